@@ -1,0 +1,19 @@
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AlertHost } from './frame';
+import { Root } from './Root';
+import { ServicesProvider, type Services } from './services';
+
+export default function App({ services }: { services?: Partial<Services> }) {
+  return (
+    <SafeAreaProvider>
+      <ServicesProvider value={services}>
+        <AlertHost>
+          <StatusBar style="light" />
+          <Root />
+        </AlertHost>
+      </ServicesProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,71 @@
+// The root: version query before the first draw, the splash timer, the version gate and the
+// signed-in check, then the navigator.
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import { describeFailure } from './backend';
+import { APPS_VERSION } from './appConfig';
+import { config } from './config';
+import { useAlerts } from './frame';
+import { Navigator } from './Navigator';
+import { useServices } from './services';
+import { isOutdated, parseUserdata, UPDATE_MESSAGE, USERDATA_FAILED, VERSION_FAILED } from './startup';
+
+export const SPLASH_MS = 3000;
+
+interface RootState {
+  signedIn: Record<string, unknown> | null;
+  checkedsignin: boolean;
+}
+
+export function Root() {
+  const services = useServices();
+  const alerts = useAlerts();
+  // The version query goes out as the root is created, before its first draw.
+  const [versionQuery] = useState(() => services.http.query(config.URLCEKVERSION));
+  const [state, setState] = useState<RootState>({ signedIn: null, checkedsignin: false });
+
+  useEffect(() => {
+    const timer = setTimeout(() => services.app.hideSplash(), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [services.app]);
+
+  useEffect(() => {
+    let live = true;
+    versionQuery.then(
+      async (answer) => {
+        if (!live) return;
+        if (isOutdated(APPS_VERSION, answer)) {
+          alerts.alert(UPDATE_MESSAGE, [
+            {
+              text: 'Update',
+              keepOpen: true,
+              onPress: () => {
+                services.app.exitApp();
+                services.app.openUrl(config.STORE_URL);
+              },
+            },
+          ]);
+          return;
+        }
+        let signedIn: Record<string, unknown> | null;
+        try {
+          signedIn = parseUserdata(await services.store.getItem('userdata'));
+        } catch {
+          if (live) alerts.alert(USERDATA_FAILED, [{ text: 'OK' }], { title: null });
+          return;
+        }
+        if (live) setState({ signedIn, checkedsignin: true });
+      },
+      (err: unknown) => {
+        if (live) alerts.alert(VERSION_FAILED + describeFailure(err), [{ text: 'OK' }], { title: null });
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [versionQuery, alerts, services]);
+
+  if (!state.checkedsignin) return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+  return <Navigator signedIn={state.signedIn !== null} />;
+}

@@ -1,0 +1,127 @@
+import { createHash } from 'node:crypto';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { allOrNothing, CallFailure, createHttp, isRefusal, isSignInRefusal, tokenhit } from './backend';
+import { md5Hex } from './digest';
+
+let server: http.Server;
+let base = '';
+const seen: { method?: string; headers: http.IncomingHttpHeaders; body: string }[] = [];
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    let body = '';
+    req.on('data', (c) => (body += c));
+    req.on('end', () => {
+      seen.push({ method: req.method, headers: req.headers, body });
+      const route = req.url ?? '';
+      if (route === '/500') {
+        res.writeHead(500, { 'content-type': 'application/json' }).end('{"status":0,"deskripsi":"x"}');
+      } else if (route === '/html') {
+        res.writeHead(200).end('<html>oops</html>');
+      } else if (route === '/404') {
+        res.writeHead(404).end('nope');
+      } else if (route === '/slow') {
+        setTimeout(() => res.writeHead(200).end('{}'), 400);
+      } else {
+        res.writeHead(200).end(JSON.stringify({ echo: body ? JSON.parse(body) : null }));
+      }
+    });
+  });
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+afterAll(() => new Promise<void>((r) => server.close(() => r())));
+beforeEach(() => (seen.length = 0));
+
+const api = createHttp();
+
+describe('JSON call', () => {
+  it('posts the body with its fields in order and JSON headers', async () => {
+    const answer = await api.json(base + '/echo', { nip: 'A1', token: 't', subco: 0 });
+    expect(answer).toEqual({ echo: { nip: 'A1', token: 't', subco: 0 } });
+    expect(seen[0]?.method).toBe('POST');
+    expect(seen[0]?.body).toBe('{"nip":"A1","token":"t","subco":0}');
+    expect(seen[0]?.headers).toMatchObject({ accept: 'application/json', 'content-type': 'application/json' });
+  });
+
+  it('uses an error status answer whose body is JSON', async () => {
+    await expect(api.json(base + '/500', {})).resolves.toEqual({ status: 0, deskripsi: 'x' });
+  });
+
+  it('fails on a 200 answer that is not JSON, with the JSON reader description', async () => {
+    const err = await api.json(base + '/html', {}).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(CallFailure);
+    expect((err as Error).message).toMatch(/JSON|Unexpected token/);
+  });
+
+  it('fails without a connection and never quotes the body', async () => {
+    const err = await api.json('http://127.0.0.1:1/x', { pwd: 'secret-pw' }).catch((e: unknown) => e);
+    expect(err).toBeInstanceOf(CallFailure);
+    expect(String((err as Error).message)).not.toContain('secret-pw');
+  });
+});
+
+describe('plain query', () => {
+  it('is a GET without headers or body', async () => {
+    await api.query(base + '/q');
+    expect(seen[0]?.method).toBe('GET');
+    expect(seen[0]?.body).toBe('');
+    expect(seen[0]?.headers['content-type']).toBeUndefined();
+  });
+});
+
+describe('probe', () => {
+  it.each([
+    ['a 404 within the limit', '/404', 1000, true],
+    ['an answer past the limit', '/slow', 100, false],
+  ])('%s', async (_name, path, limit, reachable) => {
+    await expect(api.probe(base + path, limit)).resolves.toBe(reachable);
+  });
+
+  it('no connection is unreachable', async () => {
+    await expect(api.probe('http://127.0.0.1:1/', 1000)).resolves.toBe(false);
+  });
+});
+
+describe('refusal tests', () => {
+  it.each([
+    [{ status: 0 }, true, false],
+    [{ status: '0' }, true, true],
+    [{ status: '' }, true, false],
+    [{ status: 1 }, false, false],
+    [{ status: '1' }, false, false],
+    [{ status: null }, false, false],
+    [{}, false, false],
+    [null, false, false],
+    [[0], false, false],
+  ])('%j → sending %s, sign-in %s', (answer, sending, signIn) => {
+    expect(isRefusal(answer)).toBe(sending);
+    expect(isSignInRefusal(answer)).toBe(signIn);
+  });
+});
+
+describe('tokenhit', () => {
+  it('is the MD5 of token, nip and the day, in lower-case hex', () => {
+    const day = new Date(2026, 0, 5, 23, 59);
+    expect(tokenhit('abc', '1234', day)).toBe(md5Hex('abc123420260105'));
+    expect(tokenhit('abc', '1234', day)).toMatch(/^[0-9a-f]{32}$/);
+    expect(md5Hex('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+    // nip outside ASCII is encoded as UTF-8
+    expect(md5Hex('é')).toBe(createHash('md5').update('é', 'utf8').digest('hex'));
+  });
+});
+
+describe('allOrNothing', () => {
+  it('applies nothing when one member fails', async () => {
+    const ok = api.json(base + '/echo', { a: 1 });
+    const bad = api.json(base + '/html', {});
+    await expect(allOrNothing([ok, bad] as const)).resolves.toBeNull();
+  });
+
+  it('yields every answer in order when all succeed', async () => {
+    const res = await allOrNothing([api.json(base + '/echo', { a: 1 }), api.query(base + '/q')] as const);
+    expect(res).toEqual([{ echo: { a: 1 } }, { echo: null }]);
+  });
+});

@@ -1,0 +1,129 @@
+// The conventions every backend call shares: the JSON call, the plain query, the probe, the
+// signed request, the refusal tests and failure descriptions. Request bodies carry the token
+// and the employee's credentials: nothing here ever logs or quotes one.
+import { md5Hex } from './digest';
+import { ymd, type DateInput } from './dates';
+
+export type FetchLike = (
+  url: string,
+  init?: { method?: string; headers?: Record<string, string>; body?: string },
+) => Promise<{ text(): Promise<string> }>;
+
+/** A failed call: no connection, a transport error or an answer that is not JSON. */
+export class CallFailure extends Error {
+  override name = 'CallFailure';
+}
+
+/** The failure's description text, as the HTTP client or the JSON reader gave it. */
+export function describeFailure(e: unknown): string {
+  if (e instanceof Error) return e.message;
+  return String(e);
+}
+
+function parseAnswer(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (e) {
+    throw new CallFailure(describeFailure(e));
+  }
+}
+
+async function send(
+  fetchFn: FetchLike,
+  url: string,
+  init: Parameters<FetchLike>[1],
+): Promise<unknown> {
+  let text: string;
+  try {
+    const res = await fetchFn(url, init);
+    text = await res.text();
+  } catch (e) {
+    throw new CallFailure(describeFailure(e));
+  }
+  return parseAnswer(text);
+}
+
+export interface Http {
+  /** POST with JSON headers; the body's fields keep the order the caller built them in. */
+  json(url: string, body: object): Promise<unknown>;
+  /** GET without headers. A body handed along by a caller is not transmitted. */
+  query(url: string): Promise<unknown>;
+  /** Reachable when any answer arrives within `limitMs`; the answer body is not read. */
+  probe(url: string, limitMs: number): Promise<boolean>;
+}
+
+export function createHttp(fetchFn: FetchLike = (u, i) => fetch(u, i)): Http {
+  return {
+    json: (url, body) =>
+      send(fetchFn, url, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }),
+    query: (url) => send(fetchFn, url, { method: 'GET' }),
+    probe: (url, limitMs) =>
+      new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => resolve(false), limitMs);
+        fetchFn(url, { method: 'GET' }).then(
+          () => {
+            clearTimeout(timer);
+            resolve(true);
+          },
+          () => {
+            clearTimeout(timer);
+            resolve(false);
+          },
+        );
+      }),
+  };
+}
+
+/** MD5 of token + nip + the screen's creation day "YYYYMMDD". */
+export function tokenhit(token: string, nip: string, day: DateInput): string {
+  return md5Hex(token + nip + ymd(day));
+}
+
+export interface SignedRequest {
+  nip: string;
+  token: string;
+  tokenhit: string;
+  subco: unknown;
+}
+
+export function signedRequest(token: string, nip: string, subco: unknown, day: DateInput): SignedRequest {
+  return { nip, token, tokenhit: tokenhit(token, nip, day), subco };
+}
+
+function field(answer: unknown, key: string): unknown {
+  return answer !== null && typeof answer === 'object' && !Array.isArray(answer)
+    ? (answer as Record<string, unknown>)[key]
+    : undefined;
+}
+
+/** A sending call's refusal: `status` equal to 0 in numeric comparison ("0", "", 0, " 0 "). */
+export function isRefusal(answer: unknown): boolean {
+  const status = field(answer, 'status');
+  if (typeof status === 'number') return status === 0;
+  if (typeof status === 'string') return Number(status) === 0;
+  if (typeof status === 'boolean') return status === false;
+  return false;
+}
+
+/** Sign-in's refusal: only the text "0". */
+export function isSignInRefusal(answer: unknown): boolean {
+  return field(answer, 'status') === '0';
+}
+
+/**
+ * Starts a group of calls together and yields all their answers only when every one of them
+ * answered and parsed; `null` when any failed (the group is then not used at all).
+ */
+export async function allOrNothing<T extends readonly unknown[]>(
+  calls: { [K in keyof T]: Promise<T[K]> },
+): Promise<T | null> {
+  try {
+    return (await Promise.all(calls)) as unknown as T;
+  } catch {
+    return null;
+  }
+}

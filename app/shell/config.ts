@@ -1,0 +1,15 @@
+// The app's configuration, built once from the settings embedded in the build (app.config.ts).
+import Constants from 'expo-constants';
+
+import { buildAppConfig, type AppConfig, type Settings } from './appConfig';
+
+export { forSubco, APPTITLE, APPS_VERSION, BGCOLOR } from './appConfig';
+export type { AppConfig, PerSubco, Subco } from './appConfig';
+
+function embeddedSettings(): Settings {
+  const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Settings };
+  if (!extra.settings) throw new Error('app settings missing from the build');
+  return extra.settings;
+}
+
+export const config: AppConfig = buildAppConfig(embeddedSettings());

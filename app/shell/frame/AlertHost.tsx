@@ -1,0 +1,101 @@
+// Modal alerts drawn by the app itself (the web's Alert is a no-op). Touching outside or the
+// back key never closes one; each button closes it and then runs its action.
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { APPTITLE } from '../appConfig';
+
+export interface AlertButton {
+  text: string;
+  onPress?: () => void;
+  /** The alert stays open after the press (the update prompt). */
+  keepOpen?: boolean;
+}
+
+export interface AlertOptions {
+  /** `null` draws a plain alert without the app's title. */
+  title?: string | null;
+}
+
+export interface Alerts {
+  alert(message: string, buttons?: AlertButton[], options?: AlertOptions): void;
+  /** "Batal" only closes; "Lanjutkan" runs `onContinue`. */
+  confirm(message: string, onContinue: () => void): void;
+  /** One button "Tutup". */
+  info(message: string, onClose?: () => void): void;
+}
+
+interface Pending {
+  id: number;
+  title: string | null;
+  message: string;
+  buttons: AlertButton[];
+}
+
+const AlertContext = createContext<Alerts | null>(null);
+
+export function useAlerts(): Alerts {
+  const ctx = useContext(AlertContext);
+  if (!ctx) throw new Error('useAlerts outside AlertHost');
+  return ctx;
+}
+
+export function AlertHost({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<Pending[]>([]);
+  const seq = useRef(0);
+
+  const alert = useCallback<Alerts['alert']>((message, buttons, options) => {
+    const title = options?.title === undefined ? APPTITLE : options.title;
+    const entry: Pending = { id: ++seq.current, title, message, buttons: buttons?.length ? buttons : [{ text: 'OK' }] };
+    setQueue((q) => [...q, entry]);
+  }, []);
+
+  const api = useMemo<Alerts>(
+    () => ({
+      alert,
+      confirm: (message, onContinue) => alert(message, [{ text: 'Batal' }, { text: 'Lanjutkan', onPress: onContinue }]),
+      info: (message, onClose) => alert(message, [{ text: 'Tutup', onPress: onClose }]),
+    }),
+    [alert],
+  );
+
+  const current = queue[0];
+  const press = (b: AlertButton) => {
+    if (!current) return;
+    if (!b.keepOpen) setQueue((q) => q.filter((e) => e.id !== current.id));
+    b.onPress?.();
+  };
+
+  return (
+    <AlertContext.Provider value={api}>
+      {children}
+      <Modal transparent visible={!!current} animationType="none" onRequestClose={() => undefined}>
+        {current ? (
+          <View style={styles.dim}>
+            <View style={styles.box} accessibilityRole="alert" aria-modal>
+              {current.title !== null ? <Text style={styles.title}>{current.title}</Text> : null}
+              <Text style={styles.message}>{current.message}</Text>
+              <View style={styles.buttons}>
+                {current.buttons.map((b) => (
+                  <Pressable key={b.text} accessibilityRole="button" onPress={() => press(b)} style={styles.button}>
+                    <Text style={styles.buttonText}>{b.text}</Text>
+                  </Pressable>
+                ))}
+              </View>
+            </View>
+          </View>
+        ) : null}
+      </Modal>
+    </AlertContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8, color: '#222' },
+  message: { fontSize: 15, color: '#333', marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { color: '#00b2c8', fontWeight: 'bold', fontSize: 15 },
+});

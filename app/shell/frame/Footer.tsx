@@ -1,0 +1,22 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { APPS_VERSION } from '../appConfig';
+import { config } from '../config';
+import { colors } from './theme';
+
+/** The bar at the bottom edge with the copyright notice (and the version on the home screen). */
+export function Footer({ showVersion = false }: { showVersion?: boolean }) {
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.text}>
+        {config.COPYRIGHT}
+        {showVersion ? ` ${APPS_VERSION}` : ''}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: colors.footer, paddingVertical: 6, alignItems: 'center' },
+  text: { color: colors.white, fontSize: 11 },
+});

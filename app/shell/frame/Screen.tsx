@@ -1,0 +1,31 @@
+// The frame of a screen: content, the busy overlay, the screen's toasts and the footer.
+import type { ReactNode } from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { BusyOverlay } from './BusyOverlay';
+import { Footer } from './Footer';
+
+export interface ScreenProps {
+  loading?: boolean;
+  /** The toasts' view from `useToasts`. */
+  toastView?: ReactNode;
+  footer?: 'copyright' | 'version' | false;
+  style?: ViewStyle;
+  children: ReactNode;
+}
+
+export function Screen({ loading = false, toastView, footer = 'copyright', style, children }: ScreenProps) {
+  return (
+    <View style={[styles.root, style]}>
+      <View style={styles.body}>{children}</View>
+      {footer ? <Footer showVersion={footer === 'version'} /> : null}
+      {toastView}
+      <BusyOverlay visible={loading} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff' },
+  body: { flex: 1 },
+});

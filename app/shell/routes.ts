@@ -1,0 +1,91 @@
+// Route names, their parameters and the navigation operations. Imports no screen.
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  useNavigation,
+  type NavigatorScreenParams,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useMemo } from 'react';
+
+/** `subco` travels as the sign-in answer gave it (normally the number 0, 1 or 2). */
+export type SubcoParam = number | string;
+
+export type SignedInParams = {
+  HomeMenu: undefined;
+  Presensi: {
+    item: 'CHECK IN' | 'CHECK OUT';
+    nip: string;
+    latacuan: unknown;
+    lngacuan: unknown;
+    vstatusmasuk: 'WFH' | 'WFO';
+    valjarak: unknown;
+    subco: SubcoParam;
+  };
+  Lokasi: { tanggal: string; nip: string; subco: SubcoParam };
+  Survey: { nip: string; subco: SubcoParam };
+  Health: { nip: string; subco: SubcoParam };
+  FUSakit: { nip: string; subco: SubcoParam };
+  FormFU: { mkidbawahan: string; nip: string; subco: SubcoParam };
+  Banner: { hid: unknown; subco: SubcoParam };
+  UpdateSurvey: { nip: string; tgl: string; subco: SubcoParam };
+  SurveyTIA: { nip: string; subco: SubcoParam };
+};
+
+export type SignedInRoute = keyof SignedInParams;
+
+export type RootParams = {
+  SignedIn: NavigatorScreenParams<SignedInParams> | undefined;
+  SignedOut: undefined;
+};
+
+/** Header titles; `null` means the screen has no header bar. `Presensi` shows its `item`. */
+export const ROUTE_TITLES: Record<SignedInRoute, string | null> = {
+  HomeMenu: null,
+  Presensi: null,
+  Lokasi: 'DETIL PRESENSI',
+  Survey: 'HEALTH DECLARE',
+  Health: 'HEALTH DECLARE',
+  FUSakit: 'NOTIFIKASI BAWAHAN',
+  FormFU: 'FOLLOW UP',
+  Banner: 'BANNER',
+  UpdateSurvey: 'UPD. HEALTH DECLARE',
+  SurveyTIA: 'EMPLOYEE RISK MAPPING',
+};
+
+/** Routes whose screens need no parameters: the only ones a portal page may send the app to. */
+export const PARAMETERLESS_ROUTES: readonly SignedInRoute[] = ['HomeMenu'];
+
+export const navigationRef = createNavigationContainerRef<RootParams>();
+
+type ParamsOf<R extends SignedInRoute> = SignedInParams[R];
+
+export interface Nav {
+  push<R extends SignedInRoute>(route: R, ...params: ParamsOf<R> extends undefined ? [] : [ParamsOf<R>]): void;
+  /** Returns to the route's screen if one is in the stack, otherwise opens it. */
+  navigate(route: 'HomeMenu'): void;
+  back(): void;
+  /** A fresh signed-in stack with a new home screen. */
+  resetSignedIn(): void;
+  resetSignedOut(): void;
+}
+
+function resetRoot(name: keyof RootParams) {
+  if (navigationRef.isReady()) {
+    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
+  }
+}
+
+export function useNav(): Nav {
+  const navigation = useNavigation<NativeStackNavigationProp<SignedInParams>>();
+  return useMemo<Nav>(
+    () => ({
+      push: (route, ...params) => (navigation.push as (r: string, p?: object) => void)(route, params[0]),
+      navigate: (route) => navigation.popTo(route),
+      back: () => navigation.goBack(),
+      resetSignedIn: () => resetRoot('SignedIn'),
+      resetSignedOut: () => resetRoot('SignedOut'),
+    }),
+    [navigation],
+  );
+}

@@ -1,0 +1,37 @@
+// The device services and the HTTP client every screen uses, handed down through one context
+// so that tests render screens with fakes while the app runs the real ones.
+import { createContext, useContext, type ReactNode } from 'react';
+
+import { deviceAppControl, type AppControl } from '../platform/appControl';
+import { deviceStore, type KeyValueStore } from '../platform/store';
+import { createHttp, type Http } from './backend';
+
+export interface Services {
+  http: Http;
+  store: KeyValueStore;
+  app: AppControl;
+  /** Uniform random numbers in [0, 1). */
+  random: () => number;
+  /** The current time. */
+  now: () => Date;
+}
+
+export const deviceServices: Services = {
+  http: createHttp(),
+  store: deviceStore,
+  app: deviceAppControl,
+  random: Math.random,
+  now: () => new Date(),
+};
+
+const ServicesContext = createContext<Services>(deviceServices);
+
+export function ServicesProvider({ value, children }: { value?: Partial<Services>; children: ReactNode }) {
+  return (
+    <ServicesContext.Provider value={value ? { ...deviceServices, ...value } : deviceServices}>
+      {children}
+    </ServicesContext.Provider>
+  );
+}
+
+export const useServices = () => useContext(ServicesContext);

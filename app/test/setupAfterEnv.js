@@ -1,0 +1,2 @@
+/* eslint-env jest */
+// A rendering fault must fail the test, not vanish into an error boundary's log.

@@ -1,0 +1,35 @@
+// Deployment settings, shared by the app build (app.config.ts), the reference backend and the
+// test tooling. Every value may be overridden by an environment variable of the same name; the
+// defaults file points at the local reference backend.
+const defaults = require('./defaults.json');
+
+/** The keys the app build embeds. Backend-only keys (demo password, database…) stay out of it. */
+const APP_KEYS = [
+  'PELANTI_BASE_0',
+  'PELANTI_BASE_1',
+  'PELANTI_BASE_2',
+  'PELANTI_BASE_2_PLAIN',
+  'PELANTI_TOKEN',
+  'PELANTI_PWD_KEY',
+  'PELANTI_STORE_URL',
+  'PELANTI_RETURN_MARKER',
+  'PELANTI_COPYRIGHT',
+];
+
+function readSettings(env = process.env) {
+  const out = {};
+  for (const key of Object.keys(defaults)) {
+    const v = env[key];
+    out[key] = v !== undefined && v !== '' ? v : defaults[key];
+  }
+  return out;
+}
+
+function appSettings(env = process.env) {
+  const all = readSettings(env);
+  const out = {};
+  for (const key of APP_KEYS) out[key] = all[key];
+  return out;
+}
+
+module.exports = { readSettings, appSettings, APP_KEYS };

@@ -1,0 +1,52 @@
+// Three projects: pure code in plain node (fast), screens in the React Native preset, web-only
+// adapters in the web preset. Setup files are added to each project by hand (the universal
+// preset does not pass them on).
+process.env.EXPO_PUBLIC_USE_RN_FETCH ??= '1';
+
+const { getAndroidPreset, getWebPreset } = require('jest-expo/config');
+
+const ESM_DEPS = '@noble|leaflet';
+const rnIgnore = [
+  `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|@react-native-picker|expo|@expo|react-navigation|@react-navigation|${ESM_DEPS}))`,
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+
+function platformProject(preset, name, testMatch, extra = {}) {
+  const { watchPlugins: _w, ...rest } = preset;
+  return {
+    ...rest,
+    displayName: name,
+    rootDir: __dirname,
+    testMatch,
+    testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
+    transformIgnorePatterns: rnIgnore,
+    setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/app/test/setup.js'],
+    ...extra,
+  };
+}
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'core',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      testMatch: [
+        '<rootDir>/app/**/*.test.ts',
+        '<rootDir>/server/**/*.test.js',
+        '<rootDir>/config/**/*.test.js',
+        '<rootDir>/scripts/**/*.test.js',
+      ],
+      transform: { '\\.[jt]sx?$': 'babel-jest' },
+      transformIgnorePatterns: [`/node_modules/(?!(${ESM_DEPS})/)`],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
+    },
+    platformProject(getAndroidPreset(), 'native', ['<rootDir>/app/**/!(*.web).test.tsx'], {
+      setupFilesAfterEnv: ['<rootDir>/app/test/setupAfterEnv.js'],
+    }),
+    platformProject(getWebPreset(), 'web', ['<rootDir>/app/**/*.web.test.tsx'], {
+      testEnvironment: '<rootDir>/app/test/webEnvironment.js',
+    }),
+  ],
+};

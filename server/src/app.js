@@ -1,0 +1,96 @@
+// One Fastify instance per subsidiary listener. Subsidiary 0's also serves the group portal
+// pages and the app's web build.
+const path = require('node:path');
+const fs = require('node:fs');
+const Fastify = require('fastify');
+
+const { PREFIX, Refusal, refusal, createChecks } = require('./lib');
+const areas = require('./areas');
+
+const REDACT = [
+  'token', 'tokenhit', 'pwd', 'pwdlain', 'password', 'foto', 'photo',
+  '*.token', '*.tokenhit', '*.pwd', '*.pwdlain', '*.password', '*.foto', '*.photo',
+  'req.body', 'res.body', 'body',
+];
+
+function loggerOptions(settings, destination) {
+  if (settings.PELANTI_LOG === 'silent') return false;
+  const opts = { level: settings.PELANTI_LOG_LEVEL || 'info', redact: { paths: REDACT, censor: '[redacted]' } };
+  if (destination) opts.stream = destination;
+  return opts;
+}
+
+function buildServer({ subco, db, settings, logStream, distDir }) {
+  const app = Fastify({
+    logger: loggerOptions(settings, logStream),
+    bodyLimit: Number(settings.PELANTI_BODY_LIMIT) || 2 * 1024 * 1024,
+  });
+
+  const delay = Number(settings.PELANTI_DELAY_MS) || 0;
+  if (delay > 0) {
+    app.addHook('onRequest', (_req, _reply, done) => setTimeout(done, delay));
+  }
+
+  app.setErrorHandler((err, req, reply) => {
+    const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
+    if (code === 500) req.log.error({ err: { message: err.message, code: err.code } }, 'request failed');
+    const deskripsi =
+      code === 413 ? 'Data terlalu besar.' :
+      code === 415 ? 'Format data tidak didukung.' :
+      code === 500 ? 'Terjadi kesalahan pada server.' : 'Data tidak valid.';
+    reply.code(code).send(refusal(deskripsi));
+  });
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).type('text/plain').send('Not found');
+  });
+
+  if (subco !== 0) {
+    const origin = new URL(settings.PELANTI_BASE_0);
+    const origins = [origin.origin];
+    if (origin.hostname === 'localhost') origins.push(`${origin.protocol}//127.0.0.1:${origin.port}`);
+    app.register(require('@fastify/cors'), { origin: origins, methods: ['GET', 'POST'] });
+  }
+
+  const checks = createChecks(settings);
+  const prefix = PREFIX[subco];
+
+  /** Registers an API operation answering JSON; a Refusal thrown by the handler becomes its answer. */
+  function route(method, name, handler) {
+    app.route({
+      method,
+      url: prefix + name,
+      handler: async (req, reply) => {
+        try {
+          return await handler(req.body ?? {}, req, reply);
+        } catch (e) {
+          if (e instanceof Refusal) return refusal(e.message);
+          throw e;
+        }
+      },
+    });
+  }
+
+  const ctx = {
+    subco,
+    prefix,
+    db,
+    settings,
+    checks,
+    post: (name, handler) => route('POST', name, handler),
+    get: (name, handler) => route('GET', name, handler),
+    /** POST and GET alike (plain queries may come either way). */
+    any: (name, handler) => route(['GET', 'POST'], name, handler),
+  };
+
+  for (const area of areas) area.register?.(app, ctx);
+
+  if (subco === 0 && distDir && fs.existsSync(path.join(distDir, 'index.html'))) {
+    app.register(require('@fastify/static'), { root: path.resolve(distDir), prefix: '/', index: 'index.html', wildcard: true });
+  } else if (subco === 0) {
+    app.get('/', (_req, reply) => reply.type('text/plain').send('The web build is missing: run npm run build:web.'));
+  }
+
+  return app;
+}
+
+module.exports = { buildServer, REDACT };

@@ -1,0 +1,104 @@
+// Shared pieces of the reference backend: refusals, token checks, the date texts, passwords.
+const crypto = require('node:crypto');
+
+const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
+
+/** A refusal answer: `status` 0 with its reason. */
+const refusal = (deskripsi) => ({ status: 0, deskripsi });
+
+class Refusal extends Error {}
+
+const pad = (n) => String(n).padStart(2, '0');
+function ymd(d = new Date()) {
+  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
+}
+function ym(d = new Date()) {
+  return ymd(d).slice(0, 6);
+}
+function hhmm(d = new Date()) {
+  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+}
+function isoDay(d = new Date()) {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+const md5 = (s) => crypto.createHash('md5').update(s, 'utf8').digest('hex');
+
+function safeEqual(a, b) {
+  const x = Buffer.from(String(a));
+  const y = Buffer.from(String(b));
+  return x.length === y.length && crypto.timingSafeEqual(x, y);
+}
+
+/** Passwords are kept only as salted scrypt hashes: "salt:hash", both hex. */
+function hashPassword(password, salt = crypto.randomBytes(16).toString('hex')) {
+  const hash = crypto.scryptSync(String(password), salt, 32).toString('hex');
+  return `${salt}:${hash}`;
+}
+function checkPassword(password, stored) {
+  const [salt, hash] = String(stored).split(':');
+  if (!salt || !hash) return false;
+  return safeEqual(hashPassword(password, salt).split(':')[1], hash);
+}
+
+/** A body must be a JSON object. */
+function objectBody(body) {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) {
+    throw new Refusal('Data tidak valid.');
+  }
+  return body;
+}
+
+function text(body, key, { required = true, max = 200 } = {}) {
+  const v = body[key];
+  if (v === undefined || v === null) {
+    if (required) throw new Refusal(`Data ${key} tidak ada.`);
+    return null;
+  }
+  if (typeof v !== 'string' && typeof v !== 'number') throw new Refusal(`Data ${key} tidak valid.`);
+  const s = String(v);
+  if (s.length > max) throw new Refusal(`Data ${key} terlalu panjang.`);
+  return s;
+}
+
+function createChecks(settings) {
+  const token = settings.PELANTI_TOKEN;
+  return {
+    checkToken(body) {
+      if (typeof body.token !== 'string' || !safeEqual(body.token, token)) {
+        throw new Refusal('Token tidak valid.');
+      }
+    },
+    /** `tokenhit` made on the screen's creation day: today or the day before. */
+    checkTokenhit(body) {
+      const nip = typeof body.nip === 'string' ? body.nip : String(body.nip ?? '');
+      const now = new Date();
+      const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+      const ok = [now, yesterday].some((d) => typeof body.tokenhit === 'string' && safeEqual(body.tokenhit, md5(token + nip + ymd(d))));
+      if (!ok) throw new Refusal('Token tidak valid.');
+    },
+  };
+}
+
+/** HTML text escaping for the portal pages. */
+function esc(value) {
+  return String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+module.exports = {
+  PREFIX,
+  Refusal,
+  refusal,
+  ymd,
+  ym,
+  hhmm,
+  isoDay,
+  md5,
+  safeEqual,
+  hashPassword,
+  checkPassword,
+  objectBody,
+  text,
+  createChecks,
+  esc,
+};

@@ -1,0 +1,61 @@
+// The reference backend: three subsidiary listeners over one database.
+const path = require('node:path');
+const fs = require('node:fs');
+
+const { readSettings } = require('../../config/settings');
+const { openDatabase } = require('./db');
+const { buildServer } = require('./app');
+const areas = require('./areas');
+
+const ROOT = path.resolve(__dirname, '..', '..');
+
+function portOf(base) {
+  const u = new URL(base);
+  return Number(u.port) || (u.protocol === 'https:' ? 443 : 80);
+}
+
+async function start(env = process.env, { log = true } = {}) {
+  const settings = readSettings(env);
+  const dbFile = settings.PELANTI_DB === ':memory:' ? ':memory:' : path.resolve(ROOT, settings.PELANTI_DB);
+  const db = openDatabase(dbFile, areas, { settings });
+  const logStream = settings.PELANTI_LOG_FILE ? fs.createWriteStream(settings.PELANTI_LOG_FILE, { flags: 'a' }) : undefined;
+  const distDir = path.resolve(ROOT, settings.PELANTI_DIST || 'dist');
+  const host = settings.PELANTI_HOST || 'localhost';
+  const bases = [settings.PELANTI_BASE_0, settings.PELANTI_BASE_1, settings.PELANTI_BASE_2];
+  const apps = bases.map((_, subco) =>
+    buildServer({ subco, db, settings: log ? settings : { ...settings, PELANTI_LOG: 'silent' }, logStream, distDir }),
+  );
+  const ports = [];
+  for (let i = 0; i < apps.length; i++) {
+    await apps[i].listen({ port: settings.PELANTI_PORT_OVERRIDE ? 0 : portOf(bases[i]), host });
+    ports.push(apps[i].server.address().port);
+  }
+  let closed = false;
+  async function close() {
+    if (closed) return;
+    closed = true;
+    await Promise.all(apps.map((a) => a.close()));
+    db.close();
+    logStream?.end();
+  }
+  return { apps, db, settings, ports, close };
+}
+
+module.exports = { start };
+
+if (require.main === module) {
+  start().then(
+    (srv) => {
+      const s = srv.settings;
+      console.log(`My Pelanti reference backend on ports ${srv.ports.join(', ')}`);
+      console.log(`Open ${new URL(s.PELANTI_BASE_0).origin}/ in a browser.`);
+      const stop = () => srv.close().then(() => process.exit(0));
+      process.on('SIGINT', stop);
+      process.on('SIGTERM', stop);
+    },
+    (err) => {
+      console.error(err.message);
+      process.exit(1);
+    },
+  );
+}
