@@ -34,13 +34,19 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: [
         '<rootDir>/app/**/*.test.ts',
-        '<rootDir>/server/**/*.test.js',
-        '<rootDir>/config/**/*.test.js',
-        '<rootDir>/scripts/**/*.test.js',
       ],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${ESM_DEPS})/)`],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
+    },
+    {
+      // The reference backend is plain CommonJS; only ESM-only dependencies are transformed.
+      displayName: 'server',
+      rootDir: __dirname,
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.js', '<rootDir>/config/**/*.test.js', '<rootDir>/scripts/**/*.test.js'],
+      transform: { '/node_modules/.+\\.m?js$': 'babel-jest' },
+      transformIgnorePatterns: ['/node_modules/(?!(content-disposition)/)'],
     },
     platformProject(getAndroidPreset(), 'native', ['<rootDir>/app/**/!(*.web).test.tsx'], {
       setupFilesAfterEnv: ['<rootDir>/app/test/setupAfterEnv.js'],

@@ -22,6 +22,10 @@ function readSettings(env = process.env) {
     const v = env[key];
     out[key] = v !== undefined && v !== '' ? v : defaults[key];
   }
+  // Optional settings without a default (log file, listen host, build folder…).
+  for (const [key, v] of Object.entries(env)) {
+    if (key.startsWith('PELANTI_') && !(key in out) && v !== undefined && v !== '') out[key] = v;
+  }
   return out;
 }
 

@@ -14,7 +14,6 @@ const Root = createNativeStackNavigator<RootParams>();
 const SignedOutStack = createNativeStackNavigator<{ Login: undefined }>();
 const SignedInStack = createNativeStackNavigator<SignedInParams>();
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyScreen = ComponentType<any>;
 
 function later(load: () => Promise<{ default: AnyScreen }>): AnyScreen {

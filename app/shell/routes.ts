@@ -76,6 +76,11 @@ function resetRoot(name: keyof RootParams) {
   }
 }
 
+/** Replaces the whole navigation by a fresh signed-in stack (a new home screen). */
+export const resetToSignedIn = () => resetRoot('SignedIn');
+/** Replaces the whole navigation by the sign-in stack. */
+export const resetToSignedOut = () => resetRoot('SignedOut');
+
 export function useNav(): Nav {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInParams>>();
   return useMemo<Nav>(
@@ -83,8 +88,8 @@ export function useNav(): Nav {
       push: (route, ...params) => (navigation.push as (r: string, p?: object) => void)(route, params[0]),
       navigate: (route) => navigation.popTo(route),
       back: () => navigation.goBack(),
-      resetSignedIn: () => resetRoot('SignedIn'),
-      resetSignedOut: () => resetRoot('SignedOut'),
+      resetSignedIn: resetToSignedIn,
+      resetSignedOut: resetToSignedOut,
     }),
     [navigation],
   );

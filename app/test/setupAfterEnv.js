@@ -1,2 +1,1 @@
-/* eslint-env jest */
 // A rendering fault must fail the test, not vanish into an error boundary's log.

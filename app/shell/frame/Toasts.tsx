@@ -20,7 +20,7 @@ interface Shown {
 }
 
 function ToastView({ shown, fadeOutMs, onDone }: { shown: Shown; fadeOutMs: number; onDone: () => void }) {
-  const opacity = useRef(new Animated.Value(0)).current;
+  const [opacity] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const anim = Animated.sequence([
       Animated.timing(opacity, { toValue: 0.8, duration: FADE_IN_MS, useNativeDriver: false }),

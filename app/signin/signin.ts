@@ -1,0 +1,52 @@
+// Sign-in rules: the checks, the password scrambling and the two body variants.
+import { md5Hex } from '../shell/digest';
+
+export type SubcoIndex = 0 | 1 | 2;
+
+export const SUBCOS: readonly { label: string; subco: SubcoIndex }[] = [
+  { label: 'TRS/Corp.', subco: 0 },
+  { label: 'KLV', subco: 1 },
+  { label: 'PERTANGI', subco: 2 },
+];
+
+export interface LoginFields {
+  username?: string;
+  password?: string;
+  subco?: SubcoIndex;
+}
+
+/** The first failing check's message, in order; a field typed and emptied passes. */
+export function loginCheck(f: LoginFields): string | null {
+  if (f.subco === undefined) return 'Subco harus dipilih .';
+  if (f.username === undefined) return 'Username harus diisi .';
+  if (f.password === undefined) return 'Password harus diisi .';
+  return null;
+}
+
+/** XORs each 16-bit character code with the key (below 128). */
+export function encPwd(password: string, key: number): string {
+  let out = '';
+  for (let i = 0; i < password.length; i++) out += String.fromCharCode(password.charCodeAt(i) ^ key);
+  return out;
+}
+
+export interface LoginSettings {
+  token: string;
+  pwdKey: number;
+  urlapi: readonly string[];
+}
+
+/** The body for the chosen subsidiary, fields in the order the backends expect. */
+export function loginBody(subco: SubcoIndex, username: string, password: string, s: LoginSettings): object {
+  if (subco === 1) {
+    return { user: username, pwd: password, token: s.token, urlapi: [...s.urlapi], subco };
+  }
+  return {
+    username,
+    pwd: encPwd(password, s.pwdKey),
+    pwdlain: md5Hex(password),
+    token: s.token,
+    urlapi: [...s.urlapi],
+    subco,
+  };
+}

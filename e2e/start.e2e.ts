@@ -1,0 +1,26 @@
+import { expect, test } from './fixtures';
+
+test('the app starts and opens the sign-in screen', async ({ page, consoleLines }) => {
+  const version = page.waitForRequest((r) => r.url().endsWith('/cekVersion'));
+  await page.goto('/');
+  expect((await version).method()).toBe('GET');
+  await expect(page.getByText('Silahkan pilih Subco anda :')).toBeVisible();
+  expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});
+
+test('a newer version on the backend stops the app at the update prompt', async ({ page }) => {
+  await page.route('**/cekVersion', (route) => route.fulfill({ json: { versi: 'Ver 1.1.7' } }));
+  await page.goto('/');
+  await expect(
+    page.getByText('Mohon update applikasi ke versi terbaru agar dapat menggunakan applikasi ini.'),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Update' })).toBeVisible();
+  await expect(page.getByText('Silahkan pilih Subco anda :')).toHaveCount(0);
+});
+
+test('a version answer that is not JSON shows the plain connection alert', async ({ page }) => {
+  await page.route('**/cekVersion', (route) => route.fulfill({ body: '<html>down</html>' }));
+  await page.goto('/');
+  await expect(page.getByText(/^Gagal koneksi ke Backend Service\. Error: /)).toBeVisible();
+  await expect(page.getByText('My Pelanti', { exact: true })).toHaveCount(0);
+});

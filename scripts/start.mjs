@@ -1,0 +1,24 @@
+// npm start: builds the web app, then runs the reference backend that serves it.
+import { createRequire } from 'node:module';
+
+import { buildWeb } from './build-web.mjs';
+
+const require = createRequire(import.meta.url);
+const { readSettings } = require('../config/settings.js');
+const { EMPLOYEES } = require('../server/src/routes/core.js');
+
+if (!process.env.PELANTI_SKIP_BUILD) buildWeb();
+const { start } = require('../server/src/main.js');
+const srv = await start(process.env, { log: process.env.PELANTI_LOG !== undefined });
+const s = readSettings();
+const labels = ['TRS/Corp.', 'KLV', 'PERTANGI'];
+console.log(`\nMy Pelanti is running. Open ${new URL(s.PELANTI_BASE_0).origin}/ in a browser.`);
+console.log(`Reference backend listening on ports ${srv.ports.join(', ')}; database ${s.PELANTI_DB}.`);
+console.log(`\nDemo accounts (password "${s.PELANTI_DEMO_PASSWORD}", the PELANTI_DEMO_PASSWORD setting):`);
+for (const [subco, uname, nip, fname, , supervisor] of EMPLOYEES) {
+  console.log(`  ${labels[subco].padEnd(10)} ${uname.padEnd(6)} ${nip}  ${fname}${supervisor ? '' : '  (supervisor)'}`);
+}
+console.log('\nCtrl-C stops it.');
+const stop = () => srv.close().then(() => process.exit(0));
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
