@@ -83,6 +83,12 @@ module.exports = {
         followup TEXT,                  -- the follow-up answers as JSON
         UNIQUE (nip, tgl)
       );
+      CREATE TABLE IF NOT EXISTS banner (
+        position INTEGER PRIMARY KEY,   -- 0 for the first banner of the list: its key for the banner page
+        title TEXT NOT NULL,
+        body TEXT NOT NULL,
+        color TEXT NOT NULL             -- the banner picture's main colour
+      );
       CREATE TABLE IF NOT EXISTS risk_survey (
         id INTEGER PRIMARY KEY AUTOINCREMENT,
         nip TEXT NOT NULL,
@@ -93,6 +99,10 @@ module.exports = {
     `);
   },
   seed(db, { settings }) {
+    const banner = db.prepare('INSERT INTO banner (position, title, body, color) VALUES (?, ?, ?, ?)');
+    banner.run(0, 'Jaga Kesehatan', 'Isi Health Declare setiap hari sebelum presensi.', '#00b2c8');
+    banner.run(1, 'Vaksinasi Booster', 'Daftarkan vaksinasi booster anda dan keluarga melalui HR.', '#8e44ad');
+    banner.run(2, 'Presensi Online', 'Presensi WFO hanya dapat dilakukan di kantor, dalam jarak yang ditentukan.', '#f77150');
     const insert = db.prepare(`INSERT INTO employee
       (nip, subco, uname, fname, divisi, latacuan, lngacuan, valjarak, supervisor, pwd_hash)
       VALUES (?, ?, ?, ?, ?, ?, ?, 100, ?, ?)`);
