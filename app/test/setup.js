@@ -17,3 +17,9 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => React.createElement(View, { ...props, testID: props.testID ?? 'webview' });
   return { __esModule: true, default: WebView, WebView };
 });
+// The build embeds the deployment settings; tests read the same defaults.
+jest.mock('expo-constants', () => {
+  const { appSettings } = require('../../config/settings');
+  const constants = { expoConfig: { name: 'presensiRovenu', extra: { settings: appSettings({}) } } };
+  return { __esModule: true, default: constants, ...constants };
+});

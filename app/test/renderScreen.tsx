@@ -1,0 +1,67 @@
+// Renders one screen the way the app mounts it: services (with fakes), alerts, a navigator.
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
+
+import type { FetchLike } from '../shell/backend';
+import { createHttp } from '../shell/backend';
+import { AlertHost } from '../shell/frame';
+import { navigationRef } from '../shell/routes';
+import { ServicesProvider, type Services } from '../shell/services';
+import { memoryStore } from '../platform/store';
+
+const Stack = createNativeStackNavigator();
+
+export interface FakeCall {
+  url: string;
+  method: string;
+  body: unknown;
+}
+
+/** A transport answering from a handler; records every call (bodies parsed). */
+export function fakeFetch(answer: (call: FakeCall) => unknown | Promise<unknown>) {
+  const calls: FakeCall[] = [];
+  const fetchFn: FetchLike = async (url, init) => {
+    const call = { url, method: init?.method ?? 'GET', body: init?.body ? JSON.parse(init.body) : undefined };
+    calls.push(call);
+    const out = await answer(call);
+    if (out instanceof Error) throw out;
+    return { text: async () => (typeof out === 'string' ? out : JSON.stringify(out)) };
+  };
+  return { fetchFn, calls };
+}
+
+export interface RenderScreenOptions {
+  params?: object;
+  services?: Partial<Services>;
+  fetchFn?: FetchLike;
+  /** Other routes to mount as empty screens, so navigation to them works. */
+  otherRoutes?: string[];
+}
+
+export async function renderScreen(Screen: ComponentType<never>, name: string, options: RenderScreenOptions = {}) {
+  const store = memoryStore();
+  const services: Partial<Services> = {
+    store,
+    app: { hideSplash: jest.fn(), openUrl: jest.fn(), exitApp: jest.fn(), dismissKeyboard: jest.fn() },
+    ...(options.fetchFn ? { http: createHttp(options.fetchFn) } : {}),
+    ...options.services,
+  };
+  const Empty = () => null;
+  const utils = await render(
+    <ServicesProvider value={services}>
+      <AlertHost>
+        <NavigationContainer ref={navigationRef}>
+          <Stack.Navigator screenOptions={{ headerShown: false }}>
+            <Stack.Screen name={name} component={Screen} initialParams={options.params} />
+            {(options.otherRoutes ?? []).map((r) => (
+              <Stack.Screen key={r} name={r} component={Empty} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AlertHost>
+    </ServicesProvider>,
+  );
+  return { ...utils, services, store: (services.store ?? store) as typeof store };
+}
