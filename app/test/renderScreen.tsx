@@ -40,7 +40,8 @@ export interface RenderScreenOptions {
   otherRoutes?: string[];
 }
 
-export async function renderScreen(Screen: ComponentType<never>, name: string, options: RenderScreenOptions = {}) {
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export async function renderScreen(Screen: ComponentType<any>, name: string, options: RenderScreenOptions = {}) {
   const store = memoryStore();
   const services: Partial<Services> = {
     store,
