@@ -19,6 +19,11 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // Playwright fixtures call `use`, which is not React's.
+    files: ['e2e/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.test.*', 'app/test/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },

@@ -40,7 +40,7 @@ export interface RenderScreenOptions {
   otherRoutes?: string[];
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+ 
 export async function renderScreen(Screen: ComponentType<any>, name: string, options: RenderScreenOptions = {}) {
   const store = memoryStore();
   const services: Partial<Services> = {
