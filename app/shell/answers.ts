@@ -21,3 +21,9 @@ export function textOrNull(v: unknown): string | null {
 export function shownText(v: unknown): string {
   return textOrNull(v) ?? '';
 }
+
+/** A count: a number or a text of digits as a whole number; anything else as 0. */
+export function asCount(v: unknown): number {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : 0;
+}
