@@ -3,9 +3,10 @@ import { spawnSync } from 'node:child_process';
 import { expoEnv } from './env.mjs';
 
 export function buildWeb(outDir = process.env.PELANTI_DIST || 'dist', env = {}) {
+  const { stdio = 'inherit', ...rest } = env;
   const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    stdio: 'inherit',
-    env: expoEnv(env),
+    stdio,
+    env: expoEnv(rest),
   });
   if (r.status !== 0) throw new Error(`web build failed (${r.status})`);
   return outDir;

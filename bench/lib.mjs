@@ -1,0 +1,51 @@
+// Shared pieces of the benchmarks: a web build and a backend on their own ports, Chromium.
+import { execSync } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+
+import { chromium } from '@playwright/test';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+
+const require = createRequire(import.meta.url);
+
+export const median = (xs) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+
+/** Builds the app for `port`..`port+2` (once per run) and starts a backend on a fresh database. */
+export async function startStack(port, extraEnv = {}) {
+  const dir = path.resolve(`.bench/${port}`);
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const env = {
+    PELANTI_BASE_0: `http://localhost:${port}`,
+    PELANTI_BASE_1: `http://localhost:${port + 1}`,
+    PELANTI_BASE_2: `http://localhost:${port + 2}`,
+    PELANTI_BASE_2_PLAIN: `http://localhost:${port + 2}`,
+    PELANTI_DIST: path.join(dir, 'dist'),
+    PELANTI_DB: path.join(dir, 'pelanti.db'),
+    PELANTI_HOST: '127.0.0.1',
+    PELANTI_LOG: 'silent',
+    ...extraEnv,
+  };
+  const quiet = process.env.BENCH_VERBOSE ? {} : { stdio: 'ignore' };
+  buildWeb(env.PELANTI_DIST, { ...env, ...quiet });
+  const { start } = require('../server/src/main.js');
+  const srv = await start({ ...process.env, ...env }, { log: false });
+  return { srv, env, url: `http://localhost:${port}/`, dist: env.PELANTI_DIST };
+}
+
+export function chromiumPath() {
+  return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
+}
+
+export function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream', '--disable-gpu', '--disable-background-networking', '--no-first-run'],
+  });
+}
