@@ -18,3 +18,12 @@ export interface WebViewProps {
   renderError?: () => React.ReactElement;
   testID?: string;
 }
+
+/**
+ * Addresses a web view may load itself. Anything else (another app's scheme, the portal's
+ * return marker) is never loaded and never handed to the operating system: the view only
+ * reports it to its hooks.
+ */
+export function isLoadable(url: string): boolean {
+  return /^https?:\/\//i.test(url) || url === 'about:blank';
+}
