@@ -4,12 +4,15 @@ import { createContext, useContext, type ReactNode } from 'react';
 
 import { deviceAppControl, type AppControl } from '../platform/appControl';
 import { deviceStore, type KeyValueStore } from '../platform/store';
+import { deviceNotifications, type Notifications } from '../platform/notifications';
 import { createHttp, type Http } from './backend';
 
 export interface Services {
   http: Http;
   store: KeyValueStore;
   app: AppControl;
+  /** Local notifications: the reminder channel and scheduled reminders. */
+  notifications: Notifications;
   /** Uniform random numbers in [0, 1). */
   random: () => number;
   /** The current time. */
@@ -20,6 +23,7 @@ export const deviceServices: Services = {
   http: createHttp(),
   store: deviceStore,
   app: deviceAppControl,
+  notifications: deviceNotifications,
   random: Math.random,
   now: () => new Date(),
 };

@@ -23,3 +23,16 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: { name: 'presensiRovenu', extra: { settings: appSettings({}) } } };
   return { __esModule: true, default: constants, ...constants };
 });
+// expo-notifications refuses to load outside a development build; screens get a fake service.
+jest.mock('expo-notifications', () => ({
+  __esModule: true,
+  AndroidImportance: { MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6 },
+  AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 2, SECRET: 3 },
+  AndroidNotificationPriority: { MIN: 'min', LOW: 'low', DEFAULT: 'default', HIGH: 'high', MAX: 'max' },
+  SchedulableTriggerInputTypes: { DATE: 'date' },
+  setNotificationHandler: jest.fn(),
+  getPermissionsAsync: jest.fn(async () => ({ granted: true, canAskAgain: true })),
+  requestPermissionsAsync: jest.fn(async () => ({ granted: true })),
+  setNotificationChannelAsync: jest.fn(async () => null),
+  scheduleNotificationAsync: jest.fn(async () => 'id'),
+}));
