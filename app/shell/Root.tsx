@@ -6,6 +6,7 @@ import { View } from 'react-native';
 import { describeFailure } from './backend';
 import { APPS_VERSION } from './appConfig';
 import { config } from './config';
+import { ErrorBoundary } from './ErrorBoundary';
 import { useAlerts } from './frame';
 import { Navigator } from './Navigator';
 import { useServices } from './services';
@@ -16,6 +17,8 @@ export const SPLASH_MS = 3000;
 interface RootState {
   signedIn: Record<string, unknown> | null;
   checkedsignin: boolean;
+  /** Counts recoveries from a rendering fault; a new value mounts a fresh navigator. */
+  attempt: number;
 }
 
 export function Root() {
@@ -23,7 +26,7 @@ export function Root() {
   const alerts = useAlerts();
   // The version query goes out as the root is created, before its first draw.
   const [versionQuery] = useState(() => services.http.query(config.URLCEKVERSION));
-  const [state, setState] = useState<RootState>({ signedIn: null, checkedsignin: false });
+  const [state, setState] = useState<RootState>({ signedIn: null, checkedsignin: false, attempt: 0 });
 
   useEffect(() => {
     const timer = setTimeout(() => services.app.hideSplash(), SPLASH_MS);
@@ -55,7 +58,7 @@ export function Root() {
           if (live) alerts.alert(USERDATA_FAILED, [{ text: 'OK' }], { title: null });
           return;
         }
-        if (live) setState({ signedIn, checkedsignin: true });
+        if (live) setState((s) => ({ ...s, signedIn, checkedsignin: true }));
       },
       (err: unknown) => {
         if (live) alerts.alert(VERSION_FAILED + describeFailure(err), [{ text: 'OK' }], { title: null });
@@ -67,5 +70,18 @@ export function Root() {
   }, [versionQuery, alerts, services]);
 
   if (!state.checkedsignin) return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
-  return <Navigator signedIn={state.signedIn !== null} />;
+  // After a fault the navigator starts afresh: the home screen when a record is stored.
+  const recover = () => {
+    setState((s) => ({ ...s, checkedsignin: false }));
+    services.store
+      .getItem('userdata')
+      .then(parseUserdata)
+      .catch(() => null)
+      .then((signedIn) => setState((s) => ({ signedIn, checkedsignin: true, attempt: s.attempt + 1 })));
+  };
+  return (
+    <ErrorBoundary onRecover={recover}>
+      <Navigator key={state.attempt} signedIn={state.signedIn !== null} />
+    </ErrorBoundary>
+  );
 }
