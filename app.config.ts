@@ -3,6 +3,9 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { appSettings } = require('./config/settings.js');
 
+const settings = appSettings(process.env);
+const bases = [settings.PELANTI_BASE_0, settings.PELANTI_BASE_1, settings.PELANTI_BASE_2, settings.PELANTI_BASE_2_PLAIN];
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'presensiRovenu',
@@ -26,6 +29,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: { bundler: 'metro', output: 'single', favicon: './app/assets/img/logo.png' },
   plugins: [
     ['expo-splash-screen', { image: './app/assets/img/logo.png', imageWidth: 200, backgroundColor: '#ffffff' }],
-    'expo-location', 'expo-camera', 'expo-image-picker', 'expo-notifications'],
-  extra: { settings: appSettings(process.env) },
+    'expo-location', 'expo-camera', 'expo-image-picker', 'expo-notifications',
+    ['./plugins/withCleartextHosts', { bases }],
+  ],
+  extra: { settings },
 });

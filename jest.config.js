@@ -44,7 +44,7 @@ module.exports = {
       displayName: 'server',
       rootDir: __dirname,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.js', '<rootDir>/config/**/*.test.js', '<rootDir>/scripts/**/*.test.js'],
+      testMatch: ['<rootDir>/server/**/*.test.js', '<rootDir>/config/**/*.test.js', '<rootDir>/plugins/**/*.test.js', '<rootDir>/scripts/**/*.test.js'],
       transform: { '/node_modules/.+\\.m?js$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition)/)'],
     },
