@@ -1,13 +1,23 @@
-import { Text, View } from 'react-native';
+// The detail page of one announcement banner, as the portal serves it.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 
+import { WebView } from '../platform/WebView';
+import { config } from '../shell/config';
 import { Screen } from '../shell/frame';
+import type { SignedInParams } from '../shell/routes';
+import { bannerAddress } from './portal';
 
 export default function BannerScreen() {
+  const { params } = useRoute<RouteProp<SignedInParams, 'Banner'>>();
+  const [state] = useState(() => ({ url: bannerAddress(config.URLAPIDETAIBANNER, params?.hid) }));
+
   return (
     <Screen>
-      <View style={{ padding: 16 }}>
-        <Text>BANNER</Text>
-      </View>
+      <WebView url={state.url} style={styles.page} testID="banner-page" />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({ page: { flex: 1 } });
