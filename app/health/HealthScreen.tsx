@@ -1,13 +1,172 @@
-import { Text, View } from 'react-native';
+// The employee's health declarations of one month, with the rule text and, for today's row early
+// in the morning, the way to the update screen.
+import { Picker } from '@react-native-picker/picker';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Screen } from '../shell/frame';
+import { shownText } from '../shell/answers';
+import { allOrNothing } from '../shell/backend';
+import { config, forSubco } from '../shell/config';
+import { colors, Screen } from '../shell/frame';
+import { useNav, type SignedInParams } from '../shell/routes';
+import { useServices } from '../shell/services';
+import {
+  BULAN,
+  historyBody,
+  historyRows,
+  initialHistory,
+  rowLine,
+  rowTgl,
+  ruleText,
+  showUpdate,
+  yearList,
+  type HistoryState,
+} from './historyRules';
 
 export default function HealthScreen() {
-  return (
-    <Screen>
-      <View style={{ padding: 16 }}>
-        <Text>HEALTH DECLARE</Text>
+  const { params } = useRoute<RouteProp<SignedInParams, 'Health'>>();
+  const { nip, subco } = params;
+  const { http, now } = useServices();
+  const nav = useNav();
+  const [state, setState] = useState<HistoryState>(() => ({ ...initialHistory(now()), loading: true }));
+  const [years] = useState(() => yearList(now()));
+  const update = (patch: Partial<HistoryState>) => setState((s) => ({ ...s, ...patch }));
+
+  // The calls of a load and the state they lead to: the new rows and rule when both answered and
+  // parsed, otherwise only the end of `loading` (the previous rows stay).
+  const getApiData = useCallback(
+    async (periode: string): Promise<Partial<HistoryState>> => {
+      const body = historyBody(nip, periode, config.TOKEN_PRESENSI);
+      const answers = await allOrNothing<[unknown, unknown]>([
+        http.json(forSubco(config.URLHISTORYHEALTH, subco), body),
+        http.query(forSubco(config.URLRULEFORMSURVEY, subco)),
+      ]);
+      return answers
+        ? { dataList: historyRows(answers[0]), rulepresensi: ruleText(answers[1]), loading: false }
+        : { loading: false };
+    },
+    [http, nip, subco],
+  );
+
+  // The screen loads its first month as it opens (its state starts with `loading` set).
+  const [firstPeriode] = useState(state.periode);
+  useEffect(() => {
+    void getApiData(firstPeriode).then((patch) => setState((s) => ({ ...s, ...patch })));
+  }, [getApiData, firstPeriode]);
+
+  const filterSurvey = () => {
+    const periode = state.tahun + state.bulan;
+    update({ periode, loading: true });
+    void getApiData(periode).then(update);
+  };
+
+  const clickUpdate = (tgl: string) => nav.push('UpdateSurvey', { nip, subco, tgl });
+
+  const clock = now();
+  const renderRow = ({ item }: { item: Record<string, unknown> }) => (
+    <View style={styles.row}>
+      <View style={styles.day}>
+        <Text style={styles.tgls}>{shownText(item.tgls)}</Text>
+        <Text style={styles.bln}>{shownText(item.bln)}</Text>
       </View>
+      <View style={styles.card}>
+        <Text style={styles.hari}>{shownText(item.hari)}</Text>
+        <Text style={styles.qst1}>{shownText(item.qst1)}</Text>
+        <Text style={styles.line}>{rowLine(item)}</Text>
+        {showUpdate(item, clock) ? (
+          <Pressable accessibilityRole="button" style={styles.update} onPress={() => clickUpdate(rowTgl(item))}>
+            <Text style={styles.updateText}>Update</Text>
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+
+  return (
+    <Screen loading={state.loading}>
+      <View style={styles.filters}>
+        <View style={[styles.pickerBox, { flex: 4 }]}>
+          <Picker
+            testID="bulan"
+            accessibilityLabel="Pilih bulan"
+            style={styles.picker}
+            selectedValue={state.bulan}
+            onValueChange={(v) => v !== '' && update({ bulan: String(v) })}
+          >
+            <Picker.Item label="Pilih bulan" value="" enabled={false} />
+            {BULAN.map((b) => (
+              <Picker.Item key={b.value} label={b.label} value={b.value} />
+            ))}
+          </Picker>
+        </View>
+        <View style={[styles.pickerBox, { flex: 3 }]}>
+          <Picker
+            testID="tahun"
+            accessibilityLabel="Pilih tahun"
+            style={styles.picker}
+            selectedValue={state.tahun}
+            onValueChange={(v) => v !== '' && update({ tahun: String(v) })}
+          >
+            <Picker.Item label="Pilih tahun" value="" enabled={false} />
+            {years.map((y) => (
+              <Picker.Item key={y.value} label={y.label} value={y.value} />
+            ))}
+          </Picker>
+        </View>
+        <Pressable accessibilityRole="button" style={styles.filter} onPress={filterSurvey}>
+          <Text style={styles.filterText}>FILTER</Text>
+        </Pressable>
+      </View>
+      {state.rulepresensi ? <Text style={styles.rule}>{state.rulepresensi}</Text> : null}
+      <FlatList
+        data={state.dataList}
+        keyExtractor={(item, index) => rowTgl(item) || `#${index}`}
+        renderItem={renderRow}
+        contentContainerStyle={styles.list}
+      />
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  filters: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingTop: 10 },
+  pickerBox: { borderWidth: 1, borderColor: '#ccc', borderRadius: 6, height: 44, justifyContent: 'center', overflow: 'hidden' },
+  picker: { height: 44, borderWidth: 0, backgroundColor: 'transparent', fontSize: 14, paddingHorizontal: 4 },
+  filter: {
+    flex: 3,
+    height: 44,
+    borderRadius: 6,
+    backgroundColor: colors.header,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  filterText: { color: colors.white, fontWeight: 'bold' },
+  rule: { fontSize: 11, color: colors.muted, paddingHorizontal: 10, paddingTop: 8 },
+  list: { padding: 8, gap: 8 },
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
+  day: { width: 54, alignItems: 'center', justifyContent: 'center' },
+  tgls: { fontSize: 26, fontWeight: 'bold', color: colors.header },
+  bln: { fontSize: 12, color: colors.muted },
+  card: {
+    flex: 1,
+    backgroundColor: '#f4fbfc',
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#d5eef2',
+    padding: 10,
+    gap: 2,
+  },
+  hari: { fontWeight: 'bold', color: colors.text },
+  qst1: { color: colors.text },
+  line: { color: colors.muted, fontSize: 13 },
+  update: {
+    alignSelf: 'flex-end',
+    marginTop: 6,
+    backgroundColor: '#f77150',
+    borderRadius: 6,
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  updateText: { color: colors.white, fontWeight: 'bold' },
+});
