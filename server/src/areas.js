@@ -5,6 +5,7 @@ module.exports = [
   require('./routes/home'),
   require('./routes/attendance'),
   require('./routes/health'),
+  require('./routes/healthHistory'),
   require('./routes/followup'),
   require('./routes/portal'),
 ];

@@ -1,0 +1,184 @@
+// The health declaration history and the stored declaration that the update screen starts from.
+// Both read the shared `declaration` table (one row per employee and day, its answers as JSON).
+//
+// Update window: today's declaration is offered for update (`isTampil` 1) at any hour of the day.
+// The app itself shows the "Update" button only from 0:00 to 7:29 on the phone's clock, so the
+// backend does not add a second clock check that could disagree with the phone's.
+const { Refusal, objectBody, text, ymd } = require('../lib');
+const { employee } = require('./core');
+
+const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
+const BLN = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
+
+// Option lists of the form's single choices, by position ("" keeps an empty slot).
+const YA_TIDAK = ['Ya', 'Tidak'];
+const CHOICES = {
+  qst1: ['WFH', 'WFO', 'Rawat Inap', 'Isolasi'],
+  qst1_1: ['Self Isolated', 'ODP', 'PDP', 'Corona'],
+  qst1_4: YA_TIDAK,
+  qst1_5: YA_TIDAK,
+  qst1_6: YA_TIDAK,
+  qst1_7: YA_TIDAK,
+  qst1_8: YA_TIDAK,
+  qst1_9: YA_TIDAK,
+  qst2: ['Motor / Mobil pribadi', 'Angkot / Bus', 'Transportasi Online (Gojek/GoCar)', '', 'Other'],
+  qst3: YA_TIDAK,
+  qst4: YA_TIDAK,
+  qst7: YA_TIDAK,
+  qst8: YA_TIDAK,
+  qst30: YA_TIDAK,
+};
+
+/** The symptom texts joined into `qst5` (own) and `qst10` (household), flags 1 to 11 in order. */
+const SYMPTOMS = [
+  'Demam', 'Batuk', 'Flu/Pilek', 'Sesak Nafas', 'Nyeri Otot/Pegal pegal', 'Nyeri Dada', 'Diare', 'Mual',
+  'Gangguan Tenggorokan', 'Hilang Indera Perasa/Penciuman', 'Other: ',
+];
+
+/**
+ * Which flags a joined text holds: each ticked flag's text, in order, the first without a comma
+ * and every other one after a comma; the last one ("Other: …") takes the rest of the text.
+ */
+function joinedFlags(joined) {
+  const flags = SYMPTOMS.map(() => false);
+  let rest = typeof joined === 'string' ? joined : '';
+  SYMPTOMS.forEach((piece, i) => {
+    const withComma = i === 0 ? piece : `,${piece}`;
+    if (rest.startsWith(withComma)) {
+      flags[i] = true;
+      rest = i === SYMPTOMS.length - 1 ? '' : rest.slice(withComma.length);
+    }
+  });
+  return flags;
+}
+
+const ANSWERS = [
+  'qst1', 'qst2', 'qst3', 'qst4', 'qst5', 'qst6', 'qst7', 'qst8', 'qst9', 'qst10', 'qst11', 'qst12', 'qst13', 'qst30',
+  'qst1_1', 'qst1_2', 'qst1_3', 'qst1_4', 'qst1_5', 'qst1_6', 'qst1_7', 'qst1_8', 'qst1_9',
+  'ket1', 'ket2', 'ket3', 'ket4', 'ket5',
+];
+
+const valueOf = (answers, key) => {
+  const v = answers[key];
+  return typeof v === 'string' || typeof v === 'number' ? String(v) : null;
+};
+
+function position(list, value) {
+  if (value === null || value === '') return -1;
+  return list.indexOf(value);
+}
+
+function readBody(row) {
+  try {
+    const answers = JSON.parse(row.body);
+    return answers !== null && typeof answers === 'object' && !Array.isArray(answers) ? answers : {};
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The stored declaration of `nip` on the day `tgl` ("YYYYMMDD") as the update screen reads it:
+ * the answers and free texts, the initial-choice positions and the symptom flags; null when the
+ * employee declared nothing that day.
+ */
+function storedDeclaration(db, nip, tgl) {
+  const row = db.prepare('SELECT tgl, body FROM declaration WHERE nip = ? AND tgl = ?').get(String(nip), String(tgl));
+  if (!row) return null;
+  const answers = readBody(row);
+  const out = { tgl: row.tgl };
+  for (const key of ANSWERS) out[key] = valueOf(answers, key);
+  for (const [key, list] of Object.entries(CHOICES)) out[`${key}idx`] = position(list, out[key]);
+  // The crowd answer was sent as "Tidak" or as the joined places: any places mean "Ya".
+  out.qst9idx = out.qst9 === 'Tidak' ? 1 : out.qst9 ? 0 : -1;
+  joinedFlags(out.qst5).forEach((on, i) => (out[`checked${i + 1}`] = on));
+  joinedFlags(out.qst10).forEach((on, i) => (out[`checked${i + 1}k`] = on));
+  return out;
+}
+
+function dayRecord(row, today) {
+  const answers = readBody(row);
+  const d = new Date(Number(row.tgl.slice(0, 4)), Number(row.tgl.slice(4, 6)) - 1, Number(row.tgl.slice(6, 8)));
+  return {
+    tgl: row.tgl,
+    tgls: row.tgl.slice(6, 8),
+    bln: BLN[d.getMonth()],
+    hari: HARI[d.getDay()],
+    qst1: valueOf(answers, 'qst1'),
+    qst2: valueOf(answers, 'qst2'),
+    qst3: valueOf(answers, 'qst3'),
+    qst4: valueOf(answers, 'qst4'),
+    qst6: valueOf(answers, 'qst6'),
+    isTampil: row.tgl === today ? 1 : 0,
+  };
+}
+
+function knownEmployee(db, body, subco) {
+  const nip = text(body, 'nip', { max: 50 });
+  const emp = employee(db, nip);
+  if (!emp || emp.subco !== subco) throw new Refusal('Data pegawai tidak ditemukan.');
+  return nip;
+}
+
+function validDay(tgl) {
+  if (!/^\d{8}$/.test(tgl)) return false;
+  const d = new Date(Number(tgl.slice(0, 4)), Number(tgl.slice(4, 6)) - 1, Number(tgl.slice(6, 8)));
+  return ymd(d) === tgl;
+}
+
+module.exports = {
+  storedDeclaration,
+  joinedFlags,
+  migrate() {},
+  seed(db) {
+    const insert = db.prepare('INSERT OR IGNORE INTO declaration (nip, tgl, body) VALUES (?, ?, ?)');
+    const now = new Date();
+    const past = [
+      // nip, days before today, location, transport, temperature
+      ['KLV001', 1, 'WFO', 'Angkot / Bus', '36.5'],
+      ['KLV001', 2, 'WFH', null, '36.4'],
+      ['KLV001', 4, 'WFO', 'Motor / Mobil pribadi', '36.7'],
+      ['KLV001', 33, 'WFO', 'Angkot / Bus', '36.6'],
+      ['PTG100', 1, 'WFO', 'Motor / Mobil pribadi', '36.6'],
+      ['PTG100', 3, 'WFH', null, '36.3'],
+      ['PTG100', 32, 'WFO', 'Transportasi Online (Gojek/GoCar)', '36.8'],
+    ];
+    for (const [nip, back, qst1, qst2, qst6] of past) {
+      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+      const answers = {
+        qst1, qst2, qst3: 'Ya', qst4: 'Ya', qst5: '', qst6, qst7: 'Tidak', qst8: 'Tidak', qst9: 'Tidak', qst10: '',
+        qst11: null, qst12: null, qst13: null, ket1: null, ket2: null, ket3: null, ket4: null, ket5: null, qst30: '',
+      };
+      insert.run(nip, ymd(day), JSON.stringify(answers));
+    }
+  },
+  register(app, ctx) {
+    const { db, checks } = ctx;
+
+    ctx.post('historySurvey', (raw) => {
+      const body = objectBody(raw);
+      checks.checkToken(body);
+      const nip = knownEmployee(db, body, ctx.subco);
+      const periode = text(body, 'periode', { max: 6 });
+      if (!/^\d{4}(0[1-9]|1[0-2])$/.test(periode)) throw new Refusal('Data periode tidak valid.');
+      const rows = db
+        .prepare("SELECT tgl, body FROM declaration WHERE nip = ? AND tgl LIKE ? || '__' ORDER BY tgl DESC")
+        .all(nip, periode);
+      const today = ymd();
+      return rows.map((row) => dayRecord(row, today));
+    });
+
+    if (ctx.subco === 0 || ctx.subco === 2) {
+      ctx.post('dtlSurvey', (raw) => {
+        const body = objectBody(raw);
+        checks.checkToken(body);
+        const nip = knownEmployee(db, body, ctx.subco);
+        const tgl = text(body, 'tgl', { max: 8 });
+        if (!validDay(tgl)) throw new Refusal('Data tgl tidak valid.');
+        const stored = storedDeclaration(db, nip, tgl);
+        if (!stored) throw new Refusal('Data survey tidak ditemukan.');
+        return stored;
+      });
+    }
+  },
+};
