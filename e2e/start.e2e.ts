@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { E2E_DIR, expect, test } from './fixtures';
 
 test('the app starts and opens the sign-in screen', async ({ page, consoleLines }) => {
   const version = page.waitForRequest((r) => r.url().endsWith('/cekVersion'));
@@ -23,4 +23,13 @@ test('a version answer that is not JSON shows the plain connection alert', async
   await page.goto('/');
   await expect(page.getByText(/^Gagal koneksi ke Backend Service\. Error: /)).toBeVisible();
   await expect(page.getByText('My Pelanti', { exact: true })).toHaveCount(0);
+});
+
+test('the production web build carries no console calls', async () => {
+  const fs = await import('node:fs');
+  const path = await import('node:path');
+  const dir = path.join(E2E_DIR, 'dist', '_expo', 'static', 'js', 'web');
+  const files = fs.readdirSync(dir).filter((f) => f.endsWith('.js'));
+  expect(files.length).toBeGreaterThan(0);
+  for (const f of files) expect(fs.readFileSync(path.join(dir, f), 'utf8')).not.toMatch(/\bconsole\.[a-z]+\(/);
 });
