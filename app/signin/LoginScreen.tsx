@@ -25,6 +25,9 @@ interface LoginState extends LoginFields {
   loading: boolean;
 }
 
+/** The description of a sign-in answer that parsed but is not a record. */
+export const NOT_A_RECORD = 'jawaban server tidak dikenali';
+
 const CHOSEN = '#4597f9';
 const OTHER = '#555455';
 
@@ -61,6 +64,11 @@ export default function LoginScreen() {
       return;
     }
     update({ loading: false });
+    // Only a record can be the signed-in state: anything else would stop the next start.
+    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+      alerts.info('Gagal log in, silahkan coba lagi, ' + NOT_A_RECORD);
+      return;
+    }
     if (isSignInRefusal(answer)) {
       const msg = (answer as { msg?: unknown }).msg;
       alerts.info(typeof msg === 'string' ? msg : String(msg ?? ''));
