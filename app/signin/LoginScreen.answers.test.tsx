@@ -1,5 +1,5 @@
 import { cleanup, fireEvent, screen } from '@testing-library/react-native';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { arbitraryAnswerText, PROPERTY_RUNS } from '../test/arbitraryAnswers';
 import { renderScreen } from '../test/renderScreen';

@@ -1,7 +1,7 @@
 // Arbitrary backend answers for property tests: any JSON value (deep, long, wrongly typed
 // fields), records shaped like real answers with fields of the wrong type, and bodies that are
 // not JSON at all. Each yields the raw answer text.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 const longText = fc.string({ minLength: 2000, maxLength: 6000 });
 const oddValue = fc.oneof(
