@@ -1,0 +1,121 @@
+// The banner slider: one picture per banner, paging by itself every 5000 ms (ease-in) and by
+// swipes, wrapping around endlessly, with position dots. A touch reports the shown position.
+import { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Image,
+  PanResponder,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
+
+export const SLIDER_HEIGHT = 140;
+export const SLIDER_GAP = 10;
+export const SLIDER_MARGIN = 16;
+export const AUTOPLAY_MS = 5000;
+const SLIDE_MS = 450;
+const DOT_ON = '#8e44ad';
+
+interface Props {
+  images: (string | null)[];
+  onPress: (position: number) => void;
+}
+
+export function BannerSlider({ images, onPress }: Props) {
+  const window = useWindowDimensions();
+  const width = Math.round(window.width) - 40;
+  const step = width + SLIDER_GAP;
+  const count = images.length;
+  // `index` may reach `count` (the copy of the first banner after the last one) while sliding.
+  const [index, setIndex] = useState(0);
+  // The shown page as a number (fractions while sliding); the row moves by `step` per page.
+  const [page] = useState(() => new Animated.Value(0));
+  const translateX = page.interpolate({ inputRange: [0, 1], outputRange: [0, -step], extrapolate: 'extend' });
+  const useNativeDriver = Platform.OS !== 'web';
+
+  const position = count ? index % count : 0;
+
+  const slideTo = useMemo(
+    () => (target: number) => {
+      Animated.timing(page, {
+        toValue: target,
+        duration: SLIDE_MS,
+        easing: Easing.in(Easing.ease),
+        useNativeDriver,
+      }).start(({ finished }) => {
+        if (!finished) return;
+        if (target >= count) {
+          page.setValue(0);
+          setIndex(0);
+        }
+      });
+      setIndex(target);
+    },
+    [page, count, useNativeDriver],
+  );
+
+  // The next page 5000 ms after each move, whether it was automatic or a swipe.
+  useEffect(() => {
+    if (count < 2) return;
+    const timer = setTimeout(() => slideTo(index + 1), AUTOPLAY_MS);
+    return () => clearTimeout(timer);
+  }, [count, index, slideTo]);
+
+  const pan = useMemo(
+    () =>
+      PanResponder.create({
+        onMoveShouldSetPanResponder: (_e, g) => count > 1 && Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy),
+        onPanResponderRelease: (_e, g) => {
+          const at = index % count;
+          if (g.dx < -30) slideTo(at + 1);
+          else if (g.dx > 30) {
+            if (at === 0) {
+              // Step back from the copy of the first banner, so the wrap looks seamless.
+              page.setValue(count);
+              slideTo(count - 1);
+            } else slideTo(at - 1);
+          }
+        },
+      }),
+    [count, index, slideTo, page],
+  );
+
+  if (!count) return null;
+  const pages = count > 1 ? [...images, images[0] ?? null] : images;
+
+  return (
+    <View style={[styles.frame, { height: SLIDER_HEIGHT }]} {...pan.panHandlers}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Banner" onPress={() => onPress(position)} style={styles.fill}>
+        <Animated.View style={[styles.row, { transform: [{ translateX }] }]}>
+          {pages.map((uri, i) => (
+            <View key={i} style={[styles.page, { width, marginRight: SLIDER_GAP }]}>
+              {uri ? (
+                <Image source={{ uri }} style={styles.picture} resizeMode="cover" accessibilityIgnoresInvertColors />
+              ) : null}
+            </View>
+          ))}
+        </Animated.View>
+      </Pressable>
+      <View style={styles.dots} pointerEvents="none">
+        {images.map((_, i) => (
+          <View key={i} style={[styles.dot, i === position ? styles.dotOn : null]} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { overflow: 'hidden', marginVertical: 8 },
+  fill: { flex: 1 },
+  row: { flexDirection: 'row', height: SLIDER_HEIGHT, paddingLeft: SLIDER_MARGIN, paddingRight: SLIDER_MARGIN },
+  page: { height: SLIDER_HEIGHT, borderRadius: 10, overflow: 'hidden', backgroundColor: '#e6e6e6' },
+  picture: { width: '100%', height: '100%' },
+  dots: { position: 'absolute', bottom: 20, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ffffff' },
+  dotOn: { width: 30, backgroundColor: DOT_ON },
+});

@@ -1,0 +1,114 @@
+// A month-and-year picker dialog with Indonesian month names: "Pilih" chooses, "Tutup" cancels.
+// Months after `maximumDate` cannot be chosen.
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+export const MONTHS_ID = [
+  'Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni',
+  'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember',
+] as const;
+
+const PURPLE = '#8e44ad';
+
+interface Props {
+  value: Date;
+  maximumDate: Date;
+  /** The first day of the chosen month, or `undefined` when cancelled. */
+  onChange: (month: Date | undefined) => void;
+}
+
+interface Shown {
+  year: number;
+  month: number;
+}
+
+const later = (a: Shown, b: Shown) => a.year > b.year || (a.year === b.year && a.month > b.month);
+
+function Picker({ value, maximumDate, onChange }: Props) {
+  const max: Shown = { year: maximumDate.getFullYear(), month: maximumDate.getMonth() };
+  const start: Shown = { year: value.getFullYear(), month: value.getMonth() };
+  const [shown, setShown] = useState<Shown>(later(start, max) ? max : start);
+  const setYear = (year: number) =>
+    setShown((s) => {
+      const next = { year, month: s.month };
+      return later(next, max) ? { year, month: max.month } : next;
+    });
+
+  return (
+    <View style={styles.box} aria-modal accessibilityLabel="Pilih bulan">
+      <View style={styles.yearRow}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Tahun sebelumnya" onPress={() => setYear(shown.year - 1)} hitSlop={8}>
+          <Text style={styles.arrow}>‹</Text>
+        </Pressable>
+        <Text style={styles.year}>{shown.year}</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tahun berikutnya"
+          accessibilityState={{ disabled: shown.year >= max.year }}
+          disabled={shown.year >= max.year}
+          onPress={() => setYear(shown.year + 1)}
+          hitSlop={8}
+        >
+          <Text style={[styles.arrow, shown.year >= max.year && styles.disabled]}>›</Text>
+        </Pressable>
+      </View>
+      <View style={styles.grid}>
+        {MONTHS_ID.map((name, month) => {
+          const blocked = later({ year: shown.year, month }, max);
+          const selected = month === shown.month;
+          return (
+            <Pressable
+              key={name}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              accessibilityState={{ selected, disabled: blocked }}
+              disabled={blocked}
+              onPress={() => setShown((s) => ({ ...s, month }))}
+              style={[styles.month, selected && styles.selected]}
+            >
+              <Text style={[styles.monthText, selected && styles.selectedText, blocked && styles.disabled]}>{name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={() => onChange(undefined)} style={styles.button}>
+          <Text style={styles.buttonText}>Tutup</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onChange(new Date(shown.year, shown.month, 1))}
+          style={styles.button}
+        >
+          <Text style={styles.buttonText}>Pilih</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Shown while `visible`; each opening starts again at `value`. */
+export function MonthPicker({ visible, ...props }: Props & { visible: boolean }) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => props.onChange(undefined)}>
+      <View style={styles.dim}>{visible ? <Picker {...props} /> : null}</View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  box: { backgroundColor: '#fff', borderRadius: 8, padding: 16, width: '100%', maxWidth: 340 },
+  yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  arrow: { fontSize: 28, color: PURPLE, paddingHorizontal: 12 },
+  year: { fontSize: 18, fontWeight: 'bold', color: '#222' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  month: { width: '32%', paddingVertical: 10, borderRadius: 6, alignItems: 'center', marginBottom: 6 },
+  selected: { backgroundColor: PURPLE },
+  monthText: { fontSize: 14, color: '#222' },
+  selectedText: { color: '#fff', fontWeight: 'bold' },
+  disabled: { color: '#bbb' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { color: '#00b2c8', fontWeight: 'bold', fontSize: 15 },
+});
