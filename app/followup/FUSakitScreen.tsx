@@ -1,13 +1,76 @@
-import { Text, View } from 'react-native';
+// A supervisor's sick subordinates of the month; a row opens the follow-up form of its case.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { icons } from '../assets';
+import { asRecord, shownText } from '../shell/answers';
+import { ym } from '../shell/dates';
 import { Screen } from '../shell/frame';
+import { useNav, type SignedInParams } from '../shell/routes';
+import { useServices } from '../shell/services';
+import { listSakitAtasan } from './api';
+import { CaseCard } from './CaseCard';
+import { hasStatus, type CaseRecord } from './followup';
+
+interface FUSakitState {
+  dataList: CaseRecord[];
+  /** The month asked for, fixed when the screen is created. */
+  periode: string;
+  loading: boolean;
+}
 
 export default function FUSakitScreen() {
+  const { http, now } = useServices();
+  const nav = useNav();
+  const params = useRoute<RouteProp<SignedInParams, 'FUSakit'>>().params;
+  const nip = shownText(params?.nip);
+  const subco = params?.subco;
+  const [state, setState] = useState<FUSakitState>(() => ({ dataList: [], periode: ym(now()), loading: true }));
+  const { periode } = state;
+
+  useEffect(() => {
+    let live = true;
+    // getApiData: loads once; a failure leaves the list empty, without a message.
+    listSakitAtasan(http, subco, nip, periode).then(
+      (answer) => {
+        if (!live) return;
+        const dataList = Array.isArray(answer) ? answer.map(asRecord) : [];
+        setState((s) => ({ ...s, dataList, loading: false }));
+      },
+      () => live && setState((s) => ({ ...s, loading: false })),
+    );
+    return () => {
+      live = false;
+    };
+  }, [http, subco, nip, periode]);
+
+  const clickEventListener = (item: CaseRecord) =>
+    nav.push('FormFU', { mkidbawahan: shownText(item.MK_ID), nip, subco: subco ?? 0 });
+
   return (
-    <Screen>
-      <View style={{ padding: 16 }}>
-        <Text>NOTIFIKASI BAWAHAN</Text>
-      </View>
+    <Screen loading={state.loading}>
+      <FlatList
+        data={state.dataList}
+        keyExtractor={(item, i) => shownText(item.MK_ID) || `row-${i}`}
+        ItemSeparatorComponent={Separator}
+        renderItem={({ item }) => (
+          <Pressable accessibilityRole="button" onPress={() => clickEventListener(item)}>
+            <CaseCard
+              record={item}
+              subco={subco}
+              mark={hasStatus(item) ? <Image source={icons.check} style={styles.check} accessibilityLabel="Sudah follow up" /> : null}
+            />
+          </Pressable>
+        )}
+      />
     </Screen>
   );
 }
+
+const Separator = () => <View style={styles.separator} />;
+
+const styles = StyleSheet.create({
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginHorizontal: 8 },
+  check: { width: 24, height: 24 },
+});
