@@ -1,13 +1,73 @@
-import { Text, View } from 'react-native';
+// One day's attendance records on a map, each drawn as its photo where it was taken.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { Screen } from '../shell/frame';
+import { Map } from '../platform/Map';
+import { asList } from '../shell/answers';
+import { config, forSubco } from '../shell/config';
+import { ymd } from '../shell/dates';
+import { Footer, Screen } from '../shell/frame';
+import type { SignedInParams } from '../shell/routes';
+import { useServices } from '../shell/services';
+import { detilBody, recordMarkers, startRegion } from './detail';
+import type { Region } from './send';
+
+interface LokasiState {
+  dataList1: unknown[];
+  region: Region | null;
+  loading: boolean;
+  currentDate: string;
+}
 
 export default function LokasiScreen() {
+  const params = useRoute<RouteProp<SignedInParams, 'Lokasi'>>().params;
+  const { http, now } = useServices();
+  const [state, setState] = useState<LokasiState>(() => ({ dataList1: [], region: null, loading: true, currentDate: ymd(now()) }));
+  const { nip, tanggal, subco } = params ?? { nip: '', tanggal: '', subco: 0 };
+  const { currentDate } = state;
+
+  useEffect(() => {
+    let live = true;
+    http.json(forSubco(config.URLDETILPRESENSI, subco), detilBody(nip, tanggal, config.TOKEN_PRESENSI, currentDate)).then(
+      (answer) => {
+        if (!live) return;
+        const dataList1 = asList(answer);
+        setState((s) => ({ ...s, loading: false, dataList1, region: startRegion(dataList1, Dimensions.get('window')) }));
+      },
+      () => live && setState((s) => ({ ...s, loading: false })),
+    );
+    return () => {
+      live = false;
+    };
+  }, [http, nip, tanggal, subco, currentDate]);
+
+  const markers = useMemo(() => recordMarkers(state.dataList1).map((m) => ({ ...m, imageSize: 50 })), [state.dataList1]);
+
   return (
-    <Screen>
-      <View style={{ padding: 16 }}>
-        <Text>DETIL PRESENSI</Text>
+    <Screen loading={state.loading} footer={false}>
+      <View style={styles.fill}>
+        {state.region ? (
+          <Map
+            style={styles.fill}
+            initialRegion={state.region}
+            markers={markers}
+            showsUserLocation
+            showsCompass
+            rotateEnabled
+            zoomEnabled
+            testID="map"
+          />
+        ) : null}
+        <View style={styles.footer}>
+          <Footer />
+        </View>
       </View>
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

@@ -1,13 +1,307 @@
-import { Text, View } from 'react-native';
+// The attendance capture: the front camera, the position with its mock flag, the photo view with
+// the distance and the map, and the send action.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
 
-import { Screen } from '../shell/frame';
+import { icons } from '../assets';
+import type { CameraHandle } from '../platform/Camera.types';
+import { Map, type MapMarker } from '../platform/Map';
+import type { Reading } from '../platform/location.types';
+import { asRecord, shownText, textOrNull } from '../shell/answers';
+import { describeFailure, isRefusal } from '../shell/backend';
+import { APPS_VERSION, config, forSubco } from '../shell/config';
+import { clock } from '../shell/dates';
+import { Screen, useAlerts, useToasts } from '../shell/frame';
+import { useNav, type SignedInParams } from '../shell/routes';
+import { useServices } from '../shell/services';
+import { useAttendanceDevices } from './devices';
+import { coordText, distance, kmText, toNumber } from './distance';
+import {
+  CAPTURE_QUALITY,
+  CAPTURE_SPAN,
+  fakeBody,
+  kirimCekSteps,
+  PROBE_MS,
+  regionAround,
+  TEXTS,
+  THUMB_BOX,
+  THUMB_QUALITY,
+  type PresensiParams,
+  type Region,
+} from './send';
+
+interface PresensiState {
+  currentLatitude?: number;
+  currentLongitude?: number;
+  region?: Region;
+  mocked: boolean;
+  path?: string;
+  fotofile?: string;
+  keterangan?: string;
+  loading: boolean;
+  vfullname?: string;
+}
+
+const CAMERA_PERMISSION = {
+  title: 'Permission to use camera',
+  message: 'We need your permission to use your camera',
+  buttonPositive: 'Ok',
+  buttonNegative: 'Cancel',
+};
+const AUDIO_PERMISSION = {
+  title: 'Permission to use audio recording',
+  message: 'We need your permission to use your audio',
+  buttonPositive: 'Ok',
+  buttonNegative: 'Cancel',
+};
+
+/** After an accepted record the green toast shows itself before the fresh home screen replaces this one. */
+export const RESET_DELAY_MS = 800;
+
+const at = (r: Reading) => ({
+  currentLatitude: r.latitude,
+  currentLongitude: r.longitude,
+  region: regionAround(r.latitude, r.longitude, CAPTURE_SPAN, Dimensions.get('window')),
+});
 
 export default function PresensiScreen() {
-  return (
-    <Screen>
-      <View style={{ padding: 16 }}>
-        <Text>Presensi</Text>
+  const params = (useRoute<RouteProp<SignedInParams, 'Presensi'>>().params ?? {}) as PresensiParams;
+  const { http, store, now } = useServices();
+  const { location, camera, images } = useAttendanceDevices();
+  const alerts = useAlerts();
+  const nav = useNav();
+  const cameraToasts = useToasts(1000);
+  const photoToasts = useToasts(4000);
+  const window = useWindowDimensions();
+  const [state, setState] = useState<PresensiState>({ mocked: false, loading: false });
+  const update = (patch: Partial<PresensiState>) => setState((s) => ({ ...s, ...patch }));
+
+  // Operations that run across awaits read the fields as they are then.
+  const latest = useRef(state);
+  useEffect(() => {
+    latest.current = state;
+  });
+  const cameraRef = useRef<CameraHandle>(null);
+  const finished = useRef(false);
+
+  useEffect(() => {
+    store.getItem('userdata').then(
+      (text) => {
+        if (text === null) return;
+        try {
+          const vfullname = textOrNull(asRecord(JSON.parse(text)).namalengkap);
+          if (vfullname !== null) setState((s) => ({ ...s, vfullname }));
+        } catch {
+          // an unreadable record leaves the markers without a description
+        }
+      },
+      () => undefined,
+    );
+  }, [store]);
+
+  useEffect(() => {
+    let closed = false;
+    let stopWatch: (() => void) | null = null;
+    const callLocation = () => {
+      location.currentPosition().then(
+        (r) => !closed && setState((s) => ({ ...s, ...at(r), mocked: r.mocked })),
+        () => undefined,
+      );
+      stopWatch = location.watchPosition((r) => !closed && setState((s) => ({ ...s, ...at(r) })));
+    };
+    location.requestPermission({ title: TEXTS.locationTitle, message: TEXTS.locationMessage }).then(
+      (granted) => {
+        if (closed) return;
+        if (granted) callLocation();
+        else alerts.alert(TEXTS.permissionDenied);
+      },
+      () => undefined,
+    );
+    return () => {
+      closed = true;
+      stopWatch?.();
+    };
+  }, [location, alerts]);
+
+  async function kirimFake() {
+    const s = latest.current;
+    update({ loading: true });
+    try {
+      const answer = await http.json(
+        forSubco(config.URLKIRIMFAKE, params.subco),
+        fakeBody(config.TOKEN_PRESENSI, params.nip, s.currentLongitude, s.currentLatitude),
+      );
+      update({ loading: false });
+      if (isRefusal(answer)) cameraToasts.toast.red(shownText(asRecord(answer).deskripsi));
+    } catch {
+      update({ loading: false });
+    }
+  }
+
+  async function takePicture() {
+    const handle = cameraRef.current;
+    if (!handle) return;
+    let uri: string;
+    try {
+      uri = (await handle.takePicture({ quality: CAPTURE_QUALITY })).uri;
+    } catch {
+      return;
+    }
+    if (latest.current.mocked) {
+      alerts.alert(TEXTS.mocked, [{ text: 'Tutup', onPress: kirimFake }]);
+      return;
+    }
+    update({ path: uri });
+  }
+
+  const retake = () => update({ path: undefined });
+
+  function kirimCek() {
+    if (finished.current) return;
+    const toast = photoToasts.toast;
+    return kirimCekSteps(
+      { params, token: config.TOKEN_PRESENSI, version: APPS_VERSION },
+      {
+        read: () => latest.current,
+        now,
+        probe: () => http.probe(forSubco(config.URLAPILOGIN, params.subco), PROBE_MS),
+        confirm: (message) =>
+          new Promise<boolean>((resolve) =>
+            alerts.alert(message, [
+              { text: 'Batal', onPress: () => resolve(false) },
+              { text: 'Lanjutkan', onPress: () => resolve(true) },
+            ]),
+          ),
+        thumbnail: () => {
+          const path = latest.current.path;
+          if (!path) return Promise.reject(new Error('Foto tidak ada'));
+          return images.jpegThumbnail(path, { width: THUMB_BOX, height: THUMB_BOX }, THUMB_QUALITY);
+        },
+        send: (body) => http.json(forSubco(config.URLAPIKIRIMPRESENSI, params.subco), body),
+        warn: toast.red,
+        success: toast.green,
+        setBusy: (loading, fotofile) => update(fotofile === undefined ? { loading } : { loading, fotofile }),
+        done: () => {
+          finished.current = true;
+          setTimeout(nav.resetSignedIn, RESET_DELAY_MS);
+        },
+        describe: describeFailure,
+        isRefusal,
+      },
+    );
+  }
+
+  const { currentLatitude: lat, currentLongitude: lng, vfullname } = state;
+  const markers = useMemo<MapMarker[]>(() => {
+    if (lat === undefined || lng === undefined) return [];
+    const out: MapMarker[] = [{ key: 'lokasi', latitude: lat, longitude: lng, title: 'LOKASI', description: vfullname, color: '#d9302c' }];
+    const refLat = toNumber(params.latacuan);
+    const refLng = toNumber(params.lngacuan);
+    if (Number.isFinite(refLat) && Number.isFinite(refLng)) {
+      out.push({ key: 'titik', latitude: refLat, longitude: refLng, title: 'TITIK PRESENSI', description: vfullname, color: '#1a73e8' });
+    }
+    return out;
+  }, [lat, lng, vfullname, params.latacuan, params.lngacuan]);
+
+  const renderCamera = () => (
+    <View style={styles.fill}>
+      <camera.Preview
+        ref={cameraRef}
+        style={StyleSheet.absoluteFill}
+        cameraPermission={CAMERA_PERMISSION}
+        audioPermission={AUDIO_PERMISSION}
+        deniedText="Kamera tidak dapat digunakan."
+        testID="camera"
+      />
+      <View style={styles.captureRow} pointerEvents="box-none">
+        <Pressable accessibilityRole="button" accessibilityLabel="Ambil foto" onPress={takePicture} style={styles.capture}>
+          <Image source={icons.camera} style={styles.captureIcon} />
+        </Pressable>
       </View>
+    </View>
+  );
+
+  const renderImage = () => {
+    const km = lat === undefined || lng === undefined ? NaN : distance(lat, lng, params.latacuan, params.lngacuan);
+    return (
+      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
+        <View style={styles.band}>
+          <View style={styles.lines}>
+            <Text style={styles.titleLine}>
+              {clock(now())} {shownText(params.vstatusmasuk)}
+            </Text>
+            <Text style={styles.line}>
+              LAT/LON: {coordText(lat)} / {coordText(lng)}
+            </Text>
+            <Text style={styles.line}>JARAK KE TITIK PRESENSI: {kmText(km)} Km</Text>
+            <Text style={styles.line}> </Text>
+            <View style={styles.outlined}>
+              <Text style={styles.outlinedLabel}>KETERANGAN</Text>
+              <TextInput
+                accessibilityLabel="KETERANGAN"
+                style={styles.outlinedInput}
+                value={state.keterangan ?? ''}
+                onChangeText={(keterangan) => update({ keterangan })}
+                returnKeyType="done"
+              />
+            </View>
+          </View>
+          <View style={styles.actions}>
+            <Pressable accessibilityRole="button" accessibilityLabel="Ulangi foto" onPress={retake} style={styles.round}>
+              <Image source={icons.retake} style={[styles.roundIcon, { tintColor: '#333' }]} />
+            </Pressable>
+            <Pressable accessibilityRole="button" accessibilityLabel="Kirim presensi" onPress={kirimCek} style={styles.round}>
+              <Image source={icons.check} style={styles.roundIcon} />
+            </Pressable>
+          </View>
+        </View>
+        <Map
+          style={styles.map}
+          region={state.region}
+          markers={markers}
+          showsUserLocation={lng !== undefined}
+          showsMyLocationButton={false}
+          zoomEnabled
+          testID="map"
+        />
+        {state.path ? (
+          <Image source={{ uri: state.path }} style={{ width: window.width, height: 400 }} accessibilityLabel="Foto presensi" />
+        ) : null}
+      </ScrollView>
+    );
+  };
+
+  return (
+    <Screen
+      loading={state.loading}
+      footer={false}
+      toastView={
+        <>
+          {cameraToasts.toastView}
+          {photoToasts.toastView}
+        </>
+      }
+    >
+      {state.path ? renderImage() : renderCamera()}
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: '#000' },
+  captureRow: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
+  capture: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  captureIcon: { width: 36, height: 36, tintColor: '#333' },
+  band: { flexDirection: 'row', backgroundColor: '#00b2c8', padding: 12 },
+  lines: { width: '70%' },
+  titleLine: { color: '#fff', fontSize: 28, fontWeight: 'bold' },
+  line: { color: '#fff', fontSize: 13 },
+  outlined: { borderWidth: 1, borderColor: '#fff', borderRadius: 4, marginTop: 6, paddingHorizontal: 8, paddingTop: 4 },
+  outlinedLabel: { position: 'absolute', top: -9, left: 8, paddingHorizontal: 4, fontSize: 11, color: '#fff', backgroundColor: '#00b2c8' },
+  outlinedInput: { color: '#fff', fontSize: 15, minHeight: 36 },
+  actions: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start', gap: 8 },
+  round: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  roundIcon: { width: 28, height: 28 },
+  map: { height: 200, backgroundColor: '#eef2ee' },
+});

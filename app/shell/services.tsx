@@ -5,6 +5,9 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { deviceAppControl, type AppControl } from '../platform/appControl';
 import { deviceStore, type KeyValueStore } from '../platform/store';
 import { deviceNotifications, type Notifications } from '../platform/notifications';
+import type { CameraService } from '../platform/Camera.types';
+import type { ImageService } from '../platform/images';
+import type { LocationService } from '../platform/location.types';
 import { createHttp, type Http } from './backend';
 
 export interface Services {
@@ -13,6 +16,13 @@ export interface Services {
   app: AppControl;
   /** Local notifications: the reminder channel and scheduled reminders. */
   notifications: Notifications;
+  /**
+   * Attendance devices. Left out of the defaults so that their modules load with the attendance
+   * screens, which fall back to the device adapters; tests pass fakes here.
+   */
+  location?: LocationService;
+  camera?: CameraService;
+  images?: ImageService;
   /** Uniform random numbers in [0, 1). */
   random: () => number;
   /** The current time. */

@@ -1,0 +1,46 @@
+// The great-circle distance between two positions and its two roundings: kilometres with at
+// most two decimals for the photo view, whole metres for the office distance rule.
+
+/** 2^-52: added before rounding so that 1.005 km shows as 1.01, not 1. */
+export const EPSILON = 2 ** -52;
+
+/** A number, or numeric text read as a number; anything else (empty text included) is NaN. */
+export function toNumber(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
+
+/** Kilometres from the first point to the second, by the spherical law of cosines. */
+export function distance(lat1: unknown, lon1: unknown, lat2: unknown, lon2: unknown): number {
+  const [a1, o1, a2, o2] = [toNumber(lat1), toNumber(lon1), toNumber(lat2), toNumber(lon2)];
+  if (a1 === a2 && o1 === o2) return 0;
+  const phi1 = (Math.PI * a1) / 180;
+  const phi2 = (Math.PI * a2) / 180;
+  const delta = (Math.PI * (o1 - o2)) / 180;
+  let c = Math.sin(phi1) * Math.sin(phi2) + Math.cos(phi1) * Math.cos(phi2) * Math.cos(delta);
+  if (c > 1) c = 1;
+  const degrees = (Math.acos(c) * 180) / Math.PI;
+  const miles = degrees * 60 * 1.1515;
+  return miles * 1.609344;
+}
+
+/** The nearest whole number, a half going upwards (also for negative numbers). */
+export const roundHalfUp = (x: number) => Math.floor(x + 0.5);
+
+/** The distance shown on the photo view: kilometres rounded to two decimals. */
+export const shownKm = (km: number) => roundHalfUp(100 * (km + EPSILON)) / 100;
+
+/** The shown distance as text, in its shortest decimal form ("0.5", "3"); "-" when unknown. */
+export function kmText(km: number): string {
+  const v = shownKm(km);
+  return Number.isFinite(v) ? String(v) : '-';
+}
+
+/** The distance of the office rule: whole metres. */
+export const ruleMetres = (km: number) => roundHalfUp(1000 * (km + EPSILON));
+
+/** A coordinate in its shortest decimal form, or "-" while unknown. */
+export function coordText(v: number | undefined): string {
+  return v === undefined || !Number.isFinite(v) ? '-' : String(v);
+}

@@ -1,0 +1,169 @@
+import {
+  bareBase64,
+  fakeBody,
+  kirimCekSteps,
+  officeRule,
+  presensiBody,
+  regionAround,
+  TEXTS,
+  type SendPorts,
+} from './send';
+
+const DEGREE_KM = 60 * 1.1515 * 1.609344;
+const OFFICE = { lat: -6.225, lng: 106.809 };
+/** A position `m` metres north of the office. */
+const north = (m: number) => OFFICE.lat + m / 1000 / DEGREE_KM;
+const params = (over: object = {}) => ({
+  nip: 'TRS003',
+  subco: 0,
+  vstatusmasuk: 'WFO',
+  latacuan: '-6.2250',
+  lngacuan: '106.8090',
+  valjarak: 100,
+  ...over,
+});
+
+describe('office rule', () => {
+  it.each([
+    ['at the office', {}, 0, null],
+    ['100.2 m rounds to the maximum and passes', {}, 100.2, null],
+    [
+      '100.6 m rounds to 101 and is refused',
+      {},
+      100.6,
+      'Jarak ke titik presensi melebihi 100 meter, jarak anda: 101 meter',
+    ],
+    [
+      'the maximum as text is quoted as held',
+      { valjarak: '100' },
+      1000,
+      'Jarak ke titik presensi melebihi 100 meter, jarak anda: 1000 meter',
+    ],
+    ['WFH never computes a distance', { vstatusmasuk: 'WFH' }, 50_000, null],
+    ['a missing maximum refuses nothing', { valjarak: undefined }, 5000, null],
+    ['a non-numeric reference point refuses nothing', { latacuan: 'x' }, 5000, null],
+  ])('%s', (_name, over, metres, message) => {
+    expect(officeRule(params(over), north(metres), OFFICE.lng)).toBe(message);
+  });
+});
+
+describe('bodies', () => {
+  const input = {
+    nip: 'TRS003',
+    token: 'T',
+    longitude: 106.8,
+    latitude: -6.2,
+    waktu: '2026-03-01 07:58',
+    foto: '/9j/AA==',
+    keterangan: undefined,
+    statusmasuk: 'WFO',
+    version: 'Ver 1.1.6',
+  };
+
+  it('the record keeps its field order and sends a remark never typed as null', () => {
+    expect(JSON.stringify(presensiBody(input))).toBe(
+      '{"nip":"TRS003","token":"T","longitude":106.8,"latitude":-6.2,"waktu":"2026-03-01 07:58","foto":"/9j/AA==","keterangan":null,"statusmasuk":"WFO","version":"Ver 1.1.6"}',
+    );
+    expect(presensiBody({ ...input, keterangan: '' }).keterangan).toBe('');
+  });
+
+  it('the mocked report sends numbers without tokenhit or subco', () => {
+    expect(JSON.stringify(fakeBody('T', 'N', 106.8, -6.2))).toBe(
+      '{"token":"T","nip":"N","longitude":106.8,"latitude":-6.2}',
+    );
+  });
+
+  it.each([
+    ['/9j/4AAQ', '/9j/4AAQ'],
+    ['data:image/jpeg;base64,/9j/4AAQ', '/9j/4AAQ'],
+    ['/9j/\n4AA\r\nQ==', '/9j/4AAQ=='],
+  ])('base64 %j is sent as %j', (raw, bare) => {
+    expect(bareBase64(raw)).toBe(bare);
+  });
+
+  it('regions span the same distance across a window of any shape', () => {
+    expect(regionAround(1, 2, 0.0022, { width: 400, height: 800 })).toEqual({
+      latitude: 1,
+      longitude: 2,
+      latitudeDelta: 0.0022,
+      longitudeDelta: 0.0011,
+    });
+  });
+});
+
+describe('send steps', () => {
+  function ports(over: Partial<SendPorts> = {}) {
+    const log: string[] = [];
+    let fields = { currentLatitude: OFFICE.lat, currentLongitude: OFFICE.lng, keterangan: 'a' as string | undefined };
+    const io: SendPorts = {
+      read: () => fields,
+      now: () => new Date(2026, 2, 1, 7, 58, 30),
+      probe: async () => (log.push('probe'), true),
+      confirm: async () => (log.push('confirm'), true),
+      thumbnail: async () => (log.push('thumbnail'), 'data:image/jpeg;base64,/9j/'),
+      send: async () => (log.push('send'), { status: 1 }),
+      warn: (m) => log.push(`warn ${m}`),
+      success: (m) => log.push(`success ${m}`),
+      setBusy: (b) => log.push(`busy ${b}`),
+      done: () => log.push('done'),
+      describe: (e) => (e instanceof Error ? e.message : String(e)),
+      isRefusal: (a) => (a as { status?: unknown }).status === 0,
+      ...over,
+    };
+    return { io, log, move: (f: Partial<typeof fields>) => (fields = { ...fields, ...f }) };
+  }
+  const run = (io: SendPorts, over: object = {}) =>
+    kirimCekSteps({ params: params(over), token: 'T', version: 'Ver 1.1.6' }, io);
+
+  it('runs probe, confirmation, thumbnail and request in order, and reads the position again for the body', async () => {
+    const p = ports();
+    let body: unknown;
+    p.io.confirm = async () => {
+      p.log.push('confirm');
+      p.move({ currentLatitude: north(30), keterangan: 'b' });
+      return true;
+    };
+    p.io.send = async (b) => ((body = b), { status: '1' });
+    await run(p.io);
+    expect(p.log).toEqual([
+      'probe',
+      'confirm',
+      'thumbnail',
+      'busy true',
+      'busy false',
+      `success ${TEXTS.sent}`,
+      'done',
+    ]);
+    expect(body).toMatchObject({ latitude: north(30), keterangan: 'b', waktu: '2026-03-01 07:58', foto: '/9j/' });
+  });
+
+  it.each([
+    ['no position', { currentLatitude: undefined }, {}, [`warn ${TEXTS.noPosition}`]],
+    ['too far for WFO', { currentLatitude: north(500) }, {}, [`warn ${TEXTS.tooFar(100, 500)}`]],
+    ['an unreachable backend', {}, { probe: async () => false }, [`warn ${TEXTS.unreachable}`]],
+    ['"Batal"', {}, { confirm: async () => false }, ['probe']],
+    [
+      'a failed resize',
+      {},
+      { thumbnail: async () => Promise.reject(new Error('bad file')) },
+      ['probe', 'confirm', `warn ${TEXTS.photoFailed}bad file`],
+    ],
+    [
+      'a failed request',
+      {},
+      { send: async () => Promise.reject(new Error('Network request failed')) },
+      ['probe', 'confirm', 'thumbnail', 'busy true', 'busy false', `warn ${TEXTS.sendFailed}Network request failed`],
+    ],
+    [
+      'a refusal',
+      {},
+      { send: async () => ({ status: 0, deskripsi: 'Ditolak.' }) },
+      ['probe', 'confirm', 'thumbnail', 'busy true', 'busy false', 'warn Ditolak.'],
+    ],
+  ] as const)('stops at %s', async (_name, fields, over, log) => {
+    const p = ports();
+    p.move(fields);
+    await run({ ...p.io, ...over });
+    expect(p.log).toEqual(log);
+  });
+});

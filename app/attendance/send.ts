@@ -1,0 +1,197 @@
+// The attendance record: the office distance rule, the request bodies, the map regions and the
+// steps of the send action with the device and the backend behind small ports.
+import { asRecord, shownText } from '../shell/answers';
+import { attendanceTime } from '../shell/dates';
+import { distance, ruleMetres, toNumber } from './distance';
+
+export const TEXTS = {
+  noPosition: 'Data lokasi tidak terdeteksi, tunggu sebentar GPS deteksi lokasi.',
+  tooFar: (valjarak: unknown, metres: number) =>
+    `Jarak ke titik presensi melebihi ${shownText(valjarak)} meter, jarak anda: ${metres} meter`,
+  unreachable: 'Server sedang tidak bisa di akses, data gagal disimpan.',
+  confirm: 'Yakin simpan waktu presensi ini ?',
+  photoFailed: 'Gagal kirim data .',
+  sent: 'Proses kirim data presensi berhasil.',
+  sendFailed: 'Proses kirim data presensi gagal .',
+  mocked: 'Anda terdeteksi menggunakan Fake/Mocked GPS, Mohon nonaktifkan sebelum melakukan presensi online.',
+  locationTitle: 'Location Access Required',
+  locationMessage: 'This App needs to Access your location',
+  permissionDenied: 'Permission Denied',
+} as const;
+
+/** Limits of the send action. */
+export const PROBE_MS = 6000;
+export const THUMB_BOX = 80;
+export const THUMB_QUALITY = 0.8;
+export const CAPTURE_QUALITY = 0.2;
+
+/** Map spans: the capture's map and the detail's starting region. */
+export const CAPTURE_SPAN = 0.0022;
+export const DETAIL_SPAN = 0.0922;
+
+export interface Region {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+/** A region centred on a point; the longitude span follows the window's shape. */
+export function regionAround(
+  latitude: number,
+  longitude: number,
+  span: number,
+  window: { width: number; height: number },
+): Region {
+  const ratio = window.height > 0 ? window.width / window.height : 1;
+  return { latitude, longitude, latitudeDelta: span, longitudeDelta: span * ratio };
+}
+
+/** What the capture screen is opened with. */
+export interface PresensiParams {
+  item?: unknown;
+  nip: string;
+  subco: unknown;
+  vstatusmasuk: unknown;
+  latacuan: unknown;
+  lngacuan: unknown;
+  valjarak: unknown;
+}
+
+/**
+ * The office rule: with "WFO" the rounded metres to the reference point may not exceed
+ * `valjarak`. Gives the refusal text, or null when the position passes. A distance or a
+ * maximum that cannot be computed refuses nothing.
+ */
+export function officeRule(p: PresensiParams, latitude: number, longitude: number): string | null {
+  if (p.vstatusmasuk !== 'WFO') return null;
+  const metres = ruleMetres(distance(latitude, longitude, p.latacuan, p.lngacuan));
+  const max = toNumber(p.valjarak);
+  if (Number.isFinite(metres) && Number.isFinite(max) && metres > max) return TEXTS.tooFar(p.valjarak, metres);
+  return null;
+}
+
+export interface PresensiBodyInput {
+  nip: string;
+  token: string;
+  longitude: number;
+  latitude: number;
+  waktu: string;
+  foto: string;
+  keterangan: string | undefined;
+  statusmasuk: unknown;
+  version: string;
+}
+
+/** The check in or out record, fields in the order the backends read them. */
+export function presensiBody(i: PresensiBodyInput) {
+  return {
+    nip: i.nip,
+    token: i.token,
+    longitude: i.longitude,
+    latitude: i.latitude,
+    waktu: i.waktu,
+    foto: i.foto,
+    keterangan: i.keterangan ?? null,
+    statusmasuk: i.statusmasuk,
+    version: i.version,
+  };
+}
+
+/** The mocked-position report. */
+export function fakeBody(token: string, nip: string, longitude: number | undefined, latitude: number | undefined) {
+  return { token, nip, longitude: longitude ?? null, latitude: latitude ?? null };
+}
+
+/** Base64 text without a data-URI prefix or line breaks. */
+export function bareBase64(text: string): string {
+  return text.replace(/^data:[^,]*,/, '').replace(/\s+/g, '');
+}
+
+/** The screen's fields that the send action reads, as they are at the moment of reading. */
+export interface SendFields {
+  currentLatitude?: number;
+  currentLongitude?: number;
+  keterangan?: string;
+}
+
+export interface SendPorts {
+  /** The screen's fields now (read once for the rule and again for the body). */
+  read(): SendFields;
+  now(): Date;
+  /** True when the backend answered within the probe's limit. */
+  probe(): Promise<boolean>;
+  /** "Lanjutkan" gives true, "Batal" false. */
+  confirm(message: string): Promise<boolean>;
+  /** The photo shrunk to the thumbnail, as base64 text. */
+  thumbnail(): Promise<string>;
+  send(body: ReturnType<typeof presensiBody>): Promise<unknown>;
+  warn(message: string): void;
+  success(message: string): void;
+  setBusy(busy: boolean, fotofile?: string): void;
+  /** After an accepted record: a fresh home screen. */
+  done(): void;
+  describe(e: unknown): string;
+  isRefusal(answer: unknown): boolean;
+}
+
+export interface SendIdentity {
+  params: PresensiParams;
+  token: string;
+  version: string;
+}
+
+/** The send action, step by step; every stop leaves the photo view as it was. */
+export async function kirimCekSteps({ params, token, version }: SendIdentity, io: SendPorts): Promise<void> {
+  const before = io.read();
+  if (before.currentLatitude === undefined || before.currentLongitude === undefined) {
+    io.warn(TEXTS.noPosition);
+    return;
+  }
+  const tooFar = officeRule(params, before.currentLatitude, before.currentLongitude);
+  if (tooFar) {
+    io.warn(tooFar);
+    return;
+  }
+  const waktu = attendanceTime(io.now());
+  if (!(await io.probe())) {
+    io.warn(TEXTS.unreachable);
+    return;
+  }
+  if (!(await io.confirm(TEXTS.confirm))) return;
+  let foto: string;
+  try {
+    foto = bareBase64(await io.thumbnail());
+  } catch (e) {
+    io.warn(TEXTS.photoFailed + io.describe(e));
+    return;
+  }
+  io.setBusy(true, foto);
+  const now = io.read();
+  const body = presensiBody({
+    nip: params.nip,
+    token,
+    longitude: now.currentLongitude ?? before.currentLongitude,
+    latitude: now.currentLatitude ?? before.currentLatitude,
+    waktu,
+    foto,
+    keterangan: now.keterangan,
+    statusmasuk: params.vstatusmasuk,
+    version,
+  });
+  let answer: unknown;
+  try {
+    answer = await io.send(body);
+  } catch (e) {
+    io.setBusy(false);
+    io.warn(TEXTS.sendFailed + io.describe(e));
+    return;
+  }
+  io.setBusy(false);
+  if (io.isRefusal(answer)) {
+    io.warn(shownText(asRecord(answer).deskripsi));
+    return;
+  }
+  io.success(TEXTS.sent);
+  io.done();
+}

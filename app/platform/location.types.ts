@@ -1,0 +1,25 @@
+// The location service's contract, shared by location.native.ts and location.web.ts.
+
+/** One position reading, in decimal degrees; `mocked` when the platform flags it as simulated. */
+export interface Reading {
+  latitude: number;
+  longitude: number;
+  mocked: boolean;
+}
+
+export interface Rationale {
+  title: string;
+  message: string;
+}
+
+export interface LocationService {
+  /** Asks for precise location; true when granted. Rejects when the request itself fails. */
+  requestPermission(rationale: Rationale): Promise<boolean>;
+  /** One reading: high accuracy, given up after 3000 ms, a fix up to 1000 ms old accepted. */
+  currentPosition(): Promise<Reading>;
+  /** Readings as they come, with the platform's own settings; the result stops the watch. */
+  watchPosition(onReading: (r: Reading) => void): () => void;
+}
+
+/** The one-shot request's limits. */
+export const ONE_SHOT = { timeoutMs: 3000, maxAgeMs: 1000 } as const;
