@@ -351,6 +351,7 @@ export default function HomeScreen() {
       </View>
 
       <ScrollView
+        testID="home-scroll"
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
         refreshControl={<RefreshControl refreshing={state.isFetching} onRefresh={onRefresh} />}
