@@ -2,7 +2,17 @@
 // the distance and the map, and the send action.
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensions } from 'react-native';
+import {
+  Dimensions,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { icons } from '../assets';
 import type { CameraHandle } from '../platform/Camera.types';
@@ -160,7 +170,7 @@ export default function PresensiScreen() {
   function kirimCek() {
     if (finished.current) return;
     const toast = photoToasts.toast;
-    return kirimCekSteps(
+    void kirimCekSteps(
       { params, token: config.TOKEN_PRESENSI, version: APPS_VERSION },
       {
         read: () => latest.current,
@@ -195,11 +205,20 @@ export default function PresensiScreen() {
   const { currentLatitude: lat, currentLongitude: lng, vfullname } = state;
   const markers = useMemo<MapMarker[]>(() => {
     if (lat === undefined || lng === undefined) return [];
-    const out: MapMarker[] = [{ key: 'lokasi', latitude: lat, longitude: lng, title: 'LOKASI', description: vfullname, color: '#d9302c' }];
+    const out: MapMarker[] = [
+      { key: 'lokasi', latitude: lat, longitude: lng, title: 'LOKASI', description: vfullname, color: '#d9302c' },
+    ];
     const refLat = toNumber(params.latacuan);
     const refLng = toNumber(params.lngacuan);
     if (Number.isFinite(refLat) && Number.isFinite(refLng)) {
-      out.push({ key: 'titik', latitude: refLat, longitude: refLng, title: 'TITIK PRESENSI', description: vfullname, color: '#1a73e8' });
+      out.push({
+        key: 'titik',
+        latitude: refLat,
+        longitude: refLng,
+        title: 'TITIK PRESENSI',
+        description: vfullname,
+        color: '#1a73e8',
+      });
     }
     return out;
   }, [lat, lng, vfullname, params.latacuan, params.lngacuan]);
@@ -215,7 +234,12 @@ export default function PresensiScreen() {
         testID="camera"
       />
       <View style={styles.captureRow} pointerEvents="box-none">
-        <Pressable accessibilityRole="button" accessibilityLabel="Ambil foto" onPress={takePicture} style={styles.capture}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Ambil foto"
+          onPress={takePicture}
+          style={styles.capture}
+        >
           <Image source={icons.camera} style={styles.captureIcon} />
         </Pressable>
       </View>
@@ -248,10 +272,20 @@ export default function PresensiScreen() {
             </View>
           </View>
           <View style={styles.actions}>
-            <Pressable accessibilityRole="button" accessibilityLabel="Ulangi foto" onPress={retake} style={styles.round}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Ulangi foto"
+              onPress={retake}
+              style={styles.round}
+            >
               <Image source={icons.retake} style={[styles.roundIcon, { tintColor: '#333' }]} />
             </Pressable>
-            <Pressable accessibilityRole="button" accessibilityLabel="Kirim presensi" onPress={kirimCek} style={styles.round}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Kirim presensi"
+              onPress={kirimCek}
+              style={styles.round}
+            >
               <Image source={icons.check} style={styles.roundIcon} />
             </Pressable>
           </View>
@@ -266,7 +300,11 @@ export default function PresensiScreen() {
           testID="map"
         />
         {state.path ? (
-          <Image source={{ uri: state.path }} style={{ width: window.width, height: 400 }} accessibilityLabel="Foto presensi" />
+          <Image
+            source={{ uri: state.path }}
+            style={{ width: window.width, height: 400 }}
+            accessibilityLabel="Foto presensi"
+          />
         ) : null}
       </ScrollView>
     );
@@ -291,17 +329,39 @@ export default function PresensiScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: '#000' },
   captureRow: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
-  capture: { width: 80, height: 80, borderRadius: 40, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  capture: {
+    width: 80,
+    height: 80,
+    borderRadius: 40,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   captureIcon: { width: 36, height: 36, tintColor: '#333' },
   band: { flexDirection: 'row', backgroundColor: '#00b2c8', padding: 12 },
   lines: { width: '70%' },
   titleLine: { color: '#fff', fontSize: 28, fontWeight: 'bold' },
   line: { color: '#fff', fontSize: 13 },
   outlined: { borderWidth: 1, borderColor: '#fff', borderRadius: 4, marginTop: 6, paddingHorizontal: 8, paddingTop: 4 },
-  outlinedLabel: { position: 'absolute', top: -9, left: 8, paddingHorizontal: 4, fontSize: 11, color: '#fff', backgroundColor: '#00b2c8' },
+  outlinedLabel: {
+    position: 'absolute',
+    top: -9,
+    left: 8,
+    paddingHorizontal: 4,
+    fontSize: 11,
+    color: '#fff',
+    backgroundColor: '#00b2c8',
+  },
   outlinedInput: { color: '#fff', fontSize: 15, minHeight: 36 },
   actions: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start', gap: 8 },
-  round: { width: 48, height: 48, borderRadius: 24, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  round: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   roundIcon: { width: 28, height: 28 },
   map: { height: 200, backgroundColor: '#eef2ee' },
 });
