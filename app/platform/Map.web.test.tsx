@@ -1,0 +1,71 @@
+import { render } from '@testing-library/react';
+import L from 'leaflet';
+
+import { Map, zoomFor } from './Map.web';
+import type { MapMarker, MapRegion } from './Map.types';
+
+const region = (latitude: number, longitude: number): MapRegion => ({
+  latitude,
+  longitude,
+  latitudeDelta: 0.0022,
+  longitudeDelta: 0.0011,
+});
+const LOKASI: MapMarker = {
+  key: 'a',
+  latitude: -6.225,
+  longitude: 106.809,
+  title: 'LOKASI',
+  description: 'Bayu Saputra',
+};
+const PHOTO: MapMarker = {
+  key: 'b',
+  latitude: -6.226,
+  longitude: 106.81,
+  title: '07:58',
+  description: '2026-03-01',
+  image: 'http://h/f?id=1',
+  imageSize: 50,
+};
+
+describe('map in the browser', () => {
+  it('draws markers with their titles and pictures on a plain background, without any tile request', () => {
+    const { container } = render(
+      <Map style={{ height: 200 }} region={region(-6.225, 106.809)} markers={[LOKASI, PHOTO]} />,
+    );
+    expect(container.querySelector('.leaflet-container')).not.toBeNull();
+    expect(container.querySelector('.leaflet-tile-pane img')).toBeNull();
+    expect([...container.querySelectorAll('.leaflet-marker-icon')].map((e) => e.getAttribute('title'))).toEqual([
+      'LOKASI',
+      '07:58',
+    ]);
+    const img = container.querySelector('img.leaflet-marker-icon') as HTMLImageElement;
+    expect([img.getAttribute('src'), img.style.width, img.style.height]).toEqual(['http://h/f?id=1', '50px', '50px']);
+    expect(document.getElementById('pelanti-leaflet-style')).not.toBeNull();
+  });
+
+  it('follows the region and moves its markers without making the map or the markers anew', () => {
+    const make = jest.spyOn(L, 'map');
+    const { container, rerender } = render(<Map region={region(-6.225, 106.809)} markers={[LOKASI]} />);
+    const marker = container.querySelector('.leaflet-marker-icon') as HTMLElement;
+    const shownAt = () => `${marker.style.transform} ${marker.style.left} ${marker.style.top}`;
+    const before = shownAt();
+    rerender(<Map region={region(-6.3, 106.9)} markers={[LOKASI]} />);
+    expect(shownAt()).not.toBe(before);
+    rerender(<Map region={region(-6.3, 106.9)} markers={[{ ...LOKASI, latitude: -6.3, longitude: 106.9 }]} />);
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(container.querySelector('.leaflet-marker-icon')).toBe(marker);
+    expect(shownAt()).toBe(before);
+    rerender(<Map region={region(-6.3, 106.9)} markers={[]} />);
+    expect(container.querySelector('.leaflet-marker-icon')).toBeNull();
+    make.mockRestore();
+  });
+
+  it('puts the tile layer on only when given an address', () => {
+    const { container } = render(<Map initialRegion={region(0, 0)} tileUrl="http://tiles.local/{z}/{x}/{y}.png" />);
+    expect(container.querySelector('.leaflet-tile-pane .leaflet-layer')).not.toBeNull();
+  });
+
+  it('a span of 0.0022° fits a 400 × 200 map at about zoom 17', () => {
+    expect(Math.round(zoomFor(region(-6.2, 106.8), { x: 400, y: 200 }))).toBe(17);
+  });
+});
