@@ -1,13 +1,14 @@
-import { Text, View } from 'react-native';
+// The daily health declaration (`Survey`): the shared form with the four loading calls.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
 
-import { Screen } from '../shell/frame';
+import type { Http } from '../shell/backend';
+import type { SignedInParams } from '../shell/routes';
+import { SurveyForm } from './SurveyForm';
+import { loadSurvey } from './surveyApi';
 
 export default function SurveyScreen() {
-  return (
-    <Screen>
-      <View style={{ padding: 16 }}>
-        <Text>HEALTH DECLARE</Text>
-      </View>
-    </Screen>
-  );
+  const { nip, subco } = useRoute<RouteProp<SignedInParams, 'Survey'>>().params;
+  const getApiData = useCallback((http: Http) => loadSurvey(http, nip, subco), [nip, subco]);
+  return <SurveyForm nip={nip} subco={subco} load={getApiData} />;
 }

@@ -5,6 +5,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import { deviceAppControl, type AppControl } from '../platform/appControl';
 import { deviceStore, type KeyValueStore } from '../platform/store';
 import { deviceNotifications, type Notifications } from '../platform/notifications';
+import type { ImagePicker } from '../platform/imagePicker.types';
 import type { CameraService } from '../platform/Camera.types';
 import type { ImageService } from '../platform/images';
 import type { LocationService } from '../platform/location.types';
@@ -16,6 +17,11 @@ export interface Services {
   app: AppControl;
   /** Local notifications: the reminder channel and scheduled reminders. */
   notifications: Notifications;
+  /**
+   * Camera or gallery picture, scaled and encoded as JPEG Base64. Left out of the defaults so its
+   * modules load with the declaration form, which falls back to the device's; tests pass fakes.
+   */
+  imagePicker?: ImagePicker;
   /**
    * Attendance devices. Left out of the defaults so that their modules load with the attendance
    * screens, which fall back to the device adapters; tests pass fakes here.

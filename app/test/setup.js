@@ -36,3 +36,12 @@ jest.mock('expo-notifications', () => ({
   setNotificationChannelAsync: jest.fn(async () => null),
   scheduleNotificationAsync: jest.fn(async () => 'id'),
 }));
+// The date picker's native module is missing in Jest: the dialog opener is a spy, the inline
+// picker a plain view carrying its props.
+jest.mock('@react-native-community/datetimepicker', () => {
+  const React = require('react');
+  const { View } = require('react-native');
+  const DateTimePicker = (props) => React.createElement(View, { ...props, testID: props.testID ?? 'datetimepicker' });
+  const DateTimePickerAndroid = { open: jest.fn(), dismiss: jest.fn(async () => true) };
+  return { __esModule: true, default: DateTimePicker, DateTimePickerAndroid };
+});

@@ -1,0 +1,37 @@
+// A check box with its label beside it; the whole row flips the flag.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface CheckBoxProps {
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  /** The label text in bold (the statement). */
+  bold?: boolean;
+}
+
+export function CheckBox({ label, checked, onPress, bold = false }: CheckBoxProps) {
+  return (
+    <Pressable role="checkbox" aria-label={label} aria-checked={checked} onPress={onPress} style={styles.row}>
+      <View style={[styles.box, checked && styles.boxChecked]}>{checked ? <Text style={styles.tick}>✓</Text> : null}</View>
+      <Text style={[styles.label, bold && styles.bold]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  box: {
+    width: 22,
+    height: 22,
+    borderWidth: 2,
+    borderColor: '#2f86d5',
+    borderRadius: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginRight: 10,
+  },
+  boxChecked: { backgroundColor: '#2f86d5' },
+  tick: { color: '#fff', fontSize: 14, fontWeight: 'bold', lineHeight: 16 },
+  label: { fontSize: 15, color: '#222', flexShrink: 1 },
+  bold: { fontWeight: 'bold' },
+});

@@ -1,0 +1,63 @@
+// The browser's date picker: the native <input type="date"> in a small modal box with our two
+// buttons. A day after the latest one is not accepted.
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DatePickerProps } from './DatePicker.types';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+function fromIsoDay(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+}
+
+export function DatePicker({ visible, value, maximumDate, confirmLabel, cancelLabel, onConfirm, onCancel }: DatePickerProps) {
+  const [text, setText] = useState(() => isoDay(value));
+  const chosen = fromIsoDay(text);
+  const max = maximumDate ? isoDay(maximumDate) : undefined;
+  const acceptable = chosen !== null && (max === undefined || text <= max);
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel} onShow={() => setText(isoDay(value))}>
+      <View style={styles.dim}>
+        <View style={styles.box} role="dialog">
+          <input
+            type="date"
+            value={text}
+            max={max}
+            onChange={(e) => setText(e.currentTarget.value)}
+            style={{ fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' }}
+          />
+          <View style={styles.buttons}>
+            <Pressable role="button" onPress={onCancel} style={styles.button}>
+              <Text style={styles.buttonText}>{cancelLabel}</Text>
+            </Pressable>
+            <Pressable
+              role="button"
+              aria-disabled={!acceptable}
+              disabled={!acceptable}
+              onPress={() => chosen && acceptable && onConfirm(chosen)}
+              style={styles.button}
+            >
+              <Text style={[styles.buttonText, !acceptable && styles.disabled]}>{confirmLabel}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+export default DatePicker;
+export type { DatePickerProps } from './DatePicker.types';
+DatePicker satisfies (props: DatePickerProps) => React.ReactElement;
+
+const styles = StyleSheet.create({
+  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 16 },
+  box: { backgroundColor: '#fff', borderRadius: 8, padding: 16, width: '100%', maxWidth: 360, gap: 12 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  button: { paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { color: '#00b2c8', fontWeight: 'bold', fontSize: 15 },
+  disabled: { color: '#aaa' },
+});
