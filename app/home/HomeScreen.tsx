@@ -315,11 +315,11 @@ export default function HomeScreen() {
 
       <View style={[styles.card, styles.status]}>
         <View style={styles.chart}>
-          {state.vnip !== null ? (
-            <WebView url={chartUrl} style={styles.chartView} onShouldStartLoad={onShouldStartLoad} testID="riskchart" />
-          ) : (
-            <View style={styles.chartView} />
-          )}
+          <View style={styles.chartView}>
+            {state.vnip !== null ? (
+              <WebView url={chartUrl} onShouldStartLoad={onShouldStartLoad} testID="riskchart" />
+            ) : null}
+          </View>
           <Pressable accessibilityRole="button" onPress={clickSurveyTIA} style={styles.risk}>
             <Text style={styles.riskText}>Resiko Anda</Text>
           </Pressable>
@@ -455,13 +455,13 @@ const styles = StyleSheet.create({
   logoutText: { color: '#fff', fontSize: 11, fontWeight: 'bold' },
   status: { alignItems: 'stretch' },
   chart: { width: 150, alignItems: 'center' },
-  chartView: { width: 150, height: 90, flex: 0 },
+  chartView: { width: 150, height: 90 },
   risk: { marginTop: 4, backgroundColor: '#00b2c8', borderRadius: 4, paddingHorizontal: 10, paddingVertical: 4 },
   riskText: { color: '#fff', fontSize: 12, fontWeight: 'bold' },
   today: { flex: 1, alignItems: 'center', justifyContent: 'space-between', marginLeft: 8 },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   toggleLabel: { fontSize: 13, fontWeight: 'bold', color: '#333' },
-  times: { flexDirection: 'row', marginTop: 8 },
+  times: { flexDirection: 'row', marginTop: 8, alignSelf: 'stretch' },
   time: { flex: 1, alignItems: 'center' },
   timeValue: { fontWeight: 'bold', fontSize: 20, color: '#222' },
   timeCaption: { fontSize: 11, color: '#555' },
