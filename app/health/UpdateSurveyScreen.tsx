@@ -1,13 +1,39 @@
-import { Text, View } from 'react-native';
+// The correction of a declaration already sent (`UpdateSurvey`): the declaration form, loaded
+// with the day's stored answers as well, and sent like a new declaration.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback } from 'react';
 
-import { Screen } from '../shell/frame';
+import { allOrNothing, type Http } from '../shell/backend';
+import { config, forSubco } from '../shell/config';
+import type { SignedInParams } from '../shell/routes';
+import { SurveyForm, type SurveyVariant } from './SurveyForm';
+import { loadBody, surveyCalls } from './surveyApi';
+import { fromLoaded } from './surveyForm';
+import { fromStored, UPDATE_RULE_TEXTS } from './updateState';
+
+const UPDATE_VARIANT: SurveyVariant = {
+  ruleTexts: UPDATE_RULE_TEXTS,
+  locationOnlyWhenKnown: true,
+  ket5AboveQst30: true,
+  hideBoxBeforeReset: true,
+};
 
 export default function UpdateSurveyScreen() {
-  return (
-    <Screen>
-      <View style={{ padding: 16 }}>
-        <Text>UPD. HEALTH DECLARE</Text>
-      </View>
-    </Screen>
+  const { nip, subco, tgl } = useRoute<RouteProp<SignedInParams, 'UpdateSurvey'>>().params;
+  // getApiData: the form's four calls with the day in both POST bodies, and the stored
+  // declaration of that day; all five applied together or not at all.
+  const getApiData = useCallback(
+    async (http: Http) => {
+      const body = loadBody(nip, subco, { tgl });
+      const answers = await allOrNothing<[unknown, unknown, unknown, unknown, unknown]>([
+        ...surveyCalls(http, subco, body),
+        http.json(forSubco(config.URLDTLSURVEY, subco), body),
+      ]);
+      if (!answers) return null;
+      const [rule, rule2, keluarga, vaksin, stored] = answers;
+      return { ...fromLoaded(rule, rule2, keluarga, vaksin), ...fromStored(stored) };
+    },
+    [nip, subco, tgl],
   );
+  return <SurveyForm nip={nip} subco={subco} load={getApiData} variant={UPDATE_VARIANT} />;
 }
