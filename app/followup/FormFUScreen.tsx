@@ -1,13 +1,151 @@
-import { Text, View } from 'react-native';
+// A supervisor's follow-up of one case: the case's card, the questions its answers call for,
+// and the save with its checks and confirmation.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { Screen } from '../shell/frame';
+import { shownText } from '../shell/answers';
+import { describeFailure, isRefusal } from '../shell/backend';
+import { config } from '../shell/config';
+import { colors, Screen, useAlerts, useToasts } from '../shell/frame';
+import { useNav, type SignedInParams } from '../shell/routes';
+import { useServices } from '../shell/services';
+import { dtlSakitAtasan, kirimFUAtasan } from './api';
+import { CaseCard } from './CaseCard';
+import { DateField } from './DateField';
+import {
+  answersFromCase,
+  caseOfAnswer,
+  fuBody,
+  fuCheck,
+  NO_ANSWERS,
+  shownQuestions,
+  type Answers,
+  type CaseRecord,
+  type FuField,
+} from './followup';
+
+interface FormFUState extends Answers {
+  /** The loaded case; a case without any field until it arrives. */
+  dataList: CaseRecord;
+  loading: boolean;
+}
 
 export default function FormFUScreen() {
+  const { http } = useServices();
+  const nav = useNav();
+  const alerts = useAlerts();
+  const { toast, toastView } = useToasts(1000);
+  const params = useRoute<RouteProp<SignedInParams, 'FormFU'>>().params;
+  const nip = shownText(params?.nip);
+  const mkidbawahan = shownText(params?.mkidbawahan);
+  const subco = params?.subco;
+  const [state, setState] = useState<FormFUState>({ dataList: {}, ...NO_ANSWERS, loading: true });
+  const update = (patch: Partial<FormFUState>) => setState((s) => ({ ...s, ...patch }));
+
+  useEffect(() => {
+    let live = true;
+    // getApiData: the case and the answers filed earlier; a failure keeps the empty form, silently.
+    dtlSakitAtasan(http, subco, nip, mkidbawahan).then(
+      (answer) => {
+        if (!live) return;
+        const record = caseOfAnswer(answer);
+        setState((s) => (record ? { ...s, dataList: record, ...answersFromCase(record), loading: false } : { ...s, loading: false }));
+      },
+      () => live && setState((s) => ({ ...s, loading: false })),
+    );
+    return () => {
+      live = false;
+    };
+  }, [http, subco, nip, mkidbawahan]);
+
+  function simpanSurvey() {
+    const problem = fuCheck(state.dataList, state);
+    if (problem) {
+      toast.red(problem);
+      return;
+    }
+    // The dialog is modal: the answers cannot change before "Lanjutkan".
+    alerts.confirm('Yakin simpan follow up ini ?', () => subkirimSurvey(state));
+  }
+
+  async function subkirimSurvey(answers: Answers) {
+    const body = fuBody(nip, mkidbawahan, config.TOKEN_PRESENSI, answers);
+    update({ loading: true });
+    let answer: unknown;
+    try {
+      answer = await kirimFUAtasan(http, subco, body);
+    } catch (e) {
+      update({ loading: false });
+      toast.red('Proses kirim data gagal .' + describeFailure(e));
+      return;
+    }
+    update({ loading: false });
+    if (isRefusal(answer)) {
+      toast.red(shownText((answer as { deskripsi?: unknown }).deskripsi));
+      return;
+    }
+    nav.resetSignedIn();
+  }
+
+  const setAnswer = (field: FuField, value: string) => update({ [field]: value });
+
   return (
-    <Screen>
-      <View style={{ padding: 16 }}>
-        <Text>FOLLOW UP</Text>
+    <Screen loading={state.loading} toastView={toastView}>
+      <View style={styles.card}>
+        <CaseCard record={state.dataList} subco={subco} />
       </View>
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        {shownQuestions(state.dataList).map((q) => (
+          <View key={q.field} style={styles.question}>
+            <Text style={styles.label}>{q.label}</Text>
+            {q.kind === 'text' ? (
+              <TextInput
+                style={styles.input}
+                accessibilityLabel={q.label}
+                value={state[q.field] ?? ''}
+                onChangeText={(text) => setAnswer(q.field, text)}
+              />
+            ) : (
+              <DateField label={q.label} value={state[q.field] ?? ''} onPick={(text) => setAnswer(q.field, text)} />
+            )}
+          </View>
+        ))}
+        {state.loading ? (
+          <ActivityIndicator size="large" color={colors.header} style={styles.spinner} accessibilityLabel="Memproses" />
+        ) : (
+          <Pressable accessibilityRole="button" onPress={simpanSurvey} style={styles.button}>
+            <Text style={styles.buttonText}>SIMPAN</Text>
+          </Pressable>
+        )}
+      </ScrollView>
     </Screen>
   );
 }
+
+const styles = StyleSheet.create({
+  card: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
+  form: { padding: 16, gap: 14, paddingBottom: 48 },
+  question: { gap: 6 },
+  label: { fontWeight: 'bold', fontSize: 15, color: colors.text },
+  input: {
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    height: 44,
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: '#fff',
+  },
+  button: {
+    marginTop: 8,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.header,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  spinner: { marginTop: 8, height: 48 },
+  buttonText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+});

@@ -1,0 +1,97 @@
+// A supervisor follows up a subordinate's case: from the home screen's notifications button to
+// the list, the form with its checks and date picker, and back to the list with the check mark.
+import type { Page } from '@playwright/test';
+
+import { backendLog, BASES, expect, settings, signIn, test } from './fixtures';
+
+/** Signs in and waits for the home screen, closing the daily popup once it shows. */
+async function home(page: Page, uname: string, subco: 0 | 1 | 2) {
+  await signIn(page, uname, subco);
+  const popup = page.getByRole('button', { name: 'Tutup pengumuman' });
+  await expect(popup).toBeVisible();
+  await popup.click();
+  await expect(popup).toBeHidden();
+}
+
+async function pickDate(page: Page, label: string, isoDay: string) {
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.locator('input[type="date"]').fill(isoDay);
+  await page.getByRole('button', { name: 'Pilih', exact: true }).click();
+}
+
+test("rina follows up joko's case; a home screen opened before sees it marked in the list", async ({ page, context, consoleLines }) => {
+  await home(page, 'rina', 1);
+  await expect(page.getByLabel('1 notifikasi')).toBeVisible();
+  // A second window on the home screen, loaded while the case is still open.
+  const other = await context.newPage();
+  await other.goto('/');
+  await expect(other.getByRole('button', { name: 'NOTIFIKASI', exact: true })).toBeVisible();
+
+  await page.getByRole('button', { name: 'NOTIFIKASI', exact: true }).click();
+  await expect(page.getByText('NOTIFIKASI BAWAHAN')).toBeVisible();
+  const row = page.getByRole('button', { name: /Joko Widodo/ });
+  await expect(row).toContainText('Kesehatan: Tidak, Gejala: Demam, Kontak: Ya, Keramaian: Tidak');
+  await expect(page.getByLabel('Sudah follow up')).toHaveCount(0);
+  await row.click();
+
+  await expect(page.getByText('FOLLOW UP', { exact: true })).toBeVisible();
+  await expect(page.getByText('Joko Widodo').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Kapan menghadiri pernikahan/kedukaan ?')).toHaveCount(0);
+  const simpan = page.getByRole('button', { name: 'SIMPAN' });
+  await simpan.click();
+  await expect(page.getByText('Hari ke berapa harus diisi.')).toBeVisible();
+
+  await page.getByLabel('Sudah hari keberapa ?').fill('3');
+  await page.getByLabel('Apakah sudah ke dokter ?').fill('Sudah, ke klinik');
+  await page.getByLabel('Diberikan obat apa ?').fill('Paracetamol');
+  await page.getByLabel('Kronologis gejala muncul ?').fill('Demam sejak kemarin sore');
+  await pickDate(page, 'Kapan terjadi kontak eratnya ?', '2021-01-05');
+  await expect(page.getByText('05-Jan-2021')).toBeVisible();
+  await simpan.click();
+  await expect(page.getByText('Berapa lama kontak erat harus diisi.')).toBeVisible();
+  await page.getByLabel('Berapa lama kontak erat?').fill('2 jam');
+  await pickDate(page, 'Terakhir masuk kantor ?', '2021-01-04');
+  await page.screenshot({ path: 'test-results/followup-form.png' });
+
+  await simpan.click();
+  await expect(page.getByText('Yakin simpan follow up ini ?')).toBeVisible();
+  await page.getByRole('button', { name: 'Lanjutkan' }).click();
+
+  // Saved: a fresh home screen with nothing left to follow up.
+  await expect(page.getByText('FOLLOW UP', { exact: true })).toHaveCount(0);
+  await expect(page.getByText('Presensi Bulan Ini')).toBeVisible();
+  await expect(page.getByLabel('Memuat')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'NOTIFIKASI', exact: true })).toHaveCount(0);
+
+  // The list opened afterwards shows the case marked, and the form brings the filed answers back.
+  await other.getByRole('button', { name: 'NOTIFIKASI', exact: true }).click();
+  const marked = other.getByRole('button', { name: /Joko Widodo/ });
+  await expect(marked.getByLabel('Sudah follow up')).toBeVisible();
+  await other.screenshot({ path: 'test-results/followup-list.png' });
+  await marked.click();
+  await expect(other.getByLabel('Sudah hari keberapa ?')).toHaveValue('3');
+  await expect(other.getByText('04-Jan-2021')).toBeVisible();
+
+  const [fu] = await (
+    await page.request.post(`${BASES[1]}/presensi_dev/api.php/dtlSakitAtasan`, {
+      data: { nip: 'KLV100', mkidbawahan: await caseId(page), token: settings.PELANTI_TOKEN, subco: 1 },
+    })
+  ).json();
+  expect(fu).toMatchObject({ QST3_1: '3', QST3_3: 'Paracetamol', QST7_1: '05-Jan-2021', QST7_2: '2 jam', QST7_3: '04-Jan-2021', QST9_1: null });
+  expect(fu.STATUS).not.toBeNull();
+
+  expect(backendLog()).not.toContain(settings.PELANTI_TOKEN);
+  expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});
+
+/** joko's case identifier, as the list gives it. */
+async function caseId(page: Page): Promise<string> {
+  const list = await (
+    await page.request.post(`${BASES[1]}/presensi_dev/api.php/listSakitAtasan`, {
+      data: { nip: 'KLV100', periode: thisMonth(), token: settings.PELANTI_TOKEN },
+    })
+  ).json();
+  return list.find((c: { NIK: string }) => c.NIK === 'KLV002').MK_ID;
+}
+
+const thisMonth = (d = new Date()) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`;
