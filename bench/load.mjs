@@ -1,0 +1,218 @@
+// The reference backend under load and faults, on 127.0.0.1:
+//  1. 200 concurrent clients post valid check-ins and declarations for 10 s: no request fails,
+//     every accepted check-in is stored exactly once, each declaring employee has one row a day.
+//  2. The same with 5 % malformed bodies: those are refused, the valid ones are unaffected.
+//  3. SIGKILL in the middle of the load, restart: every acknowledged check-in is in the database.
+//  4. Oversized bodies and wrong content types are refused and the process keeps serving.
+// Prints p50/p99 latency and requests per second; exits non-zero when a check fails. The load
+// comes from plain fetch clients that read every answer, so nothing is left uncounted.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+
+const require = createRequire(import.meta.url);
+const Database = require('better-sqlite3');
+const { readSettings } = require('../config/settings.js');
+
+const PORT = Number(process.env.LOAD_PORT || 18960);
+const DURATION = Number(process.env.LOAD_SECONDS || 10);
+const CONNECTIONS = Number(process.env.LOAD_CONNECTIONS || 200);
+const dir = path.resolve('.bench/load');
+fs.rmSync(dir, { recursive: true, force: true });
+fs.mkdirSync(dir, { recursive: true });
+const dbFile = path.join(dir, 'pelanti.db');
+const env = {
+  ...process.env,
+  PELANTI_BASE_0: `http://localhost:${PORT}`,
+  PELANTI_BASE_1: `http://localhost:${PORT + 1}`,
+  PELANTI_BASE_2: `http://localhost:${PORT + 2}`,
+  PELANTI_BASE_2_PLAIN: `http://localhost:${PORT + 2}`,
+  PELANTI_DB: dbFile,
+  PELANTI_HOST: '127.0.0.1',
+  PELANTI_LOG: 'silent',
+  PELANTI_DELAY_MS: '0',
+};
+const settings = readSettings(env);
+const base = `http://127.0.0.1:${PORT}`;
+const API = '/dashboard/api/api.php/';
+const failures = [];
+const check = (ok, what) => {
+  console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${what}`);
+  if (!ok) failures.push(what);
+};
+
+function startBackend() {
+  const child = spawn(process.execPath, ['server/src/main.js'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      if (out.includes('reference backend on ports')) resolve(child);
+    });
+    child.on('exit', (code) => reject(new Error(`backend exited (${code})`)));
+  });
+}
+const stopBackend = (child, signal = 'SIGTERM') =>
+  new Promise((resolve) => {
+    child.removeAllListeners('exit');
+    child.on('exit', resolve);
+    child.kill(signal);
+  });
+
+const photo = fs.readFileSync(new URL('./fixtures/checkin.jpg', import.meta.url)).toString('base64');
+const OFFICE = { latitude: -6.225, longitude: 106.809 };
+const NIPS = ['TRS100', 'TRS001', 'TRS002', 'TRS003'];
+const pad = (n) => String(n).padStart(2, '0');
+const now = new Date();
+const waktu = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`;
+
+const checkIn = (nip, i) =>
+  JSON.stringify({ nip, token: settings.PELANTI_TOKEN, ...OFFICE, waktu, foto: photo, keterangan: `load ${i}`, statusmasuk: i % 2 ? 'WFO' : 'WFH', version: 'Ver 1.1.6' });
+const declaration = (nip) =>
+  JSON.stringify({ nip, token: settings.PELANTI_TOKEN, subco: 0, qst1: 'Kantor', qst3: 'Ya', qst5: '', qst6: '36.5', qst7: 'Tidak', qst9: 'Tidak' });
+const MALFORMED = [
+  '{"nip": "TRS001", "token":',
+  JSON.stringify({ nip: 7, token: settings.PELANTI_TOKEN }),
+  JSON.stringify({ nip: 'TRS001', token: 'not-the-token', latitude: 1, longitude: 2 }),
+  JSON.stringify({ nip: 'TRS001', token: settings.PELANTI_TOKEN, ...OFFICE, waktu, foto: 'bm90IGEganBlZw==', statusmasuk: 'WFH' }),
+  '[]',
+];
+
+/**
+ * One load run: `CONNECTIONS` clients, each posting its next body as soon as the previous answer
+ * arrived, until the time is up. Every answer is read and counted, so the accepted answers can
+ * be compared with the database exactly; latencies are measured per request.
+ */
+async function load({ malformedShare = 0, seconds = DURATION, onStarted } = {}) {
+  const counts = { checkin: 0, declaration: 0, malformedRefused: 0, malformedAccepted: 0, otherRefused: 0 };
+  const declared = new Set();
+  const latencies = [];
+  let errors = 0;
+  let non2xx = 0;
+  let seq = 0;
+  const deadline = Date.now() + seconds * 1000;
+  const every = malformedShare > 0 ? Math.round(1 / malformedShare) : 0;
+
+  function next() {
+    const i = seq++;
+    const nip = NIPS[(i >> 2) % NIPS.length];
+    if (every && i % every === every - 1) return { kind: 'malformed', path: 'kirimPresensi', body: MALFORMED[(i / every) % MALFORMED.length | 0] };
+    if (i % 4 === 3) return { kind: 'declaration', nip, path: 'kirimSurveyUpdate3', body: declaration(nip) };
+    return { kind: 'checkin', path: 'kirimPresensi', body: checkIn(nip, i) };
+  }
+
+  async function client() {
+    while (Date.now() < deadline) {
+      const r = next();
+      const t0 = performance.now();
+      let answer = null;
+      try {
+        const res = await fetch(base + API + r.path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: r.body });
+        if (res.status < 200 || res.status > 299) non2xx += 1;
+        answer = await res.json().catch(() => null);
+      } catch {
+        errors += 1;
+        continue;
+      } finally {
+        latencies.push(performance.now() - t0);
+      }
+      const accepted = answer !== null && typeof answer === 'object' && Number(answer.status) !== 0;
+      if (r.kind === 'malformed') counts[accepted ? 'malformedAccepted' : 'malformedRefused'] += 1;
+      else if (!accepted) counts.otherRefused += 1;
+      else {
+        counts[r.kind] += 1;
+        if (r.kind === 'declaration') declared.add(r.nip);
+      }
+    }
+  }
+
+  const t0 = Date.now();
+  onStarted?.();
+  await Promise.all(Array.from({ length: CONNECTIONS }, client));
+  const duration = (Date.now() - t0) / 1000;
+  latencies.sort((a, b) => a - b);
+  const pct = (p) => (latencies.length ? latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))] : 0);
+  const result = {
+    total: latencies.length,
+    duration,
+    rps: latencies.length / duration,
+    p50: pct(50),
+    p99: pct(99),
+    errors,
+    non2xx,
+  };
+  return { result, counts, declared };
+}
+
+function report(name, { result, counts }) {
+  console.log(
+    `${name}: ${result.total} requests in ${result.duration.toFixed(1)} s, ${result.rps.toFixed(0)} req/s; latency p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms; failed ${result.errors}, non-2xx ${result.non2xx}`,
+  );
+  console.log(`  accepted check-ins ${counts.checkin}, declarations ${counts.declaration}; malformed refused ${counts.malformedRefused}, malformed accepted ${counts.malformedAccepted}; valid refused ${counts.otherRefused}`);
+}
+
+const rows = (sql, ...args) => {
+  const db = new Database(dbFile, { readonly: true });
+  try {
+    return db.prepare(sql).get(...args).n;
+  } finally {
+    db.close();
+  }
+};
+const loadRows = () => rows("SELECT count(*) n FROM attendance WHERE keterangan LIKE 'load %'");
+
+let backend = await startBackend();
+try {
+  console.log(`load: ${CONNECTIONS} connections, ${DURATION} s per run, backend on ${base}`);
+
+  const before1 = loadRows();
+  const run1 = await load();
+  report('valid bodies', run1);
+  check(run1.result.errors === 0 && run1.result.non2xx === 0, 'no request failed');
+  check(run1.counts.otherRefused === 0, 'no valid body refused');
+  const stored1 = loadRows() - before1;
+  check(stored1 === run1.counts.checkin, `check-ins stored exactly once (${stored1} rows for ${run1.counts.checkin} accepted)`);
+  const dayTgl = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+  const declRows = rows(`SELECT count(*) n FROM declaration WHERE tgl = ? AND nip IN (${NIPS.map(() => '?').join(',')})`, dayTgl, ...NIPS);
+  check(declRows === run1.declared.size, `one declaration per employee and day (${declRows} rows for ${run1.declared.size} employees)`);
+
+  const before2 = loadRows();
+  const run2 = await load({ malformedShare: 0.05 });
+  report('with 5 % malformed bodies', run2);
+  check(run2.result.errors === 0, 'no request failed');
+  check(run2.counts.malformedAccepted === 0 && run2.counts.malformedRefused > 0, 'every malformed body refused');
+  check(run2.counts.otherRefused === 0, 'valid bodies unaffected');
+  const stored2 = loadRows() - before2;
+  check(stored2 === run2.counts.checkin, `check-ins stored exactly once (${stored2} rows for ${run2.counts.checkin} accepted)`);
+
+  const before3 = loadRows();
+  const run3 = load({
+    seconds: 4,
+    onStarted: () =>
+      setTimeout(() => {
+        stopBackend(backend, 'SIGKILL');
+      }, 2000),
+  });
+  const killed = await run3;
+  report('killed after 2 s', killed);
+  backend = await startBackend();
+  const after = loadRows() - before3;
+  check(after >= killed.counts.checkin, `after the restart every acknowledged check-in is stored (${after} rows, ${killed.counts.checkin} acknowledged)`);
+
+  const big = 'x'.repeat(Number(settings.PELANTI_BODY_LIMIT) + 1024);
+  const answers = await Promise.all([
+    fetch(base + API + 'kirimPresensi', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ foto: big }) }),
+    fetch(base + API + 'kirimPresensi', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'nip=TRS001' }),
+    fetch(base + API + 'kirimPresensi', { method: 'POST', headers: { 'content-type': 'application/xml' }, body: '<a/>' }),
+  ]);
+  const bodies = await Promise.all(answers.map((r) => r.json().catch(() => null)));
+  check(bodies.every((b) => b && b.status === 0 && typeof b.deskripsi === 'string'), `oversized and wrongly typed bodies refused (${answers.map((r) => r.status).join(', ')})`);
+  const alive = await fetch(base + API + 'cekVersion').then((r) => r.json());
+  check(typeof alive.versi === 'string', 'the process keeps serving');
+} finally {
+  await stopBackend(backend);
+}
+
+console.log(failures.length ? `load: ${failures.length} check(s) failed` : 'load: all checks passed');
+process.exit(failures.length ? 1 : 0);
