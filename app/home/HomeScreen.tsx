@@ -2,7 +2,7 @@
 // rule text, the action row and the month's days. It loads everything when it is created, and
 // once a day schedules the reminders and opens the daily popup.
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
   Modal,
@@ -149,7 +149,8 @@ export default function HomeScreen() {
     if (userdata) update(offlineProfile(userdata));
   }, [store, update]);
 
-  useEffect(() => {
+  // A layout effect: the calls go out before the pictures of the first drawing ask for theirs.
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     mark('home-mount');
