@@ -1,0 +1,35 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BannerSlider } from './BannerSlider';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const next = () =>
+  act(async () => {
+    jest.advanceTimersByTime(5000 + 600);
+  });
+
+describe('BannerSlider', () => {
+  it('advances every 5000 ms, wraps from the third banner back to the first and reports the shown position', async () => {
+    const onPress = jest.fn();
+    await render(<BannerSlider images={['a', 'b', 'c']} onPress={onPress} />);
+    const touch = () => fireEvent.press(screen.getByRole('button', { name: 'Banner' }));
+    await touch();
+    for (let i = 0; i < 4; i++) {
+      await next();
+      await touch();
+    }
+    expect(onPress.mock.calls.map((c) => c[0])).toEqual([0, 1, 2, 0, 1]);
+  });
+
+  it('shows nothing for an empty list and stays on a single banner', async () => {
+    const onPress = jest.fn();
+    const { rerender } = await render(<BannerSlider images={[]} onPress={onPress} />);
+    expect(screen.queryByRole('button', { name: 'Banner' })).toBeNull();
+    await rerender(<BannerSlider images={['only']} onPress={onPress} />);
+    await next();
+    await fireEvent.press(screen.getByRole('button', { name: 'Banner' }));
+    expect(onPress).toHaveBeenCalledWith(0);
+  });
+});
