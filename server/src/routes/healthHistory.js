@@ -133,18 +133,20 @@ module.exports = {
   seed(db) {
     const insert = db.prepare('INSERT OR IGNORE INTO declaration (nip, tgl, body) VALUES (?, ?, ?)');
     const now = new Date();
+    const daysBack = (n) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - n);
+    // A day of the month before, whatever today's date is.
+    const lastMonth = (day) => new Date(now.getFullYear(), now.getMonth() - 1, Math.min(day, 28));
     const past = [
-      // nip, days before today, location, transport, temperature
-      ['KLV001', 1, 'WFO', 'Angkot / Bus', '36.5'],
-      ['KLV001', 2, 'WFH', null, '36.4'],
-      ['KLV001', 4, 'WFO', 'Motor / Mobil pribadi', '36.7'],
-      ['KLV001', 33, 'WFO', 'Angkot / Bus', '36.6'],
-      ['PTG100', 1, 'WFO', 'Motor / Mobil pribadi', '36.6'],
-      ['PTG100', 3, 'WFH', null, '36.3'],
-      ['PTG100', 32, 'WFO', 'Transportasi Online (Gojek/GoCar)', '36.8'],
+      // nip, day, location, transport, temperature
+      ['KLV001', daysBack(1), 'WFO', 'Angkot / Bus', '36.5'],
+      ['KLV001', daysBack(2), 'WFH', null, '36.4'],
+      ['KLV001', daysBack(4), 'WFO', 'Motor / Mobil pribadi', '36.7'],
+      ['KLV001', lastMonth(20), 'WFO', 'Angkot / Bus', '36.6'],
+      ['PTG100', daysBack(1), 'WFO', 'Motor / Mobil pribadi', '36.6'],
+      ['PTG100', daysBack(3), 'WFH', null, '36.3'],
+      ['PTG100', lastMonth(25), 'WFO', 'Transportasi Online (Gojek/GoCar)', '36.8'],
     ];
-    for (const [nip, back, qst1, qst2, qst6] of past) {
-      const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - back);
+    for (const [nip, day, qst1, qst2, qst6] of past) {
       const answers = {
         qst1, qst2, qst3: 'Ya', qst4: 'Ya', qst5: '', qst6, qst7: 'Tidak', qst8: 'Tidak', qst9: 'Tidak', qst10: '',
         qst11: null, qst12: null, qst13: null, ket1: null, ket2: null, ket3: null, ket4: null, ket5: null, qst30: '',
