@@ -1,7 +1,7 @@
 // The health declaration form, shared by the declaration and its update: one state record,
 // the questions drawn from the question table, the checks of "KIRIM", the confirmation, the
 // sending and the result box. A screen gives its loading function and its few differences.
-import { memo, useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -159,22 +159,14 @@ export function useSurveyForm({ nip, subco, load, variant: partial }: SurveyForm
     resetToSignedIn();
   }
 
-  return {
-    state,
-    variant,
-    toastView,
-    today: now(),
-    setAnswer,
-    choose,
-    toggle,
-    _onchangeSuhu,
-    pickImageHandler,
-    openDate,
-    closeDate,
-    pickDate,
-    simpanSurvey,
-    resetPage,
-  };
+  // The answer operations keep their identity, so questions whose answers did not change are
+  // not drawn again on a keystroke elsewhere.
+  const ops = useMemo(
+    () => ({ setAnswer, choose, toggle, _onchangeSuhu, pickImageHandler, openDate }),
+    [setAnswer, choose, toggle, _onchangeSuhu, pickImageHandler, openDate],
+  );
+
+  return { state, variant, toastView, today: now(), ops, closeDate, pickDate, simpanSurvey, resetPage };
 }
 
 type Form = ReturnType<typeof useSurveyForm>;
@@ -225,9 +217,9 @@ interface VaccineBlockProps {
   date2?: string;
   foto1?: string;
   foto2?: string;
-  choose: Form['choose'];
-  openDate: Form['openDate'];
-  pickImageHandler: Form['pickImageHandler'];
+  choose: Ops['choose'];
+  openDate: Ops['openDate'];
+  pickImageHandler: Ops['pickImageHandler'];
 }
 
 const VaccineBlock = memo(function VaccineBlock(p: VaccineBlockProps) {
@@ -244,7 +236,9 @@ const VaccineBlock = memo(function VaccineBlock(p: VaccineBlockProps) {
       />
       {p.status === 'Ya' ? (
         <>
-          <Heading text="Jenis vaksin *" />
+          <View style={styles.kindHeading}>
+            <Heading text="Jenis vaksin *" />
+          </View>
           <RadioList
             items={VACCINE_KIND_OPTIONS}
             selectedIndex={p.kindIdx}
@@ -284,8 +278,7 @@ const VaccineBlock = memo(function VaccineBlock(p: VaccineBlockProps) {
   );
 });
 
-function VaccineSection({ form }: { form: Form }) {
-  const { state } = form;
+function VaccineSection({ state, ops }: { state: FormState; ops: Ops }) {
   return (
     <View style={styles.section}>
       <Text style={styles.sectionTitle}>Vaksinasi COVID-19</Text>
@@ -301,95 +294,126 @@ function VaccineSection({ form }: { form: Form }) {
           date2={state[p.date2]}
           foto1={state[p.foto1]}
           foto2={state[p.foto2]}
-          choose={form.choose}
-          openDate={form.openDate}
-          pickImageHandler={form.pickImageHandler}
+          choose={ops.choose}
+          openDate={ops.openDate}
+          pickImageHandler={ops.pickImageHandler}
         />
       ))}
     </View>
   );
 }
 
-function QuestionView({ q, form }: { q: Question; form: Form }) {
-  const { state } = form;
+type Ops = Form['ops'];
+
+const ChoiceQuestion = memo(function ChoiceQuestion({
+  q,
+  index,
+  optionsShown,
+  ops,
+}: {
+  q: Extract<Question, { kind: 'choice' }>;
+  /** The shown (or, for a radio group, the initial) position. */
+  index: number;
+  optionsShown: boolean;
+  ops: Ops;
+}) {
+  return (
+    <View style={styles.block}>
+      <Heading text={q.text} />
+      {q.key === 'qst8' ? <Text style={styles.note}>{ZONE_NOTE}</Text> : null}
+      {!optionsShown ? null : q.control === 'list' ? (
+        <RadioList
+          items={q.options}
+          selectedIndex={index}
+          onPress={(v, i) => ops.choose(q.key, v, i)}
+          accessibilityLabel={q.text}
+          style={styles.choice}
+        />
+      ) : (
+        <RadioGroup<Option>
+          dataSource={q.options}
+          initial={index}
+          formHorizontal={false}
+          labelHorizontal
+          circleSize={25}
+          onPress={(item, i) => ops.choose(q.key, item.value, i)}
+          accessibilityLabel={q.text}
+          style={styles.choice}
+        />
+      )}
+    </View>
+  );
+});
+
+const TextQuestion = memo(function TextQuestion({ q, value, ops }: { q: Extract<Question, { kind: 'text' }>; value?: string; ops: Ops }) {
+  const onChange = q.key === 'qst6' ? ops._onchangeSuhu : (t: string) => ops.setAnswer(q.key, t);
+  return (
+    <View style={styles.block}>
+      {q.text ? <Heading text={q.text} /> : null}
+      <TextInput
+        aria-label={q.text ?? q.placeholder ?? q.key}
+        style={styles.input}
+        value={value ?? ''}
+        placeholder={q.placeholder}
+        placeholderTextColor="#999"
+        keyboardType={q.numeric ? 'numeric' : 'default'}
+        onChangeText={onChange}
+      />
+    </View>
+  );
+});
+
+const DateQuestion = memo(function DateQuestion({ q, value, ops }: { q: Extract<Question, { kind: 'date' }>; value?: string; ops: Ops }) {
+  return (
+    <View style={styles.block}>
+      <Heading text={q.text} />
+      <DateField label={q.text} value={value} placeholder="" onOpen={() => ops.openDate(q.key)} />
+    </View>
+  );
+});
+
+/** `ticks` holds one "1" or "0" per item of the list, so the list redraws only when they change. */
+const FlagsQuestion = memo(function FlagsQuestion({ q, ticks, ops }: { q: Extract<Question, { kind: 'flags' }>; ticks: string; ops: Ops }) {
+  return (
+    <View style={styles.block}>
+      <Heading text={q.text} />
+      {onScreen(q.items).map((item) => (
+        <CheckBox
+          key={item.flag}
+          label={item.label}
+          checked={ticks[q.items.indexOf(item)] === '1'}
+          onPress={() => ops.toggle(item.flag)}
+        />
+      ))}
+    </View>
+  );
+});
+
+const Statement = memo(function Statement({ label, checked, ops }: { label: string; checked: boolean; ops: Ops }) {
+  return (
+    <View style={styles.statement}>
+      <CheckBox label={label} checked={checked} onPress={() => ops.toggle('checkedsetuju')} bold />
+    </View>
+  );
+});
+
+function QuestionView({ q, state, variant, ops }: { q: Question; state: FormState; variant: SurveyVariant; ops: Ops }) {
   switch (q.kind) {
     case 'choice': {
       const known = LOCATION_OPTIONS.some((o) => o?.value === state.qst1);
-      const optionsShown = !(q.key === 'qst1' && form.variant.locationOnlyWhenKnown && !known);
-      return (
-        <View style={styles.block}>
-          <Heading text={q.text} />
-          {q.key === 'qst8' ? <Text style={styles.note}>{ZONE_NOTE}</Text> : null}
-          {!optionsShown ? null : q.control === 'list' ? (
-            <RadioList
-              items={q.options}
-              selectedIndex={state[idxKey(q.key)] ?? -1}
-              onPress={(v, i) => form.choose(q.key, v, i)}
-              accessibilityLabel={q.text}
-              style={styles.choice}
-            />
-          ) : (
-            <RadioGroup<Option>
-              dataSource={q.options}
-              initial={state[idxKey(q.key)] ?? -1}
-              formHorizontal={false}
-              labelHorizontal
-              circleSize={25}
-              onPress={(item, i) => form.choose(q.key, item.value, i)}
-              accessibilityLabel={q.text}
-              style={styles.choice}
-            />
-          )}
-        </View>
-      );
+      const optionsShown = !(q.key === 'qst1' && variant.locationOnlyWhenKnown && !known);
+      return <ChoiceQuestion q={q} index={state[idxKey(q.key)] ?? -1} optionsShown={optionsShown} ops={ops} />;
     }
-    case 'text': {
-      const name = q.text ?? q.placeholder ?? q.key;
-      const onChange = q.key === 'qst6' ? form._onchangeSuhu : (t: string) => form.setAnswer(q.key, t);
-      return (
-        <View style={styles.block}>
-          {q.text ? <Heading text={q.text} /> : null}
-          <TextInput
-            aria-label={name}
-            style={styles.input}
-            value={state[q.key] ?? ''}
-            placeholder={q.placeholder}
-            placeholderTextColor="#999"
-            keyboardType={q.numeric ? 'numeric' : 'default'}
-            onChangeText={onChange}
-          />
-        </View>
-      );
-    }
+    case 'text':
+      return <TextQuestion q={q} value={state[q.key]} ops={ops} />;
     case 'date':
-      return (
-        <View style={styles.block}>
-          <Heading text={q.text} />
-          <DateField label={q.text} value={state[q.key]} placeholder="" onOpen={() => form.openDate(q.key)} />
-        </View>
-      );
+      return <DateQuestion q={q} value={state[q.key]} ops={ops} />;
     case 'flags':
-      return (
-        <View style={styles.block}>
-          <Heading text={q.text} />
-          {onScreen(q.items).map((item) => (
-            <CheckBox key={item.flag} label={item.label} checked={state[item.flag]} onPress={() => form.toggle(item.flag)} />
-          ))}
-        </View>
-      );
+      return <FlagsQuestion q={q} ticks={q.items.map((i) => (state[i.flag] ? '1' : '0')).join('')} ops={ops} />;
     case 'vaccine':
-      return <VaccineSection form={form} />;
+      return <VaccineSection state={state} ops={ops} />;
     case 'statement':
-      return (
-        <View style={styles.statement}>
-          <CheckBox
-            label={state.rulepresensi2}
-            checked={state.checkedsetuju}
-            onPress={() => form.toggle('checkedsetuju')}
-            bold
-          />
-        </View>
-      );
+      return <Statement label={state.rulepresensi2} checked={state.checkedsetuju} ops={ops} />;
   }
 }
 
@@ -449,7 +473,7 @@ export function SurveyForm(props: SurveyFormProps) {
         {ordered(form.variant)
           .filter((q) => q.shown(state))
           .map((q) => (
-            <QuestionView key={'key' in q ? q.key : 'id' in q ? q.id : q.kind} q={q} form={form} />
+            <QuestionView key={'key' in q ? q.key : 'id' in q ? q.id : q.kind} q={q} state={state} variant={form.variant} ops={form.ops} />
           ))}
         {state.loading ? (
           <ActivityIndicator size="large" color={BGCOLOR} style={styles.send} aria-label="Mengirim" />
@@ -487,6 +511,7 @@ const styles = StyleSheet.create({
   fieldIcon: { width: 20, height: 20, marginRight: 8 },
   placeholder: { color: '#999', fontSize: 14 },
   value: { color: '#222', fontSize: 14 },
+  kindHeading: { marginTop: 10 },
   vaccineRow: { flexDirection: 'row', gap: 10, marginTop: 10 },
   vaccineCell: { flex: 1 },
   cellHeading: { fontSize: 14, fontWeight: '600', color: '#222', marginBottom: 4 },
