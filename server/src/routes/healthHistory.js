@@ -128,7 +128,6 @@ function validDay(tgl) {
 
 module.exports = {
   storedDeclaration,
-  joinedFlags,
   migrate() {},
   seed(db) {
     const insert = db.prepare('INSERT OR IGNORE INTO declaration (nip, tgl, body) VALUES (?, ?, ?)');
