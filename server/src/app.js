@@ -48,7 +48,8 @@ function buildServer({ subco, db, settings, logStream, distDir }) {
     const origin = new URL(settings.PELANTI_BASE_0);
     const origins = [origin.origin];
     if (origin.hostname === 'localhost') origins.push(`${origin.protocol}//127.0.0.1:${origin.port}`);
-    app.register(require('@fastify/cors'), { origin: origins, methods: ['GET', 'POST'] });
+    // Browsers may reuse a preflight answer for ten minutes.
+    app.register(require('@fastify/cors'), { origin: origins, methods: ['GET', 'POST'], maxAge: 600 });
   }
 
   const checks = createChecks(settings);
