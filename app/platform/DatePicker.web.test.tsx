@@ -1,0 +1,36 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+
+import { DatePicker } from './DatePicker.web';
+
+function setup(maximumDate?: Date) {
+  const onConfirm = jest.fn();
+  const onCancel = jest.fn();
+  render(
+    <DatePicker visible value={new Date(2024, 5, 10)} maximumDate={maximumDate} confirmLabel="Pilih" cancelLabel="Batal" onConfirm={onConfirm} onCancel={onCancel} />,
+  );
+  const input = document.querySelector('input[type="date"]') as HTMLInputElement;
+  return { input, onConfirm, onCancel };
+}
+
+describe('DatePicker (browser)', () => {
+  it('starts on the given day and confirms the chosen one', () => {
+    const { input, onConfirm } = setup();
+    expect(input.value).toBe('2024-06-10');
+    fireEvent.change(input, { target: { value: '2021-03-05' } });
+    fireEvent.click(screen.getByText('Pilih'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2021, 2, 5));
+  });
+
+  it('accepts no day after the latest one; "Batal" only cancels', () => {
+    const { input, onConfirm, onCancel } = setup(new Date(2024, 5, 14, 9, 30));
+    expect(input.max).toBe('2024-06-14');
+    fireEvent.change(input, { target: { value: '2024-06-15' } });
+    fireEvent.click(screen.getByText('Pilih'));
+    expect(onConfirm).not.toHaveBeenCalled();
+    fireEvent.change(input, { target: { value: '2024-06-14' } });
+    fireEvent.click(screen.getByText('Pilih'));
+    expect(onConfirm).toHaveBeenCalledWith(new Date(2024, 5, 14));
+    fireEvent.click(screen.getByText('Batal'));
+    expect(onCancel).toHaveBeenCalledTimes(1);
+  });
+});
