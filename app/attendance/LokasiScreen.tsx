@@ -23,26 +23,41 @@ interface LokasiState {
 export default function LokasiScreen() {
   const params = useRoute<RouteProp<SignedInParams, 'Lokasi'>>().params;
   const { http, now } = useServices();
-  const [state, setState] = useState<LokasiState>(() => ({ dataList1: [], region: null, loading: true, currentDate: ymd(now()) }));
+  const [state, setState] = useState<LokasiState>(() => ({
+    dataList1: [],
+    region: null,
+    loading: true,
+    currentDate: ymd(now()),
+  }));
   const { nip, tanggal, subco } = params ?? { nip: '', tanggal: '', subco: 0 };
   const { currentDate } = state;
 
   useEffect(() => {
     let live = true;
-    http.json(forSubco(config.URLDETILPRESENSI, subco), detilBody(nip, tanggal, config.TOKEN_PRESENSI, currentDate)).then(
-      (answer) => {
-        if (!live) return;
-        const dataList1 = asList(answer);
-        setState((s) => ({ ...s, loading: false, dataList1, region: startRegion(dataList1, Dimensions.get('window')) }));
-      },
-      () => live && setState((s) => ({ ...s, loading: false })),
-    );
+    http
+      .json(forSubco(config.URLDETILPRESENSI, subco), detilBody(nip, tanggal, config.TOKEN_PRESENSI, currentDate))
+      .then(
+        (answer) => {
+          if (!live) return;
+          const dataList1 = asList(answer);
+          setState((s) => ({
+            ...s,
+            loading: false,
+            dataList1,
+            region: startRegion(dataList1, Dimensions.get('window')),
+          }));
+        },
+        () => live && setState((s) => ({ ...s, loading: false })),
+      );
     return () => {
       live = false;
     };
   }, [http, nip, tanggal, subco, currentDate]);
 
-  const markers = useMemo(() => recordMarkers(state.dataList1).map((m) => ({ ...m, imageSize: 50 })), [state.dataList1]);
+  const markers = useMemo(
+    () => recordMarkers(state.dataList1).map((m) => ({ ...m, imageSize: 50 })),
+    [state.dataList1],
+  );
 
   return (
     <Screen loading={state.loading} footer={false}>

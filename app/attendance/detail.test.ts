@@ -23,8 +23,22 @@ describe('day detail', () => {
 
   it('places text coordinates like numbers, keeps the order and skips records that cannot be placed', () => {
     expect(recordMarkers(records)).toEqual([
-      { key: '0', latitude: -6.2251, longitude: 106.8091, title: '07:58', description: '2026-03-01', image: 'http://h/f?id=1' },
-      { key: '1', latitude: -6.23, longitude: 106.81, title: '17:02', description: '2026-03-01', image: 'http://h/f?id=2' },
+      {
+        key: '0',
+        latitude: -6.2251,
+        longitude: 106.8091,
+        title: '07:58',
+        description: '2026-03-01',
+        image: 'http://h/f?id=1',
+      },
+      {
+        key: '1',
+        latitude: -6.23,
+        longitude: 106.81,
+        title: '17:02',
+        description: '2026-03-01',
+        image: 'http://h/f?id=2',
+      },
       { key: '4', latitude: 1, longitude: 2, title: '', description: '5' },
     ]);
   });

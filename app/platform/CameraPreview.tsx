@@ -8,8 +8,18 @@ import type { CameraPreviewProps, CameraService, PermissionTexts } from './Camer
 
 export type RequestAccess = (camera: PermissionTexts, audio: PermissionTexts) => Promise<boolean>;
 
-export function makePreview(requestAccess: RequestAccess, pictureOptions: CameraPictureOptions): CameraService['Preview'] {
-  return function CameraPreview({ ref, style, cameraPermission, audioPermission, deniedText, testID }: CameraPreviewProps) {
+export function makePreview(
+  requestAccess: RequestAccess,
+  pictureOptions: CameraPictureOptions,
+): CameraService['Preview'] {
+  return function CameraPreview({
+    ref,
+    style,
+    cameraPermission,
+    audioPermission,
+    deniedText,
+    testID,
+  }: CameraPreviewProps) {
     const [granted, setGranted] = useState<boolean | null>(null);
     const camera = useRef<CameraView>(null);
     const [texts] = useState(() => ({ camera: cameraPermission, audio: audioPermission }));
@@ -31,7 +41,12 @@ export function makePreview(requestAccess: RequestAccess, pictureOptions: Camera
         async takePicture({ quality }) {
           const view = camera.current;
           if (!view) throw new Error('Camera not ready');
-          const picture = await view.takePictureAsync({ ...pictureOptions, quality, exif: false, skipProcessing: false });
+          const picture = await view.takePictureAsync({
+            ...pictureOptions,
+            quality,
+            exif: false,
+            skipProcessing: false,
+          });
           if (!picture?.uri) throw new Error('No picture');
           return { uri: picture.uri, width: picture.width, height: picture.height };
         },
@@ -47,7 +62,17 @@ export function makePreview(requestAccess: RequestAccess, pictureOptions: Camera
       );
     }
     if (granted === null) return <View style={[styles.fill, style]} testID={testID} />;
-    return <CameraView ref={camera} style={style} facing="front" flash="off" mirror={false} animateShutter={false} testID={testID} />;
+    return (
+      <CameraView
+        ref={camera}
+        style={style}
+        facing="front"
+        flash="off"
+        mirror={false}
+        animateShutter={false}
+        testID={testID}
+      />
+    );
   };
 }
 

@@ -37,7 +37,11 @@ export function Map({
           pinColor={m.color}
         >
           {m.image ? (
-            <Image source={{ uri: m.image }} style={{ width: m.imageSize ?? 50, height: m.imageSize ?? 50 }} accessibilityLabel={m.title} />
+            <Image
+              source={{ uri: m.image }}
+              style={{ width: m.imageSize ?? 50, height: m.imageSize ?? 50 }}
+              accessibilityLabel={m.title}
+            />
           ) : undefined}
         </Marker>
       ))}

@@ -74,7 +74,13 @@ function showRegion(map: L.Map, region: MapRegion) {
 function iconOf(m: MapMarker): L.Icon | L.DivIcon {
   if (m.image) {
     const size = m.imageSize ?? 50;
-    return L.icon({ iconUrl: m.image, iconSize: [size, size], iconAnchor: [size / 2, size / 2], popupAnchor: [0, -size / 2], className: 'pelanti-photo' });
+    return L.icon({
+      iconUrl: m.image,
+      iconSize: [size, size],
+      iconAnchor: [size / 2, size / 2],
+      popupAnchor: [0, -size / 2],
+      className: 'pelanti-photo',
+    });
   }
   const pin = document.createElement('div');
   pin.style.background = m.color ?? '#d9302c';
@@ -104,7 +110,16 @@ interface Placed {
   text: string;
 }
 
-export function Map({ style, region, initialRegion, markers = [], showsUserLocation = false, zoomEnabled = true, tileUrl, testID }: MapProps) {
+export function Map({
+  style,
+  region,
+  initialRegion,
+  markers = [],
+  showsUserLocation = false,
+  zoomEnabled = true,
+  tileUrl,
+  testID,
+}: MapProps) {
   const holder = useRef<View>(null);
   const [map, setMap] = useState<L.Map | null>(null);
   // Options that only matter when the map is made.
@@ -128,7 +143,8 @@ export function Map({ style, region, initialRegion, markers = [], showsUserLocat
     if (start.initialRegion) showRegion(m, start.initialRegion);
     else m.setView([0, 0], 1, { animate: false });
     if (start.tileUrl) L.tileLayer(start.tileUrl, { maxZoom: MAX_ZOOM }).addTo(m);
-    const resize = typeof ResizeObserver === 'function' ? new ResizeObserver(() => m.invalidateSize({ animate: false })) : null;
+    const resize =
+      typeof ResizeObserver === 'function' ? new ResizeObserver(() => m.invalidateSize({ animate: false })) : null;
     resize?.observe(el);
     const all = placed.current;
     setMap(m);
@@ -168,7 +184,12 @@ export function Map({ style, region, initialRegion, markers = [], showsUserLocat
         }
         continue;
       }
-      const marker = L.marker([m.latitude, m.longitude], { icon: iconOf(m), title: m.title ?? '', alt: m.title ?? '', keyboard: true })
+      const marker = L.marker([m.latitude, m.longitude], {
+        icon: iconOf(m),
+        title: m.title ?? '',
+        alt: m.title ?? '',
+        keyboard: true,
+      })
         .bindPopup(popupOf(m))
         .addTo(map);
       all.set(m.key, { marker, icon: iconKey(m), text });
@@ -195,7 +216,7 @@ export function Map({ style, region, initialRegion, markers = [], showsUserLocat
         watch = navigator.geolocation.watchPosition((pos) => {
           const at: L.LatLngTuple = [pos.coords.latitude, pos.coords.longitude];
           if (me) me.setLatLng(at);
-          else me = L.marker(at, { icon, interactive: false, keyboard: false }).addTo(map);
+          else me = L.marker(at, { icon, interactive: false, keyboard: false, zIndexOffset: -1000 }).addTo(map);
         });
       },
       () => undefined,

@@ -44,7 +44,10 @@ export const deviceLocation = {
   async currentPosition() {
     const cached = await Location.getLastKnownPositionAsync({ maxAge: ONE_SHOT.maxAgeMs }).catch(() => null);
     if (cached) return toReading(cached);
-    const fix = await timeout(ONE_SHOT.timeoutMs, Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }));
+    const fix = await timeout(
+      ONE_SHOT.timeoutMs,
+      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
+    );
     return toReading(fix);
   },
 

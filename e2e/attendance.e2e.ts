@@ -1,0 +1,159 @@
+// Attendance in the browser: Chromium's fake camera and the context's position. Bayu (subsidiary
+// 0) checks in at the office; Wati (subsidiary 2) is refused 1 km away for WFO, is accepted as
+// WFH there, and sees the record's photo on the day's map.
+import type { Page } from '@playwright/test';
+
+import { distance, ruleMetres } from '../app/attendance/distance';
+import { BASES, expect, settings, signIn, test } from './fixtures';
+
+const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
+const DECLARE = ['kirimSurveyUpdate3', 'kirimSurveyUpdate2', 'kirimSurveyUpdate2'];
+const OFFICE = [{ latitude: -6.225, longitude: 106.809 }, null, { latitude: -7.2575, longitude: 112.7521 }] as const;
+const pad = (n: number) => String(n).padStart(2, '0');
+const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** Today's health declaration, answered healthy, as the declaration form would send it. */
+async function declareToday(nip: string, subco: 0 | 2) {
+  const body = {
+    nip,
+    token: settings.PELANTI_TOKEN,
+    subco,
+    qst1: 'Kantor',
+    qst3: 'Ya',
+    qst5: '',
+    qst6: '36.5',
+    qst7: 'Tidak',
+    qst9: 'Tidak',
+  };
+  const r = await fetch(`${BASES[subco]}${PREFIX[subco]}${DECLARE[subco]}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect((await r.json()).status).toBe(1);
+}
+
+async function closePopup(page: Page) {
+  const box = page.getByText(/^Status presensi anda: /);
+  await expect(box).toBeVisible({ timeout: 8000 });
+  await box.click();
+  await expect(box).toBeHidden();
+}
+
+/** From the home screen: CHECK IN, wait for the live preview, take the photo. */
+async function capture(page: Page) {
+  await page.getByRole('button', { name: 'CHECK IN', exact: true }).click();
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video');
+    return !!v && v.readyState >= 4 && v.videoWidth > 0;
+  });
+  await page.getByRole('button', { name: 'Ambil foto' }).click();
+  await expect(page.getByText(/^LAT\/LON: /)).toBeVisible();
+}
+
+async function send(page: Page) {
+  await page.getByRole('button', { name: 'Kirim presensi' }).click();
+  await expect(page.getByText('Yakin simpan waktu presensi ini ?')).toBeVisible({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Lanjutkan' }).click();
+}
+
+test.describe('attendance', () => {
+  test('bayu checks in at the office with his photo and sees the time on a fresh home screen', async ({
+    page,
+    consoleLines,
+  }) => {
+    await declareToday('TRS003', 0);
+    await signIn(page, 'bayu', 0);
+    await closePopup(page);
+    await capture(page);
+
+    await expect(page.getByText(/^\d\d:\d\d WFO$/)).toBeVisible();
+    await expect(page.getByText('LAT/LON: -6.225 / 106.809')).toBeVisible();
+    await expect(page.getByText('JARAK KE TITIK PRESENSI: 0 Km')).toBeVisible();
+    await expect(page.locator('.leaflet-marker-icon[title="LOKASI"]')).toBeVisible();
+    await expect(page.locator('.leaflet-marker-icon[title="TITIK PRESENSI"]')).toBeVisible();
+    await page.getByLabel('KETERANGAN').fill('rapat pagi');
+    await page.screenshot({ path: '/tmp/attendance-photo-view.png', fullPage: true });
+
+    const request = page.waitForRequest((r) => r.url().endsWith('/kirimPresensi'));
+    await send(page);
+    const sentAt = new Date();
+    const body = (await request).postDataJSON() as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'nip',
+      'token',
+      'longitude',
+      'latitude',
+      'waktu',
+      'foto',
+      'keterangan',
+      'statusmasuk',
+      'version',
+    ]);
+    expect(body).toMatchObject({
+      nip: 'TRS003',
+      longitude: 106.809,
+      latitude: -6.225,
+      keterangan: 'rapat pagi',
+      statusmasuk: 'WFO',
+      version: 'Ver 1.1.6',
+    });
+    const jpeg = Buffer.from(String(body.foto), 'base64');
+    expect([jpeg[0], jpeg[1]]).toEqual([0xff, 0xd8]);
+    expect(String(body.foto)).toMatch(/^[A-Za-z0-9+/]+=*$/);
+
+    await expect(page.getByText('Proses kirim data presensi berhasil.')).toBeVisible();
+    await closePopup(page).catch(() => undefined);
+    await expect(page.getByText(String(body.waktu).slice(11), { exact: true }).first()).toBeVisible();
+    expect(String(body.waktu).slice(0, 10)).toBe(isoDay(sentAt));
+    // A fresh home screen alone: no back control leads to the capture screen.
+    await expect(page.getByRole('link', { name: /, back$/ })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Ambil foto' })).toHaveCount(0);
+    expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+  });
+
+  test('wati is refused for WFO 1 km from her office, checks in as WFH there and sees the photo on the day map', async ({
+    page,
+    context,
+  }) => {
+    const office = OFFICE[2];
+    const away = { latitude: office.latitude + 1 / (60 * 1.1515 * 1.609344), longitude: office.longitude };
+    const metres = ruleMetres(
+      distance(away.latitude, away.longitude, String(office.latitude), String(office.longitude)),
+    );
+    await context.setGeolocation(away);
+    await declareToday('PTG002', 2);
+    await signIn(page, 'wati', 2);
+    await closePopup(page);
+
+    await capture(page);
+    await expect(page.getByText('JARAK KE TITIK PRESENSI: 1 Km')).toBeVisible();
+    await page.getByRole('button', { name: 'Kirim presensi' }).click();
+    await expect(
+      page.getByText(`Jarak ke titik presensi melebihi 100 meter, jarak anda: ${metres} meter`),
+    ).toBeVisible();
+    await expect(page.getByText('Yakin simpan waktu presensi ini ?')).toHaveCount(0);
+
+    await page.getByRole('link', { name: /, back$/ }).click();
+    await page.getByRole('switch', { name: 'WFH / WFO' }).click();
+    await capture(page);
+    await expect(page.getByText(/^\d\d:\d\d WFH$/)).toBeVisible();
+    await expect(page.getByText('JARAK KE TITIK PRESENSI: 1 Km')).toBeVisible();
+    const answer = page.waitForResponse((r) => r.url().endsWith('/kirimPresensi'));
+    await send(page);
+    expect(await (await answer).json()).toMatchObject({ status: 1, jenis: 'masuk' });
+    await expect(page.getByText('Proses kirim data presensi berhasil.')).toBeVisible();
+    await closePopup(page).catch(() => undefined);
+
+    const today = new Date();
+    await page.getByRole('button', { name: new RegExp(`, ${isoDay(today)}$`) }).click();
+    const marker = page.locator('.leaflet-marker-icon.pelanti-photo');
+    await expect(marker).toHaveCount(1);
+    await expect(marker).toHaveAttribute('src', /\/dashboard\/fotopresensi\.php\?id=\d+$/);
+    await expect(marker).toHaveAttribute('title', /^\d\d:\d\d$/);
+    await expect
+      .poll(() => marker.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    await page.screenshot({ path: '/tmp/attendance-day-map.png' });
+  });
+});
