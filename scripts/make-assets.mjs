@@ -12,6 +12,11 @@ const pictures = {
     <circle cx="80" cy="80" r="62" fill="${teal}"/><path d="M52 80 l20 22 l38 -44" stroke="#fff" stroke-width="14" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
     <text x="160" y="78" font-family="Arial, sans-serif" font-size="46" font-weight="bold" fill="#1d3c5a">My</text>
     <text x="160" y="126" font-family="Arial, sans-serif" font-size="46" font-weight="bold" fill="${teal}">Pelanti</text></svg>`],
+  // The header bar's logo: white on the header colour.
+  'img/logo-header.png': [400, 160, `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="160" viewBox="0 0 400 160">
+    <circle cx="80" cy="80" r="62" fill="#fff"/><path d="M52 80 l20 22 l38 -44" stroke="${teal}" stroke-width="14" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
+    <text x="160" y="78" font-family="Arial, sans-serif" font-size="46" font-weight="bold" fill="#fff">My</text>
+    <text x="160" y="126" font-family="Arial, sans-serif" font-size="46" font-weight="bold" fill="#fff">Pelanti</text></svg>`],
   'img/background.png': [720, 1280, `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="1280">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#006d7d"/><stop offset="1" stop-color="#1d3c5a"/></linearGradient></defs>
     <rect width="720" height="1280" fill="url(#g)"/>

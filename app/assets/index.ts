@@ -1,6 +1,8 @@
 // Pictures of the app, required once here.
 export const logo = require('./img/logo.png');
 export const background = require('./img/background.png');
+/** The logo drawn on the header bar's colour. */
+export const headerLogo = require('./img/logo-header.png');
 
 export const icons = {
   user: require('./icons/user.png'),

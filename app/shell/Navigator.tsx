@@ -5,7 +5,7 @@ import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@
 import { lazy, Suspense, type ComponentType } from 'react';
 import { ActivityIndicator, Image, View } from 'react-native';
 
-import { logo } from '../assets';
+import { headerLogo } from '../assets';
 import LoginScreen from '../signin/LoginScreen';
 import { BGCOLOR } from './appConfig';
 import { navigationRef, ROUTE_TITLES, type RootParams, type SignedInParams, type SignedInRoute } from './routes';
@@ -47,7 +47,11 @@ const SCREENS: Record<SignedInRoute, AnyScreen> = {
   SurveyTIA: later(() => import('../portal/SurveyTIAScreen')),
 };
 
-const headerRight = () => <Image source={logo} style={{ width: 75, height: 30 }} resizeMode="contain" />;
+const headerRight = () => (
+  <View style={{ width: 75, height: 30 }}>
+    <Image source={headerLogo} style={{ width: 75, height: 30 }} resizeMode="contain" accessibilityIgnoresInvertColors />
+  </View>
+);
 
 const frameOptions: NativeStackNavigationOptions = {
   headerStyle: { backgroundColor: BGCOLOR },
