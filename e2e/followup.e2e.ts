@@ -13,11 +13,18 @@ async function home(page: Page, uname: string, subco: 0 | 1 | 2) {
   await expect(popup).toBeHidden();
 }
 
+const group = (page: Page, name: RegExp) => page.getByRole('radiogroup', { name });
+const choose = (page: Page, question: RegExp, option: string) =>
+  group(page, question).getByRole('radio', { name: option, exact: true }).click();
+
 async function pickDate(page: Page, label: string, isoDay: string) {
   await page.getByRole('button', { name: label, exact: true }).click();
   await page.locator('input[type="date"]').fill(isoDay);
   await page.getByRole('button', { name: 'Pilih', exact: true }).click();
 }
+
+// The second journey counts on the first having filed joko's case.
+test.describe.configure({ mode: 'serial' });
 
 test("rina follows up joko's case; a home screen opened before sees it marked in the list", async ({ page, context, consoleLines }) => {
   await home(page, 'rina', 1);
@@ -81,6 +88,57 @@ test("rina follows up joko's case; a home screen opened before sees it marked in
   expect(fu.STATUS).not.toBeNull();
 
   expect(backendLog()).not.toContain(settings.PELANTI_TOKEN);
+  expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});
+
+test('dewi declares she is not healthy; rina sees the badge, follows up her case and the badge goes', async ({ page, consoleLines }) => {
+  await home(page, 'dewi', 1);
+  await page.getByRole('button', { name: 'HEALTH DECLARE', exact: true }).click();
+  await choose(page, /^Lokasi anda/, 'WFO');
+  await choose(page, /^Transportasi yang/, 'Motor / Mobil pribadi');
+  await choose(page, /^Apakah anda saat ini dalam kondisi sehat/, 'Tidak');
+  await page.getByRole('checkbox', { name: 'Demam', exact: true }).first().click();
+  await choose(page, /^Apakah keluarga/, 'Ya');
+  await page.getByRole('textbox', { name: /^Berapa suhu tubuh/ }).fill('37.8');
+  await choose(page, /kontak erat dengan pasien/, 'Tidak');
+  await choose(page, /zona merah/, 'Tidak');
+  await choose(page, /mengunjungi tempat keramaian/, 'Tidak');
+  await page.getByRole('checkbox', { name: /^Saya menyatakan/ }).click();
+  await page.getByRole('button', { name: 'KIRIM', exact: true }).click();
+  await page.getByRole('button', { name: 'Lanjutkan', exact: true }).click();
+  const done = page.getByText('Terima kasih, Health Declare anda hari ini sudah tersimpan.');
+  await expect(done).toBeVisible();
+  await done.click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('button', { name: 'Lanjutkan' }).click();
+
+  await home(page, 'rina', 1);
+  await expect(page.getByLabel('1 notifikasi')).toBeVisible();
+  await page.getByRole('button', { name: 'NOTIFIKASI', exact: true }).click();
+  const row = page.getByRole('button', { name: /Dewi Lestari/ });
+  await expect(row).toContainText('Kesehatan: Tidak, Gejala: Demam, Kontak: Tidak, Keramaian: Tidak');
+  await expect(row.getByLabel('Sudah follow up')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Joko Widodo/ }).getByLabel('Sudah follow up')).toBeVisible();
+  await row.click();
+
+  await expect(page.getByText('Dewi Lestari').filter({ visible: true })).toBeVisible();
+  await expect(page.getByText('Kapan terjadi kontak eratnya ?')).toHaveCount(0);
+  await expect(page.getByText('Kapan menghadiri pernikahan/kedukaan ?')).toHaveCount(0);
+  await page.getByLabel('Sudah hari keberapa ?').fill('1');
+  await page.getByLabel('Apakah sudah ke dokter ?').fill('Belum');
+  await page.getByLabel('Diberikan obat apa ?').fill('');
+  await page.getByLabel('Kronologis gejala muncul ?').fill('Demam pagi ini');
+  await page.getByRole('button', { name: 'SIMPAN' }).click();
+  await expect(page.getByText('Diberikan obat apa harus diisi.')).toBeVisible();
+  await page.getByLabel('Diberikan obat apa ?').fill('Paracetamol');
+  await page.getByRole('button', { name: 'SIMPAN' }).click();
+  const sent = page.waitForRequest((r) => r.url().endsWith('/kirimFUAtasan'));
+  await page.getByRole('button', { name: 'Lanjutkan' }).click();
+  expect((await sent).postDataJSON()).toMatchObject({ nip: 'KLV100', qst3_1: '1', qst3_3: 'Paracetamol', qst7_1: null, qst9_1: null });
+
+  await expect(page.getByText('Presensi Bulan Ini')).toBeVisible();
+  await expect(page.getByLabel('Memuat')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'NOTIFIKASI', exact: true })).toHaveCount(0);
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
 

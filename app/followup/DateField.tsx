@@ -12,20 +12,28 @@ export function DateField({ label, value, onPick }: { label: string; value: stri
   const [open, setOpen] = useState(false);
   return (
     <>
-      <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={() => setOpen(true)} style={styles.field}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => setOpen(true)}
+        style={styles.field}
+      >
         <Text style={styles.value}>{value}</Text>
       </Pressable>
-      <DatePicker
-        visible={open}
-        value={parsePicked(value) ?? new Date()}
-        confirmLabel="Pilih"
-        cancelLabel="Batal"
-        onConfirm={(date) => {
-          setOpen(false);
-          onPick(pickedDate(date));
-        }}
-        onCancel={() => setOpen(false)}
-      />
+      {open ? (
+        // Mounted only while open, so each opening starts on the field's day.
+        <DatePicker
+          visible
+          value={parsePicked(value) ?? new Date()}
+          confirmLabel="Pilih"
+          cancelLabel="Batal"
+          onConfirm={(date) => {
+            setOpen(false);
+            onPick(pickedDate(date));
+          }}
+          onCancel={() => setOpen(false)}
+        />
+      ) : null}
     </>
   );
 }
