@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import { icons } from '../assets';
-import type { CameraHandle } from '../platform/Camera.types';
+import type { CameraHandle, Photo } from '../platform/Camera.types';
 import { Map, type MapMarker } from '../platform/Map';
 import type { Reading } from '../platform/location.types';
 import { asRecord, shownText, textOrNull } from '../shell/answers';
@@ -93,6 +93,7 @@ export default function PresensiScreen() {
     latest.current = state;
   });
   const cameraRef = useRef<CameraHandle>(null);
+  const photoSize = useRef<{ width: number; height: number } | undefined>(undefined);
   const finished = useRef(false);
 
   useEffect(() => {
@@ -152,9 +153,9 @@ export default function PresensiScreen() {
   async function takePicture() {
     const handle = cameraRef.current;
     if (!handle) return;
-    let uri: string;
+    let photo: Photo;
     try {
-      uri = (await handle.takePicture({ quality: CAPTURE_QUALITY })).uri;
+      photo = await handle.takePicture({ quality: CAPTURE_QUALITY });
     } catch {
       return;
     }
@@ -162,7 +163,8 @@ export default function PresensiScreen() {
       alerts.alert(TEXTS.mocked, [{ text: 'Tutup', onPress: kirimFake }]);
       return;
     }
-    update({ path: uri });
+    photoSize.current = { width: photo.width, height: photo.height };
+    update({ path: photo.uri });
   }
 
   const retake = () => update({ path: undefined });
@@ -186,7 +188,7 @@ export default function PresensiScreen() {
         thumbnail: () => {
           const path = latest.current.path;
           if (!path) return Promise.reject(new Error('Foto tidak ada'));
-          return images.jpegThumbnail(path, { width: THUMB_BOX, height: THUMB_BOX }, THUMB_QUALITY);
+          return images.jpegThumbnail(path, { width: THUMB_BOX, height: THUMB_BOX }, THUMB_QUALITY, photoSize.current);
         },
         send: (body) => http.json(forSubco(config.URLAPIKIRIMPRESENSI, params.subco), body),
         warn: toast.red,
