@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import L from 'leaflet';
 
-import { Map, zoomFor } from './Map.web';
+import { Map, zoomFor } from './MapLeaflet.web';
 import type { MapMarker, MapRegion } from './Map.types';
 
 const region = (latitude: number, longitude: number): MapRegion => ({

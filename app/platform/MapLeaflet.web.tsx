@@ -1,0 +1,231 @@
+// The map in the browser, drawn with Leaflet (loaded with the first map shown: see Map.web.tsx).
+// Without a tile address the map has a plain background: the markers, the own position and the
+// region still work without any network.
+import L from 'leaflet';
+import { useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import type { MapMarker, MapProps, MapRegion } from './Map.types';
+
+const STYLE_ID = 'pelanti-leaflet-style';
+
+/** The part of Leaflet's stylesheet the map needs, plus our pins and the plain background. */
+const CSS = `
+.leaflet-pane,.leaflet-tile,.leaflet-marker-icon,.leaflet-marker-shadow,.leaflet-tile-container,
+.leaflet-pane>svg,.leaflet-pane>canvas,.leaflet-zoom-box,.leaflet-image-layer,.leaflet-layer{position:absolute;left:0;top:0}
+.leaflet-container{overflow:hidden;-webkit-tap-highlight-color:transparent;outline:0;font:12px/1.5 sans-serif;
+background-color:#eef2ee;background-image:linear-gradient(#dde5dd 1px,transparent 1px),linear-gradient(90deg,#dde5dd 1px,transparent 1px);background-size:32px 32px}
+.leaflet-tile,.leaflet-marker-icon,.leaflet-marker-shadow{user-select:none;-webkit-user-drag:none}
+.leaflet-marker-icon,.leaflet-marker-shadow{display:block}
+.leaflet-container img.leaflet-tile,.leaflet-container .leaflet-marker-pane img{max-width:none!important;max-height:none!important;padding:0}
+.leaflet-tile{filter:inherit;visibility:hidden}.leaflet-tile-loaded{visibility:inherit}
+.leaflet-container.leaflet-touch-drag.leaflet-touch-zoom{touch-action:none}
+.leaflet-pane{z-index:400}.leaflet-tile-pane{z-index:200}.leaflet-overlay-pane{z-index:400}.leaflet-shadow-pane{z-index:500}
+.leaflet-marker-pane{z-index:600}.leaflet-tooltip-pane{z-index:650}.leaflet-popup-pane{z-index:700}
+.leaflet-control{position:relative;z-index:800;pointer-events:auto;float:left;clear:both}
+.leaflet-top,.leaflet-bottom{position:absolute;z-index:1000;pointer-events:none}
+.leaflet-top{top:0}.leaflet-right{right:0}.leaflet-bottom{bottom:0}.leaflet-left{left:0}
+.leaflet-right .leaflet-control{float:right;margin-right:10px}.leaflet-top .leaflet-control{margin-top:10px}
+.leaflet-left .leaflet-control{margin-left:10px}.leaflet-bottom .leaflet-control{margin-bottom:10px}
+.leaflet-bar{box-shadow:0 1px 5px rgba(0,0,0,.65);border-radius:4px}
+.leaflet-bar a{background:#fff;border-bottom:1px solid #ccc;width:30px;height:30px;line-height:30px;display:block;text-align:center;
+text-decoration:none;color:#000;font:bold 18px monospace}
+.leaflet-bar a:last-child{border-bottom:none}.leaflet-disabled{color:#bbb!important;cursor:default}
+.leaflet-zoom-animated{transform-origin:0 0}
+.leaflet-zoom-anim .leaflet-zoom-animated{transition:transform .25s cubic-bezier(0,0,.25,1)}
+.leaflet-interactive{cursor:pointer}.leaflet-grab{cursor:grab}.leaflet-dragging .leaflet-grab{cursor:move}
+.leaflet-marker-icon.leaflet-interactive,.leaflet-popup-pane,.leaflet-control{pointer-events:auto}
+.leaflet-popup{position:absolute;text-align:center;margin-bottom:20px}
+.leaflet-popup-content-wrapper{padding:1px;text-align:left;border-radius:10px;background:#fff;box-shadow:0 3px 14px rgba(0,0,0,.4)}
+.leaflet-popup-content{margin:10px 18px 10px 12px;line-height:1.3;min-height:1px}
+.leaflet-popup-tip-container{width:40px;height:20px;position:absolute;left:50%;margin-top:-1px;margin-left:-20px;overflow:hidden;pointer-events:none}
+.leaflet-popup-tip{width:17px;height:17px;padding:1px;margin:-10px auto 0;transform:rotate(45deg);background:#fff}
+.leaflet-popup-close-button{position:absolute;top:0;right:0;width:20px;height:20px;font:16px/20px sans-serif;color:#757575;text-decoration:none;text-align:center}
+.pelanti-pin{border-radius:50% 50% 50% 0;transform:rotate(-45deg);border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.5);box-sizing:border-box}
+.pelanti-me{border-radius:50%;background:#1a73e8;border:3px solid #fff;box-shadow:0 0 0 2px rgba(26,115,232,.35);box-sizing:border-box}
+.pelanti-photo{border-radius:4px;border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.5);object-fit:cover;box-sizing:border-box}
+`;
+
+function injectStyle() {
+  if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
+  const el = document.createElement('style');
+  el.id = STYLE_ID;
+  el.textContent = CSS;
+  document.head.appendChild(el);
+}
+
+const MAX_ZOOM = 20;
+
+/** The zoom at which the region's spans fit the map's size (Web Mercator, 256-pixel tiles). */
+export function zoomFor(region: MapRegion, size: { x: number; y: number }): number {
+  const width = size.x > 0 ? size.x : 400;
+  const height = size.y > 0 ? size.y : 400;
+  const byLng = Math.log2((360 * width) / (256 * Math.max(region.longitudeDelta, 1e-9)));
+  const cos = Math.cos((region.latitude * Math.PI) / 180) || 1;
+  const byLat = Math.log2((360 * height * cos) / (256 * Math.max(region.latitudeDelta, 1e-9)));
+  return Math.max(1, Math.min(MAX_ZOOM, Math.min(byLng, byLat)));
+}
+
+function showRegion(map: L.Map, region: MapRegion) {
+  map.setView([region.latitude, region.longitude], zoomFor(region, map.getSize()), { animate: false });
+}
+
+function iconOf(m: MapMarker): L.Icon | L.DivIcon {
+  if (m.image) {
+    const size = m.imageSize ?? 50;
+    return L.icon({
+      iconUrl: m.image,
+      iconSize: [size, size],
+      iconAnchor: [size / 2, size / 2],
+      popupAnchor: [0, -size / 2],
+      className: 'pelanti-photo',
+    });
+  }
+  const pin = document.createElement('div');
+  pin.style.background = m.color ?? '#d9302c';
+  pin.style.width = '100%';
+  pin.style.height = '100%';
+  pin.className = 'pelanti-pin';
+  return L.divIcon({ html: pin, className: '', iconSize: [22, 22], iconAnchor: [11, 22], popupAnchor: [0, -22] });
+}
+
+function popupOf(m: MapMarker): HTMLElement {
+  const box = document.createElement('div');
+  const title = document.createElement('strong');
+  title.textContent = m.title ?? '';
+  box.appendChild(title);
+  if (m.description) {
+    box.appendChild(document.createElement('br'));
+    box.appendChild(document.createTextNode(m.description));
+  }
+  return box;
+}
+
+const iconKey = (m: MapMarker) => `${m.image ?? ''}|${m.imageSize ?? ''}|${m.color ?? ''}`;
+
+interface Placed {
+  marker: L.Marker;
+  icon: string;
+  text: string;
+}
+
+export function Map({
+  style,
+  region,
+  initialRegion,
+  markers = [],
+  showsUserLocation = false,
+  zoomEnabled = true,
+  tileUrl,
+  testID,
+}: MapProps) {
+  const holder = useRef<View>(null);
+  const [map, setMap] = useState<L.Map | null>(null);
+  // Options that only matter when the map is made.
+  const [start] = useState(() => ({ initialRegion, zoomEnabled, tileUrl }));
+  const placed = useRef(new globalThis.Map<string, Placed>());
+
+  useEffect(() => {
+    injectStyle();
+    const el = holder.current as unknown as HTMLElement | null;
+    if (!el) return;
+    const m = L.map(el, {
+      attributionControl: false,
+      zoomControl: start.zoomEnabled,
+      scrollWheelZoom: start.zoomEnabled,
+      doubleClickZoom: start.zoomEnabled,
+      touchZoom: start.zoomEnabled,
+      boxZoom: start.zoomEnabled,
+      zoomSnap: 0,
+      maxZoom: MAX_ZOOM,
+    });
+    if (start.initialRegion) showRegion(m, start.initialRegion);
+    else m.setView([0, 0], 1, { animate: false });
+    if (start.tileUrl) L.tileLayer(start.tileUrl, { maxZoom: MAX_ZOOM }).addTo(m);
+    const resize =
+      typeof ResizeObserver === 'function' ? new ResizeObserver(() => m.invalidateSize({ animate: false })) : null;
+    resize?.observe(el);
+    const all = placed.current;
+    setMap(m);
+    return () => {
+      resize?.disconnect();
+      all.clear();
+      m.remove();
+    };
+  }, [start]);
+
+  const lat = region?.latitude;
+  const lng = region?.longitude;
+  const dLat = region?.latitudeDelta;
+  const dLng = region?.longitudeDelta;
+  useEffect(() => {
+    if (!map || lat === undefined || lng === undefined || dLat === undefined || dLng === undefined) return;
+    showRegion(map, { latitude: lat, longitude: lng, latitudeDelta: dLat, longitudeDelta: dLng });
+  }, [map, lat, lng, dLat, dLng]);
+
+  useEffect(() => {
+    if (!map) return;
+    const all = placed.current;
+    const keep = new Set<string>();
+    for (const m of markers) {
+      keep.add(m.key);
+      const text = `${m.title ?? ''}\n${m.description ?? ''}`;
+      const was = all.get(m.key);
+      if (was) {
+        was.marker.setLatLng([m.latitude, m.longitude]);
+        if (was.icon !== iconKey(m)) {
+          was.marker.setIcon(iconOf(m));
+          was.icon = iconKey(m);
+        }
+        if (was.text !== text) {
+          was.marker.setPopupContent(popupOf(m));
+          was.text = text;
+        }
+        continue;
+      }
+      const marker = L.marker([m.latitude, m.longitude], {
+        icon: iconOf(m),
+        title: m.title ?? '',
+        alt: m.title ?? '',
+        keyboard: true,
+      })
+        .bindPopup(popupOf(m))
+        .addTo(map);
+      all.set(m.key, { marker, icon: iconKey(m), text });
+    }
+    for (const [key, p] of all) {
+      if (!keep.has(key)) {
+        p.marker.remove();
+        all.delete(key);
+      }
+    }
+  }, [map, markers]);
+
+  useEffect(() => {
+    if (!map || !showsUserLocation || typeof navigator === 'undefined' || !navigator.geolocation) return;
+    let watch: number | null = null;
+    let me: L.Marker | null = null;
+    let live = true;
+    const icon = L.divIcon({ className: 'pelanti-me', iconSize: [16, 16], iconAnchor: [8, 8] });
+    // Follows the own position only where the page may already read it: it never asks.
+    const query = navigator.permissions?.query({ name: 'geolocation' }) ?? Promise.resolve({ state: 'prompt' });
+    query.then(
+      (p) => {
+        if (!live || p.state !== 'granted') return;
+        watch = navigator.geolocation.watchPosition((pos) => {
+          const at: L.LatLngTuple = [pos.coords.latitude, pos.coords.longitude];
+          if (me) me.setLatLng(at);
+          else me = L.marker(at, { icon, interactive: false, keyboard: false, zIndexOffset: -1000 }).addTo(map);
+        });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      if (watch !== null) navigator.geolocation.clearWatch(watch);
+      me?.remove();
+    };
+  }, [map, showsUserLocation]);
+
+  return <View ref={holder} style={style} testID={testID} />;
+}
