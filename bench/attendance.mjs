@@ -19,8 +19,20 @@ const settings = stack.srv.settings;
 
 async function declareToday(nip) {
   const base = `http://localhost:${stack.srv.ports[0]}/dashboard/api/api.php/kirimSurveyUpdate3`;
-  const body = { nip, token: settings.PELANTI_TOKEN, subco: 0, qst1: 'Kantor', qst3: 'Ya', qst7: 'Tidak', qst9: 'Tidak' };
-  const r = await fetch(base, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  const body = {
+    nip,
+    token: settings.PELANTI_TOKEN,
+    subco: 0,
+    qst1: 'Kantor',
+    qst3: 'Ya',
+    qst7: 'Tidak',
+    qst9: 'Tidak',
+  };
+  const r = await fetch(base, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
   if ((await r.json()).status !== 1) throw new Error('declaration refused');
 }
 
@@ -48,7 +60,10 @@ try {
     const original = window.fetch;
     window.fetch = function (url, init) {
       if (String(url).endsWith('/kirimPresensi')) {
-        window.__sends.push({ ms: performance.now() - window.__press, bytes: new TextEncoder().encode(String(init?.body ?? '')).length });
+        window.__sends.push({
+          ms: performance.now() - window.__press,
+          bytes: new TextEncoder().encode(String(init?.body ?? '')).length,
+        });
       }
       return original.apply(this, arguments);
     };
@@ -91,4 +106,6 @@ console.log('attendance');
 console.log(
   `  check-in request body: ${size} bytes (${(size / 1024).toFixed(1)} KB; runs: ${bytes.join(', ')}); goal ≤ 8 KB ${size <= GOAL ? 'met' : 'NOT met'}`,
 );
-console.log(`  "Lanjutkan" → request leaving (resize + encode): median ${median(ms).toFixed(0)} ms over ${RUNS} (${ms.map((m) => m.toFixed(0)).join(', ')})`);
+console.log(
+  `  "Lanjutkan" → request leaving (resize + encode): median ${median(ms).toFixed(0)} ms over ${RUNS} (${ms.map((m) => m.toFixed(0)).join(', ')})`,
+);

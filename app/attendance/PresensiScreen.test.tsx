@@ -233,7 +233,10 @@ describe('PresensiScreen send', () => {
         version: 'Ver 1.1.6',
       }),
     );
-    expect(m.images.jpegThumbnail).toHaveBeenCalledWith('file:///cache/photo.jpg', { width: 80, height: 80 }, 0.8, { width: 640, height: 480 });
+    expect(m.images.jpegThumbnail).toHaveBeenCalledWith('file:///cache/photo.jpg', { width: 80, height: 80 }, 0.8, {
+      width: 640,
+      height: 480,
+    });
     expect(sent(m.calls, 'loginSIMVELT')[0]).toMatchObject({ url: config.URLAPILOGIN[0], method: 'GET' });
     await waitFor(() => expect(reset).toHaveBeenCalledWith(expect.objectContaining({ type: 'RESET' })), {
       timeout: 2000,
