@@ -1,12 +1,24 @@
 // Attendance: the check in or out with its photo, the mocked-position reports, one day's records
 // and the photos they point at. Records live in the shared `attendance` table; the first record
 // of an employee's day is his check in, every later one a check out.
-const { Refusal, objectBody, text } = require('../lib');
+const crypto = require('node:crypto');
+
+const { Refusal, objectBody, safeEqual, text } = require('../lib');
 const { employee } = require('./core');
 
 const MAX_PHOTO = 64 * 1024;
 const MAX_REMARK = 500;
 const PHOTO_PATH = '/dashboard/fotopresensi.php';
+
+/** The key that proves an attendance photo address was handed out by this backend. */
+function photoKey(settings, id) {
+  return crypto.createHmac('sha256', settings.PELANTI_PHOTO_KEY).update(String(id)).digest('hex').slice(0, 32);
+}
+
+/** The address of an attendance photo: its id and key, so photos cannot be listed by counting. */
+function photoUrl(settings, id) {
+  return `${settings.PELANTI_BASE_0.replace(/\/+$/, '')}${PHOTO_PATH}?id=${id}&k=${photoKey(settings, id)}`;
+}
 const UNKNOWN = 'Data pegawai tidak ditemukan.';
 
 const trimSlash = (s) => String(s).replace(/\/+$/, '');
@@ -75,6 +87,7 @@ function dayOf(tanggal) {
 module.exports = {
   MAX_PHOTO,
   PHOTO_PATH,
+  photoUrl,
   distanceKm,
   ruleMetres,
   migrate() {},
@@ -161,7 +174,7 @@ module.exports = {
         Longitude: r.longitude,
         jam: r.jam,
         tanggal: r.tanggal,
-        Foto: r.has_photo ? `${base0}${PHOTO_PATH}?id=${r.id}` : `${base0}/dashboard/images/person.png`,
+        Foto: r.has_photo ? photoUrl(ctx.settings, r.id) : `${base0}/dashboard/images/person.png`,
       }));
     });
 
@@ -169,7 +182,8 @@ module.exports = {
     const photoOf = db.prepare('SELECT photo FROM attendance WHERE id = ?');
     app.get(PHOTO_PATH, (req, reply) => {
       const id = typeof req.query?.id === 'string' && /^\d{1,18}$/.test(req.query.id) ? Number(req.query.id) : null;
-      const row = id === null ? null : photoOf.get(id);
+      const key = typeof req.query?.k === 'string' ? req.query.k : '';
+      const row = id === null || !safeEqual(key, photoKey(ctx.settings, id)) ? null : photoOf.get(id);
       if (!row || !row.photo) return reply.code(404).type('text/plain').send('Not found');
       return reply.type('image/jpeg').header('cache-control', 'private, max-age=86400').send(row.photo);
     });

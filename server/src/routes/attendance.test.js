@@ -66,10 +66,14 @@ describe('attendance endpoints', () => {
       ['07:58', '2026-03-02', office(0).latitude],
       ['17:05', '2026-03-02', north(office(0), 3000).latitude],
     ]);
-    expect(day[0].Foto).toMatch(/\/dashboard\/fotopresensi\.php\?id=\d+$/);
+    expect(day[0].Foto).toMatch(/\/dashboard\/fotopresensi\.php\?id=\d+&k=[0-9a-f]{32}$/);
     const photo = await fetch(base(0) + new URL(day[0].Foto).pathname + new URL(day[0].Foto).search);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     expect(Buffer.from(await photo.arrayBuffer()).equals(JPEG)).toBe(true);
+    // Photos cannot be listed by counting ids: the address's key must match.
+    const u = new URL(day[0].Foto);
+    const guessed = [`?id=${u.searchParams.get('id')}`, `?id=${u.searchParams.get('id')}&k=${'0'.repeat(32)}`];
+    for (const q of guessed) expect((await fetch(base(0) + u.pathname + q)).status).toBe(404);
     expect(
       srv.db.prepare("SELECT keterangan, mode FROM attendance WHERE nip = 'TRS002' AND kind = 'pulang'").get(),
     ).toEqual({ keterangan: 'lembur', mode: 'WFH' });

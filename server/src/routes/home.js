@@ -3,6 +3,7 @@
 // pictures and risk chart that the dashboard shows.
 const { Refusal, esc, isoDay, md5, objectBody, text, ym, ymd } = require('../lib');
 const { employee } = require('./core');
+const { photoUrl } = require('./attendance');
 const zlib = require('node:zlib');
 
 const NAMAHARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
@@ -26,7 +27,8 @@ function dayOf(tanggal) {
  * Groups attendance rows (ordered by day, time, id) into day records: the first check in, the
  * last check out ("00:00" when there is none), the mode and photo of the day's first check in.
  */
-function dayRecords(rows, base0) {
+function dayRecords(rows, settings) {
+  const base0 = trimSlash(settings.PELANTI_BASE_0);
   const days = new Map();
   for (const r of rows) {
     let day = days.get(r.tanggal);
@@ -42,9 +44,7 @@ function dayRecords(rows, base0) {
       masuk: d.masuk ? d.masuk.jam : NONE,
       pulang: d.pulang ? d.pulang.jam : NONE,
       statusmasuk: shown.mode,
-      namafile: shown.has_photo
-        ? `${base0}/dashboard/fotopresensi.php?id=${shown.id}`
-        : `${base0}/dashboard/images/person.png`,
+      namafile: shown.has_photo ? photoUrl(settings, shown.id) : `${base0}/dashboard/images/person.png`,
     };
   });
 }
@@ -259,7 +259,7 @@ module.exports = {
     const dayRows = db.prepare(
       'SELECT id, tanggal, jam, kind, mode, photo IS NOT NULL AS has_photo FROM attendance WHERE nip = ? AND tanggal = ? ORDER BY jam, id',
     );
-    const month = (nip, yyyymm) => dayRecords(monthRows.all(nip, `${yyyymm.slice(0, 4)}-${yyyymm.slice(4, 6)}`), base0);
+    const month = (nip, yyyymm) => dayRecords(monthRows.all(nip, `${yyyymm.slice(0, 4)}-${yyyymm.slice(4, 6)}`), settings);
     const count = (sql) => {
       const stmt = db.prepare(sql);
       return (...args) => ({ jml: stmt.get(...args).n });
@@ -280,7 +280,7 @@ module.exports = {
       }
       const emp = signed(body);
       const tanggal = isoDay();
-      const [day] = dayRecords(dayRows.all(emp.nip, tanggal), base0);
+      const [day] = dayRecords(dayRows.all(emp.nip, tanggal), settings);
       return day
         ? { tanggal, masuk: day.masuk, pulang: day.pulang, statusmasuk: day.statusmasuk }
         : { tanggal, masuk: NONE, pulang: NONE, statusmasuk: null };

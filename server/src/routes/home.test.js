@@ -1,3 +1,4 @@
+const { photoUrl } = require('./attendance');
 const { start } = require('../main');
 const { ymd, ym, isoDay, md5 } = require('../lib');
 
@@ -39,7 +40,7 @@ describe('home dashboard endpoints', () => {
       masuk: '07:45',
       pulang: '00:00',
       statusmasuk: 'WFH',
-      namafile: `${srv.settings.PELANTI_BASE_0}/dashboard/fotopresensi.php?id=${id}`,
+      namafile: photoUrl(srv.settings, id),
     });
     for (const day of month.slice(1)) {
       expect(day.tanggal.startsWith(isoDay().slice(0, 7))).toBe(true);
