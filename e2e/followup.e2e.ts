@@ -17,10 +17,17 @@ const group = (page: Page, name: RegExp) => page.getByRole('radiogroup', { name 
 const choose = (page: Page, question: RegExp, option: string) =>
   group(page, question).getByRole('radio', { name: option, exact: true }).click();
 
-async function pickDate(page: Page, label: string, isoDay: string) {
-  await page.getByRole('button', { name: label, exact: true }).click();
+async function pickDate(page: Page, label: string, isoDay: string, shown: string) {
+  const field = page.getByRole('button', { name: label, exact: true });
+  // The browser picker takes its starting day when its fade-in ends: type after that.
+  const fadedIn = page.evaluate(
+    () => new Promise<void>((resolve) => document.addEventListener('animationend', () => resolve(), { once: true, capture: true })),
+  );
+  await field.click();
+  await fadedIn;
   await page.locator('input[type="date"]').fill(isoDay);
   await page.getByRole('button', { name: 'Pilih', exact: true }).click();
+  await expect(field).toHaveText(shown);
 }
 
 // The second journey counts on the first having filed joko's case.
@@ -52,12 +59,11 @@ test("rina follows up joko's case; a home screen opened before sees it marked in
   await page.getByLabel('Apakah sudah ke dokter ?').fill('Sudah, ke klinik');
   await page.getByLabel('Diberikan obat apa ?').fill('Paracetamol');
   await page.getByLabel('Kronologis gejala muncul ?').fill('Demam sejak kemarin sore');
-  await pickDate(page, 'Kapan terjadi kontak eratnya ?', '2021-01-05');
-  await expect(page.getByText('05-Jan-2021')).toBeVisible();
+  await pickDate(page, 'Kapan terjadi kontak eratnya ?', '2021-01-05', '05-Jan-2021');
   await simpan.click();
   await expect(page.getByText('Berapa lama kontak erat harus diisi.')).toBeVisible();
   await page.getByLabel('Berapa lama kontak erat?').fill('2 jam');
-  await pickDate(page, 'Terakhir masuk kantor ?', '2021-01-04');
+  await pickDate(page, 'Terakhir masuk kantor ?', '2021-01-04', '04-Jan-2021');
   await page.screenshot({ path: 'test-results/followup-form.png' });
 
   await simpan.click();
