@@ -64,7 +64,7 @@ test("rina follows up joko's case; a home screen opened before sees it marked in
   await expect(page.getByText('Berapa lama kontak erat harus diisi.')).toBeVisible();
   await page.getByLabel('Berapa lama kontak erat?').fill('2 jam');
   await pickDate(page, 'Terakhir masuk kantor ?', '2021-01-04', '04-Jan-2021');
-  await page.screenshot({ path: 'test-results/followup-form.png' });
+  await page.screenshot({ path: '/tmp/followup-form.png' });
 
   await simpan.click();
   await expect(page.getByText('Yakin simpan follow up ini ?')).toBeVisible();
@@ -80,7 +80,7 @@ test("rina follows up joko's case; a home screen opened before sees it marked in
   await other.getByRole('button', { name: 'NOTIFIKASI', exact: true }).click();
   const marked = other.getByRole('button', { name: /Joko Widodo/ });
   await expect(marked.getByLabel('Sudah follow up')).toBeVisible();
-  await other.screenshot({ path: 'test-results/followup-list.png' });
+  await other.screenshot({ path: '/tmp/followup-list.png' });
   await marked.click();
   await expect(other.getByLabel('Sudah hari keberapa ?')).toHaveValue('3');
   await expect(other.getByText('04-Jan-2021')).toBeVisible();
