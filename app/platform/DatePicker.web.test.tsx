@@ -33,4 +33,17 @@ describe('DatePicker (browser)', () => {
     fireEvent.click(screen.getByText('Batal'));
     expect(onCancel).toHaveBeenCalledTimes(1);
   });
+
+  it('kept mounted, each opening starts at the given day and keeps what is typed while open', () => {
+    const props = { value: new Date(2024, 5, 10), confirmLabel: 'Pilih', cancelLabel: 'Batal', onConfirm: jest.fn(), onCancel: jest.fn() };
+    const { rerender } = render(<DatePicker visible={false} {...props} />);
+    rerender(<DatePicker visible {...props} />);
+    const input = () => document.querySelector('input[type="date"]') as HTMLInputElement;
+    fireEvent.change(input(), { target: { value: '2021-01-05' } });
+    rerender(<DatePicker visible {...props} />);
+    expect(input().value).toBe('2021-01-05');
+    rerender(<DatePicker visible={false} {...props} />);
+    rerender(<DatePicker visible {...props} value={new Date(2023, 0, 2)} />);
+    expect(input().value).toBe('2023-01-02');
+  });
 });

@@ -15,11 +15,18 @@ function fromIsoDay(text: string): Date | null {
 
 export function DatePicker({ visible, value, maximumDate, confirmLabel, cancelLabel, onConfirm, onCancel }: DatePickerProps) {
   const [text, setText] = useState(() => isoDay(value));
+  // Each opening starts at `value`: reset as it opens, not when its fade-in ends (a day typed
+  // during the fade-in must stay).
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setText(isoDay(value));
+  }
   const chosen = fromIsoDay(text);
   const max = maximumDate ? isoDay(maximumDate) : undefined;
   const acceptable = chosen !== null && (max === undefined || text <= max);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel} onShow={() => setText(isoDay(value))}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
       <View style={styles.dim}>
         <View style={styles.box} role="dialog">
           <input
