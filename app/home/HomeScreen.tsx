@@ -254,11 +254,12 @@ export default function HomeScreen() {
   const buttons = actionRow(state);
   const mode = modeText(state.statusmasuk);
 
-  const renderItem = (item: DayRecord) => {
+  // Rows are keyed by position: an answer may repeat a day or leave it out.
+  const renderItem = (item: DayRecord, position: number) => {
     const tag = TAGS[item.statusmasuk] ?? OTHER_TAG;
     return (
       <Pressable
-        key={item.tanggal}
+        key={position}
         accessibilityRole="button"
         accessibilityLabel={`${item.namahari}, ${item.tanggal}`}
         onPress={() => showMap(item.tanggal)}

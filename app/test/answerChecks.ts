@@ -1,0 +1,63 @@
+// Shared checks of the answer properties: how a screen settles, whether its busy overlay and
+// messages are gone, and which path a sending call took for a given answer text.
+import { act, screen } from '@testing-library/react-native';
+
+import { isRefusal } from '../shell/backend';
+
+/** Whether the answer text parses as JSON (otherwise the call counts as failed). */
+export function parses(text: string): boolean {
+  try {
+    JSON.parse(text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Lets pending promises and the renders they cause finish. */
+export const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+
+/** Lets pending promises finish under real timers (a few macrotask turns). */
+export const settleReal = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  });
+
+export const overlayShown = () => screen.queryByLabelText('Memuat') !== null;
+
+/** The texts of every alert and toast on screen (both have the role "alert"). */
+export const messages = (): string[] =>
+  screen.container.queryAll((e) => e.props.accessibilityRole === 'alert', { matchDeepestOnly: true }).map(textOf);
+
+type Node = string | { children?: readonly Node[] };
+const textOf = (node: Node): string => (typeof node === 'string' ? node : (node.children ?? []).map(textOf).join(''));
+
+export type SendPath = { kind: 'failure' } | { kind: 'refusal'; deskripsi: unknown } | { kind: 'accepted' };
+
+/** The path a sending call must take for this answer text. */
+export function expectedPath(text: string): SendPath {
+  if (!parses(text)) return { kind: 'failure' };
+  const answer: unknown = JSON.parse(text);
+  if (isRefusal(answer)) return { kind: 'refusal', deskripsi: (answer as Record<string, unknown>).deskripsi };
+  return { kind: 'accepted' };
+}
+
+/**
+ * Collects what the screen writes to `console.error` (React's warnings about keys, updates and
+ * props among them) so that a property can require none; installed per test.
+ */
+export function watchConsoleErrors() {
+  const seen: string[] = [];
+  let spy: jest.SpyInstance | null = null;
+  beforeEach(() => {
+    seen.length = 0;
+    spy = jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+      seen.push(args.map(String).join(' ').slice(0, 300));
+    });
+  });
+  afterEach(() => spy?.mockRestore());
+  return { take: () => seen.splice(0) };
+}
