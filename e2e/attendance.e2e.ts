@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 
 import { distance, ruleMetres } from '../app/attendance/distance';
 import { BASES, expect, settings, signIn, test } from './fixtures';
+import { closeDailyPopup } from './steps';
 
 const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
 const DECLARE = ['kirimSurveyUpdate3', 'kirimSurveyUpdate2', 'kirimSurveyUpdate2'];
@@ -33,13 +34,6 @@ async function declareToday(nip: string, subco: 0 | 2) {
   expect((await r.json()).status).toBe(1);
 }
 
-async function closePopup(page: Page) {
-  const box = page.getByText(/^Status presensi anda: /);
-  await expect(box).toBeVisible({ timeout: 8000 });
-  await box.click();
-  await expect(box).toBeHidden();
-}
-
 /** From the home screen: CHECK IN, wait for the live preview, take the photo. */
 async function capture(page: Page) {
   await page.getByRole('button', { name: 'CHECK IN', exact: true }).click();
@@ -64,7 +58,7 @@ test.describe('attendance', () => {
   }) => {
     await declareToday('TRS003', 0);
     await signIn(page, 'bayu', 0);
-    await closePopup(page);
+    await closeDailyPopup(page);
     await capture(page);
 
     await expect(page.getByText(/^\d\d:\d\d WFO$/)).toBeVisible();
@@ -103,7 +97,7 @@ test.describe('attendance', () => {
     expect(String(body.foto)).toMatch(/^[A-Za-z0-9+/]+=*$/);
 
     await expect(page.getByText('Proses kirim data presensi berhasil.')).toBeVisible();
-    await closePopup(page).catch(() => undefined);
+    await closeDailyPopup(page).catch(() => undefined);
     await expect(page.getByText(String(body.waktu).slice(11), { exact: true }).first()).toBeVisible();
     expect(String(body.waktu).slice(0, 10)).toBe(isoDay(sentAt));
     // A fresh home screen alone: no back control leads to the capture screen.
@@ -124,7 +118,7 @@ test.describe('attendance', () => {
     await context.setGeolocation(away);
     await declareToday('PTG002', 2);
     await signIn(page, 'wati', 2);
-    await closePopup(page);
+    await closeDailyPopup(page);
 
     await capture(page);
     await expect(page.getByText('JARAK KE TITIK PRESENSI: 1 Km')).toBeVisible();
@@ -143,13 +137,13 @@ test.describe('attendance', () => {
     await send(page);
     expect(await (await answer).json()).toMatchObject({ status: 1, jenis: 'masuk' });
     await expect(page.getByText('Proses kirim data presensi berhasil.')).toBeVisible();
-    await closePopup(page).catch(() => undefined);
+    await closeDailyPopup(page).catch(() => undefined);
 
     const today = new Date();
     await page.getByRole('button', { name: new RegExp(`, ${isoDay(today)}$`) }).click();
     const marker = page.locator('.leaflet-marker-icon.pelanti-photo');
     await expect(marker).toHaveCount(1);
-    await expect(marker).toHaveAttribute('src', /\/dashboard\/fotopresensi\.php\?id=\d+$/);
+    await expect(marker).toHaveAttribute('src', /\/dashboard\/fotopresensi\.php\?id=\d+&k=[0-9a-f]{32}$/);
     await expect(marker).toHaveAttribute('title', /^\d\d:\d\d$/);
     await expect
       .poll(() => marker.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))

@@ -31,7 +31,12 @@ export const test = base.extend<{ consoleLines: string[] }>({
 export { expect };
 
 /** Signs in through the sign-in screen and waits for the home screen's route. */
-export async function signIn(page: Page, uname: string, subco: 0 | 1 | 2, password = settings.PELANTI_DEMO_PASSWORD ?? '') {
+export async function signIn(
+  page: Page,
+  uname: string,
+  subco: 0 | 1 | 2,
+  password = settings.PELANTI_DEMO_PASSWORD ?? '',
+) {
   await page.goto('/');
   await page.getByPlaceholder('USERNAME').fill(uname);
   await page.getByPlaceholder('PASSWORD').fill(password);

@@ -2,26 +2,17 @@
 // the list, the form with its checks and date picker, and back to the list with the check mark.
 import type { Page } from '@playwright/test';
 
-import { backendLog, BASES, expect, settings, signIn, test } from './fixtures';
-
-/** Signs in and waits for the home screen, closing the daily popup once it shows. */
-async function home(page: Page, uname: string, subco: 0 | 1 | 2) {
-  await signIn(page, uname, subco);
-  const popup = page.getByRole('button', { name: 'Tutup pengumuman' });
-  await expect(popup).toBeVisible();
-  await popup.click();
-  await expect(popup).toBeHidden();
-}
-
-const group = (page: Page, name: RegExp) => page.getByRole('radiogroup', { name });
-const choose = (page: Page, question: RegExp, option: string) =>
-  group(page, question).getByRole('radio', { name: option, exact: true }).click();
+import { backendLog, BASES, expect, settings, test } from './fixtures';
+import { choose, openHome as home } from './steps';
 
 async function pickDate(page: Page, label: string, isoDay: string, shown: string) {
   const field = page.getByRole('button', { name: label, exact: true });
   // The browser picker takes its starting day when its fade-in ends: type after that.
   const fadedIn = page.evaluate(
-    () => new Promise<void>((resolve) => document.addEventListener('animationend', () => resolve(), { once: true, capture: true })),
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('animationend', () => resolve(), { once: true, capture: true }),
+      ),
   );
   await field.click();
   await fadedIn;
@@ -33,7 +24,11 @@ async function pickDate(page: Page, label: string, isoDay: string, shown: string
 // The second journey counts on the first having filed joko's case.
 test.describe.configure({ mode: 'serial' });
 
-test("rina follows up joko's case; a home screen opened before sees it marked in the list", async ({ page, context, consoleLines }) => {
+test("rina follows up joko's case; a home screen opened before sees it marked in the list", async ({
+  page,
+  context,
+  consoleLines,
+}) => {
   await home(page, 'rina', 1);
   await expect(page.getByLabel('1 notifikasi')).toBeVisible();
   // A second window on the home screen, loaded while the case is still open.
@@ -90,14 +85,24 @@ test("rina follows up joko's case; a home screen opened before sees it marked in
       data: { nip: 'KLV100', mkidbawahan: await caseId(page), token: settings.PELANTI_TOKEN, subco: 1 },
     })
   ).json();
-  expect(fu).toMatchObject({ QST3_1: '3', QST3_3: 'Paracetamol', QST7_1: '05-Jan-2021', QST7_2: '2 jam', QST7_3: '04-Jan-2021', QST9_1: null });
+  expect(fu).toMatchObject({
+    QST3_1: '3',
+    QST3_3: 'Paracetamol',
+    QST7_1: '05-Jan-2021',
+    QST7_2: '2 jam',
+    QST7_3: '04-Jan-2021',
+    QST9_1: null,
+  });
   expect(fu.STATUS).not.toBeNull();
 
   expect(backendLog()).not.toContain(settings.PELANTI_TOKEN);
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
 
-test('dewi declares she is not healthy; rina sees the badge, follows up her case and the badge goes', async ({ page, consoleLines }) => {
+test('dewi declares she is not healthy; rina sees the badge, follows up her case and the badge goes', async ({
+  page,
+  consoleLines,
+}) => {
   await home(page, 'dewi', 1);
   await page.getByRole('button', { name: 'HEALTH DECLARE', exact: true }).click();
   await choose(page, /^Lokasi anda/, 'WFO');
@@ -140,7 +145,13 @@ test('dewi declares she is not healthy; rina sees the badge, follows up her case
   await page.getByRole('button', { name: 'SIMPAN' }).click();
   const sent = page.waitForRequest((r) => r.url().endsWith('/kirimFUAtasan'));
   await page.getByRole('button', { name: 'Lanjutkan' }).click();
-  expect((await sent).postDataJSON()).toMatchObject({ nip: 'KLV100', qst3_1: '1', qst3_3: 'Paracetamol', qst7_1: null, qst9_1: null });
+  expect((await sent).postDataJSON()).toMatchObject({
+    nip: 'KLV100',
+    qst3_1: '1',
+    qst3_3: 'Paracetamol',
+    qst7_1: null,
+    qst9_1: null,
+  });
 
   await expect(page.getByText('Presensi Bulan Ini')).toBeVisible();
   await expect(page.getByLabel('Memuat')).toHaveCount(0);

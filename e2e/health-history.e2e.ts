@@ -1,10 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
+import { choose } from './steps';
 
 const group = (page: Page, name: RegExp | string) => page.getByRole('radiogroup', { name });
-const choose = (page: Page, question: RegExp | string, option: string) =>
-  group(page, question).getByRole('radio', { name: option, exact: true }).click();
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const temperature = (page: Page) => page.getByRole('textbox', { name: /^Berapa suhu tubuh/ });
 
@@ -23,7 +22,10 @@ async function send(page: Page, result: string) {
   return body;
 }
 
-test('hadi corrects his declaration early in the morning and the history shows the new temperature', async ({ page, consoleLines }) => {
+test('hadi corrects his declaration early in the morning and the history shows the new temperature', async ({
+  page,
+  consoleLines,
+}) => {
   // The phone's clock runs from 06:45 today, inside the morning update window.
   const early = new Date();
   early.setHours(6, 45, 0, 0);
@@ -54,11 +56,17 @@ test('hadi corrects his declaration early in the morning and the history shows t
   await page.screenshot({ path: '/tmp/health-history.png' });
   const stored = page.waitForRequest((r: Request) => r.url().endsWith('/api/dtlSurvey'));
   await button(page, 'Update').click();
-  expect((await stored).postDataJSON()).toMatchObject({ nip: 'PTG100', subco: 2, tgl: expect.stringMatching(/^\d{8}$/) });
+  expect((await stored).postDataJSON()).toMatchObject({
+    nip: 'PTG100',
+    subco: 2,
+    tgl: expect.stringMatching(/^\d{8}$/),
+  });
 
   // The update starts from the stored answers.
   await expect(temperature(page)).toHaveValue('36.4');
-  await expect(group(page, /^Transportasi yang/).getByRole('radio', { name: 'Angkot / Bus', exact: true })).toBeChecked();
+  await expect(
+    group(page, /^Transportasi yang/).getByRole('radio', { name: 'Angkot / Bus', exact: true }),
+  ).toBeChecked();
   await temperature(page).fill('36.9');
   await page.screenshot({ path: '/tmp/health-update.png', fullPage: true });
   const body = await send(page, 'Terima kasih, Health Declare anda hari ini sudah diperbarui.');
@@ -71,7 +79,9 @@ test('hadi corrects his declaration early in the morning and the history shows t
 
   // An earlier month, chosen and then filtered: the seeded days of the month before.
   const before = new Date(early.getFullYear(), early.getMonth() - 1, 1);
-  await page.getByRole('combobox', { name: 'Pilih bulan' }).selectOption(String(before.getMonth() + 1).padStart(2, '0'));
+  await page
+    .getByRole('combobox', { name: 'Pilih bulan' })
+    .selectOption(String(before.getMonth() + 1).padStart(2, '0'));
   await page.getByRole('combobox', { name: 'Pilih tahun' }).selectOption(String(before.getFullYear()));
   await expect(page.getByText('Angkot / Bus, Ya, Ya, 36.9')).toBeVisible();
   await button(page, 'FILTER').click();

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { Page, Request } from '@playwright/test';
 
 import { backendLog, expect, settings, signIn, test } from './fixtures';
+import { choose, closeDailyPopup } from './steps';
 
 const CERTIFICATE = path.join(__dirname, 'fixtures', 'certificate.jpg');
 const ATTENDANCE_RED = 'rgb(238, 77, 41)';
@@ -14,27 +15,20 @@ function jpegSize(bytes: Buffer): { width: number; height: number } | null {
     if (bytes[i] !== 0xff) return null;
     const marker = bytes[i + 1]!;
     const length = bytes.readUInt16BE(i + 2);
-    if (marker >= 0xc0 && marker <= 0xc3) return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
+    if (marker >= 0xc0 && marker <= 0xc3)
+      return { height: bytes.readUInt16BE(i + 5), width: bytes.readUInt16BE(i + 7) };
     i += 2 + length;
   }
   return null;
 }
 
-const group = (page: Page, name: RegExp | string) => page.getByRole('radiogroup', { name });
-const choose = (page: Page, question: RegExp | string, option: string) =>
-  group(page, question).getByRole('radio', { name: option, exact: true }).click();
-
-async function closeDailyPopup(page: Page) {
-  const popup = page.getByText(/^Status presensi anda: /);
-  await expect(popup).toBeVisible({ timeout: 8000 });
-  await popup.click();
-  await expect(popup).toBeHidden();
-}
-
 const checkInColour = (page: Page) =>
   page.getByRole('button', { name: 'CHECK IN', exact: true }).evaluate((el) => getComputedStyle(el).backgroundColor);
 
-test('budi declares WFO with his vaccination and certificate; the home then lets him check in', async ({ page, consoleLines }) => {
+test('budi declares WFO with his vaccination and certificate; the home then lets him check in', async ({
+  page,
+  consoleLines,
+}) => {
   await signIn(page, 'budi', 0);
   await expect(page.getByText('Budi Santoso')).toBeVisible();
   await closeDailyPopup(page);
@@ -67,7 +61,11 @@ test('budi declares WFO with his vaccination and certificate; the home then lets
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Sertifikat Vaksin 1', exact: true }).click();
   await (await chooser).setFiles(CERTIFICATE);
-  await expect(page.getByRole('button', { name: 'Sertifikat Vaksin 1', exact: true }).locator('img[src^="data:image/jpeg;base64,"]')).toHaveCount(1);
+  await expect(
+    page
+      .getByRole('button', { name: 'Sertifikat Vaksin 1', exact: true })
+      .locator('img[src^="data:image/jpeg;base64,"]'),
+  ).toHaveCount(1);
 
   await choose(page, /pasangan anda \(Rina Santoso\)/, 'Belum pernah di vaksin covid-19');
   await choose(page, /anak anda \(Adi Santoso\)/, 'Belum pernah di vaksin covid-19');

@@ -5,7 +5,20 @@ import type { Page } from '@playwright/test';
 import { BASES, expect, settings, signIn, test } from './fixtures';
 
 const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
-const MONTHS_ID = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+const MONTHS_ID = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
 const MMM = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const pad = (n: number) => String(n).padStart(2, '0');
 const ymd = (d: Date) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
@@ -21,9 +34,21 @@ interface Day {
 /** What the backend holds for the employee: the screen must show exactly this. */
 async function backend(nip: string, subco: number) {
   const token = settings.PELANTI_TOKEN ?? '';
-  const body = JSON.stringify({ nip, token, tokenhit: crypto.createHash('md5').update(token + nip + ymd(new Date())).digest('hex'), subco });
+  const body = JSON.stringify({
+    nip,
+    token,
+    tokenhit: crypto
+      .createHash('md5')
+      .update(token + nip + ymd(new Date()))
+      .digest('hex'),
+    subco,
+  });
   const call = (tail: string) =>
-    fetch(`${BASES[subco] ?? ''}${PREFIX[subco] ?? ''}${tail}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body }).then((r) => r.json());
+    fetch(`${BASES[subco] ?? ''}${PREFIX[subco] ?? ''}${tail}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body,
+    }).then((r) => r.json());
   const [today, month] = await Promise.all([call('dataPresensi'), call('historyPresensi')]);
   return { today: today as { masuk: string; pulang: string }, month: month as Day[] };
 }
@@ -40,9 +65,14 @@ async function closePopup(page: Page, mode: 'WFO' | 'WFH') {
 const dayRow = (page: Page, d: Day) => page.getByRole('button', { name: `${d.namahari}, ${d.tanggal}`, exact: true });
 
 test.describe('home dashboard', () => {
-  test('andi sees his day, month and banners; the popup comes once a day; banners, months and logout work', async ({ page, consoleLines }) => {
+  test('andi sees his day, month and banners; the popup comes once a day; banners, months and logout work', async ({
+    page,
+    consoleLines,
+  }) => {
     const held = await backend('TRS002', 0);
-    const banner0 = page.waitForResponse((r) => r.url().endsWith('/dashboard/images/banner0.svg') && r.status() === 200);
+    const banner0 = page.waitForResponse(
+      (r) => r.url().endsWith('/dashboard/images/banner0.svg') && r.status() === 200,
+    );
     await signIn(page, 'andi', 0);
 
     await expect(page.getByText('Andi Pratama')).toBeVisible();
@@ -80,7 +110,10 @@ test.describe('home dashboard', () => {
     await page.getByRole('button', { name: 'Pilih', exact: true }).click();
     const request = await asked;
     expect(Object.keys(JSON.parse(request.postData() ?? '{}'))).toEqual(['token', 'nip', 'tgl']);
-    expect(JSON.parse(request.postData() ?? '{}')).toMatchObject({ nip: 'TRS002', tgl: `${prev.getFullYear()}${pad(prev.getMonth() + 1)}` });
+    expect(JSON.parse(request.postData() ?? '{}')).toMatchObject({
+      nip: 'TRS002',
+      tgl: `${prev.getFullYear()}${pad(prev.getMonth() + 1)}`,
+    });
     await expect(page.getByText(monthLabel(prev), { exact: true })).toBeVisible();
     const shown = (await (await request.response())?.json()) as Day[];
     expect(shown.length).toBeGreaterThan(0);
@@ -95,7 +128,10 @@ test.describe('home dashboard', () => {
     expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 
-  test('dewi of KLV sees her day and banners; her WFH choice survives a reload and sign-out clears it', async ({ page, consoleLines }) => {
+  test('dewi of KLV sees her day and banners; her WFH choice survives a reload and sign-out clears it', async ({
+    page,
+    consoleLines,
+  }) => {
     const held = await backend('KLV001', 1);
     await signIn(page, 'dewi', 1);
     await expect(page.getByText('Dewi Lestari')).toBeVisible();

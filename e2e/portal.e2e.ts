@@ -1,13 +1,5 @@
-import type { Page } from '@playwright/test';
-
 import { expect, settings, signIn, test } from './fixtures';
-
-/** Waits for the home screen's daily popup of the first load and closes it. */
-async function closeDailyPopup(page: Page) {
-  const close = page.getByRole('button', { name: 'Tutup pengumuman' });
-  await close.click({ timeout: 15_000 });
-  await expect(close).toHaveCount(0);
-}
+import { closeDailyPopup } from './steps';
 
 test('the first banner opens its detail page', async ({ page, consoleLines }) => {
   await signIn(page, 'joko', 1);
@@ -17,7 +9,9 @@ test('the first banner opens its detail page', async ({ page, consoleLines }) =>
   const frame = page.locator('iframe[src*="/dashboard/dtlbanner.php"]');
   await expect(frame).toHaveAttribute('src', /\/dashboard\/dtlbanner\.php\?hid=0$/);
   await expect(page.getByRole('heading', { name: 'BANNER' })).toBeVisible();
-  await expect(page.frameLocator('iframe[src*="dtlbanner.php"]').getByRole('heading', { name: 'Jaga Kesehatan' })).toBeVisible();
+  await expect(
+    page.frameLocator('iframe[src*="dtlbanner.php"]').getByRole('heading', { name: 'Jaga Kesehatan' }),
+  ).toBeVisible();
   await expect(page.getByText(settings.PELANTI_COPYRIGHT ?? '').last()).toBeVisible();
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });

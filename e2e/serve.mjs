@@ -10,7 +10,8 @@ import { e2eEnv } from './env.mjs';
 const require = createRequire(import.meta.url);
 const env = e2eEnv();
 fs.mkdirSync(env.E2E_DIR, { recursive: true });
-for (const f of fs.readdirSync(env.E2E_DIR)) if (/\.(db|db-wal|db-shm|log)$/.test(f)) fs.rmSync(path.join(env.E2E_DIR, f));
+for (const f of fs.readdirSync(env.E2E_DIR))
+  if (/\.(db|db-wal|db-shm|log)$/.test(f)) fs.rmSync(path.join(env.E2E_DIR, f));
 
 if (!process.env.E2E_SKIP_BUILD) buildWeb(env.PELANTI_DIST, env);
 const { start } = require('../server/src/main.js');

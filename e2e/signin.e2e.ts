@@ -8,7 +8,10 @@ test.describe('sign-in', () => {
     ['rina', 1],
     ['hadi', 2],
   ] as const) {
-    test(`an employee of subsidiary ${subco} signs in and stays signed in after a reload`, async ({ page, consoleLines }) => {
+    test(`an employee of subsidiary ${subco} signs in and stays signed in after a reload`, async ({
+      page,
+      consoleLines,
+    }) => {
       const loginBodies: string[] = [];
       page.on('request', (r) => {
         if (r.method() === 'POST' && /login(SIMVELT|New)?$/.test(r.url())) loginBodies.push(r.postData() ?? '');

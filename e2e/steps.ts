@@ -1,0 +1,57 @@
+// Steps several journeys take, driven by the app's own texts and roles.
+import type { Page } from '@playwright/test';
+
+import { expect, signIn } from './fixtures';
+
+/** Closes the daily popup, which opens on the first load of the day. */
+export async function closeDailyPopup(page: Page) {
+  const popup = page.getByRole('button', { name: 'Tutup pengumuman' });
+  await expect(popup).toBeVisible({ timeout: 8000 });
+  await popup.click();
+  await expect(popup).toBeHidden();
+}
+
+/** Signs in and waits for the home screen, closing the daily popup. */
+export async function openHome(page: Page, uname: string, subco: 0 | 1 | 2) {
+  await signIn(page, uname, subco);
+  await closeDailyPopup(page);
+}
+
+export const choose = (page: Page, question: RegExp | string, option: string) =>
+  page.getByRole('radiogroup', { name: question }).getByRole('radio', { name: option, exact: true }).click();
+
+/** From the home screen: a healthy office-day declaration without the vaccine section. */
+export async function declareHealthy(page: Page) {
+  await page.getByRole('button', { name: 'HEALTH DECLARE', exact: true }).click();
+  await choose(page, /^Lokasi anda/, 'WFO');
+  await choose(page, /^Transportasi yang/, 'Motor / Mobil pribadi');
+  await choose(page, /^Apakah anda saat ini dalam kondisi sehat/, 'Ya');
+  await choose(page, /^Apakah keluarga/, 'Ya');
+  await page.getByRole('textbox', { name: /^Berapa suhu tubuh/ }).fill('36.5');
+  await choose(page, /kontak erat dengan pasien/, 'Tidak');
+  await choose(page, /zona merah/, 'Tidak');
+  await choose(page, /mengunjungi tempat keramaian/, 'Tidak');
+  await page.getByRole('checkbox', { name: /^Saya menyatakan/ }).click();
+  await page.getByRole('button', { name: 'KIRIM', exact: true }).click();
+  await page.getByRole('button', { name: 'Lanjutkan', exact: true }).click();
+  const box = page.getByText(/Health Declare anda hari ini sudah tersimpan/);
+  await expect(box).toBeVisible();
+  await box.click();
+  await expect(page.getByText('Presensi Bulan Ini')).toBeVisible();
+}
+
+/** From the home screen: CHECK IN with the fake camera at the context's position, confirmed. */
+export async function checkIn(page: Page) {
+  await page.getByRole('button', { name: 'CHECK IN', exact: true }).click();
+  await page.waitForFunction(() => {
+    const v = document.querySelector('video');
+    return !!v && v.readyState >= 4 && v.videoWidth > 0;
+  });
+  await page.getByRole('button', { name: 'Ambil foto' }).click();
+  await expect(page.getByText(/^LAT\/LON: /)).toBeVisible();
+  await page.getByRole('button', { name: 'Kirim presensi' }).click();
+  await expect(page.getByText('Yakin simpan waktu presensi ini ?')).toBeVisible({ timeout: 8000 });
+  await page.getByRole('button', { name: 'Lanjutkan' }).click();
+  await expect(page.getByText('Proses kirim data presensi berhasil.')).toBeVisible();
+  await expect(page.getByText('Presensi Bulan Ini')).toBeVisible();
+}
