@@ -121,7 +121,8 @@ export default function HealthScreen() {
       {state.rulepresensi ? <Text style={styles.rule}>{state.rulepresensi}</Text> : null}
       <FlatList
         data={state.dataList}
-        keyExtractor={(item, index) => rowTgl(item) || `#${index}`}
+        // Rows are keyed by position: an answer may list a day twice or leave it out.
+        keyExtractor={(_item, index) => String(index)}
         renderItem={renderRow}
         contentContainerStyle={styles.list}
       />

@@ -65,7 +65,7 @@ export function ruleText(answer: unknown): string | null {
 export const rowLine = (row: Record<string, unknown>) =>
   [row.qst2, row.qst3, row.qst4, row.qst6].map(shownText).join(', ');
 
-/** The row's key and the day handed on to the update screen. */
+/** The row's day, handed on to the update screen. */
 export const rowTgl = (row: Record<string, unknown>) => shownText(row.tgl);
 
 const isOne = (v: unknown) => v === 1 || v === '1';

@@ -61,3 +61,6 @@ export function watchConsoleErrors() {
   afterEach(() => spy?.mockRestore());
   return { take: () => seen.splice(0) };
 }
+
+/** The drawn screen as text, without the navigator's generated ids, to compare two drawings. */
+export const drawing = () => JSON.stringify(screen.toJSON(), (k, v: unknown) => (k === 'screenId' ? undefined : v));
