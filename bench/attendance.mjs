@@ -1,20 +1,12 @@
 // Check-in figures in headless Chromium with the fake camera: the size of the check-in request
 // body (goal ≤ 8 KB) and the time from pressing "Lanjutkan" to the request leaving the page, which
 // is the cost of shrinking and encoding the photo; median of 5 sends.
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { launch, median, startStack } from './lib.mjs';
 
 const RUNS = 5;
 const GOAL = 8 * 1024;
 
-// Metro's cache lives under the temporary folder: a folder of our own keeps a concurrent build of
-// another port from mixing its settings into ours.
-const tmp = path.join(os.tmpdir(), 'pelanti-bench-attendance');
-fs.mkdirSync(tmp, { recursive: true });
-const stack = await startStack(18930, { TMPDIR: tmp });
+const stack = await startStack(18930);
 const settings = stack.srv.settings;
 
 async function declareToday(nip) {

@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { chromium } from '@playwright/test';
 
 import { buildWeb } from '../scripts/build-web.mjs';
+import { stackEnv } from '../scripts/stackEnv.mjs';
 
 const require = createRequire(import.meta.url);
 
@@ -22,13 +23,7 @@ export async function startStack(port, extraEnv = {}) {
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   const env = {
-    PELANTI_BASE_0: `http://localhost:${port}`,
-    PELANTI_BASE_1: `http://localhost:${port + 1}`,
-    PELANTI_BASE_2: `http://localhost:${port + 2}`,
-    PELANTI_BASE_2_PLAIN: `http://localhost:${port + 2}`,
-    PELANTI_DIST: path.join(dir, 'dist'),
-    PELANTI_DB: path.join(dir, 'pelanti.db'),
-    PELANTI_HOST: '127.0.0.1',
+    ...stackEnv(port, dir),
     PELANTI_LOG: 'silent',
     ...extraEnv,
   };

@@ -11,6 +11,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
+import { stackEnv } from '../scripts/stackEnv.mjs';
+
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
 const { readSettings } = require('../config/settings.js');
@@ -21,19 +23,14 @@ const CONNECTIONS = Number(process.env.LOAD_CONNECTIONS || 200);
 const dir = path.resolve('.bench/load');
 fs.rmSync(dir, { recursive: true, force: true });
 fs.mkdirSync(dir, { recursive: true });
-const dbFile = path.join(dir, 'pelanti.db');
 const env = {
   ...process.env,
-  PELANTI_BASE_0: `http://localhost:${PORT}`,
-  PELANTI_BASE_1: `http://localhost:${PORT + 1}`,
-  PELANTI_BASE_2: `http://localhost:${PORT + 2}`,
-  PELANTI_BASE_2_PLAIN: `http://localhost:${PORT + 2}`,
-  PELANTI_DB: dbFile,
-  PELANTI_HOST: '127.0.0.1',
+  ...stackEnv(PORT, dir),
   PELANTI_LOG: 'silent',
   PELANTI_DELAY_MS: '0',
 };
 const settings = readSettings(env);
+const dbFile = env.PELANTI_DB;
 const base = `http://127.0.0.1:${PORT}`;
 const API = '/dashboard/api/api.php/';
 const failures = [];
