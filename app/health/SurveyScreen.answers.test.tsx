@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { shownText } from '../shell/answers';
 import { navigationRef } from '../shell/routes';
-import { drawing, expectedPath, messages, overlayShown, parses, watchConsoleErrors } from '../test/answerChecks';
+import { drawing, expectedPath, messages, overlayShown, parses, sendingAnswerText, watchConsoleErrors } from '../test/answerChecks';
 import { arbitraryAnswerText, PROPERTY_RUNS } from '../test/arbitraryAnswers';
 import { fakeFetch, renderScreen, type FakeCall } from '../test/renderScreen';
 import { SEND_FAILED } from './surveyBody';
@@ -85,7 +85,7 @@ describe('SurveyScreen with arbitrary answers', () => {
 
   it('sending shows the failure text, or the refusal reason with the box, or the box; the box leads home', async () => {
     await fc.assert(
-      fc.asyncProperty(arbitraryAnswerText(['status', 'msg', 'deskripsi']), async (text) => {
+      fc.asyncProperty(sendingAnswerText(), async (text) => {
         try {
           const { store } = await mount((name) => (name === 'kirim' ? text : LOAD[name]?.good));
           await choose(/Lokasi anda/, 'WFH/Libur');

@@ -3,7 +3,7 @@ import * as fc from 'fast-check';
 
 import { shownText } from '../shell/answers';
 import { navigationRef } from '../shell/routes';
-import { drawing, expectedPath, messages, overlayShown, parses, watchConsoleErrors } from '../test/answerChecks';
+import { drawing, expectedPath, messages, overlayShown, parses, sendingAnswerText, watchConsoleErrors } from '../test/answerChecks';
 import { arbitraryAnswerText, PROPERTY_RUNS } from '../test/arbitraryAnswers';
 import { fakeFetch, renderScreen, type FakeCall } from '../test/renderScreen';
 import { SEND_FAILED } from './surveyBody';
@@ -86,7 +86,7 @@ describe('UpdateSurveyScreen with arbitrary answers', () => {
 
   it('sending the stored declaration shows the failure text, or the refusal reason with the box, or the box', async () => {
     await fc.assert(
-      fc.asyncProperty(arbitraryAnswerText(['status', 'msg', 'deskripsi']), async (text) => {
+      fc.asyncProperty(sendingAnswerText(), async (text) => {
         try {
           const { store } = await mount((name) => (name === 'kirim' ? text : LOAD[name]?.good));
           await fireEvent.press(screen.getByRole('checkbox', { name: STATEMENT }));

@@ -1,8 +1,10 @@
 // Shared checks of the answer properties: how a screen settles, whether its busy overlay and
 // messages are gone, and which path a sending call took for a given answer text.
 import { act, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
 
 import { isRefusal } from '../shell/backend';
+import { arbitraryAnswerText } from './arbitraryAnswers';
 
 /** Whether the answer text parses as JSON (otherwise the call counts as failed). */
 export function parses(text: string): boolean {
@@ -64,3 +66,19 @@ export function watchConsoleErrors() {
 
 /** The drawn screen as text, without the navigator's generated ids, to compare two drawings. */
 export const drawing = () => JSON.stringify(screen.toJSON(), (k, v: unknown) => (k === 'screenId' ? undefined : v));
+
+/** Answers of a sending call: any shape, and records whose `status` is near a refusal. */
+export function sendingAnswerText(fields: readonly string[] = ['status', 'deskripsi', 'msg']) {
+  const anyText = fc.oneof(fc.string(), fc.constant(null), fc.integer(), fc.jsonValue({ maxDepth: 2 }));
+  const nearRefusal = fc
+    .record(
+      {
+        status: fc.constantFrom(0, '0', ' 0 ', '', '0.0', '00', -0, false, 1, '1', 'ok', null, [0], '0x0'),
+        deskripsi: anyText,
+        msg: anyText,
+      },
+      { requiredKeys: ['status'] },
+    )
+    .map((v) => JSON.stringify(v));
+  return fc.oneof(arbitraryAnswerText(fields), nearRefusal);
+}
