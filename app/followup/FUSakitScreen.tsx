@@ -52,7 +52,8 @@ export default function FUSakitScreen() {
     <Screen loading={state.loading}>
       <FlatList
         data={state.dataList}
-        keyExtractor={(item, i) => shownText(item.MK_ID) || `row-${i}`}
+        // Rows are keyed by position: an answer may list one case twice.
+        keyExtractor={(_item, i) => String(i)}
         ItemSeparatorComponent={Separator}
         renderItem={({ item }) => (
           <Pressable accessibilityRole="button" onPress={() => clickEventListener(item)}>
