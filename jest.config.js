@@ -27,6 +27,7 @@ function platformProject(preset, name, testMatch, extra = {}) {
 }
 
 module.exports = {
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'core',
