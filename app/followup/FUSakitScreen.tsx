@@ -1,10 +1,10 @@
 // A supervisor's sick subordinates of the month; a row opens the follow-up form of its case.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { icons } from '../assets';
-import { asRecord, shownText } from '../shell/answers';
+import { asRecord, rowKeys, shownText } from '../shell/answers';
 import { ym } from '../shell/dates';
 import { Screen } from '../shell/frame';
 import { useNav, type SignedInParams } from '../shell/routes';
@@ -45,6 +45,8 @@ export default function FUSakitScreen() {
     };
   }, [http, subco, nip, periode]);
 
+  const keys = useMemo(() => rowKeys(state.dataList, 'MK_ID'), [state.dataList]);
+
   const clickEventListener = (item: CaseRecord) =>
     nav.push('FormFU', { mkidbawahan: shownText(item.MK_ID), nip, subco: subco ?? 0 });
 
@@ -52,8 +54,7 @@ export default function FUSakitScreen() {
     <Screen loading={state.loading}>
       <FlatList
         data={state.dataList}
-        // Rows are keyed by position: an answer may list one case twice.
-        keyExtractor={(_item, i) => String(i)}
+        keyExtractor={(_item, i) => keys[i] ?? String(i)}
         ItemSeparatorComponent={Separator}
         renderItem={({ item }) => (
           <Pressable accessibilityRole="button" onPress={() => clickEventListener(item)}>

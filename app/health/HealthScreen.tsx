@@ -5,7 +5,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { shownText } from '../shell/answers';
+import { rowKeys, shownText } from '../shell/answers';
 import { allOrNothing } from '../shell/backend';
 import { config, forSubco } from '../shell/config';
 import { colors, Screen } from '../shell/frame';
@@ -64,6 +64,7 @@ export default function HealthScreen() {
   const clickUpdate = (tgl: string) => nav.push('UpdateSurvey', { nip, subco, tgl });
 
   const clock = now();
+  const keys = rowKeys(state.dataList, 'tgl');
   const renderRow = ({ item }: { item: Record<string, unknown> }) => (
     <View style={styles.row}>
       <View style={styles.day}>
@@ -121,8 +122,7 @@ export default function HealthScreen() {
       {state.rulepresensi ? <Text style={styles.rule}>{state.rulepresensi}</Text> : null}
       <FlatList
         data={state.dataList}
-        // Rows are keyed by position: an answer may list a day twice or leave it out.
-        keyExtractor={(_item, index) => String(index)}
+        keyExtractor={(_item, index) => keys[index] ?? String(index)}
         renderItem={renderRow}
         contentContainerStyle={styles.list}
       />

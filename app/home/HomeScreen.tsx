@@ -19,6 +19,7 @@ import {
 import { icons, logo } from '../assets';
 import { WebView } from '../platform/WebView';
 import type { WebViewNavigation } from '../platform/webView.types';
+import { rowKeys } from '../shell/answers';
 import { describeFailure, signedRequest } from '../shell/backend';
 import { config } from '../shell/config';
 import { monthLabel, ym, ymd } from '../shell/dates';
@@ -254,12 +255,12 @@ export default function HomeScreen() {
   const buttons = actionRow(state);
   const mode = modeText(state.statusmasuk);
 
-  // Rows are keyed by position: an answer may repeat a day or leave it out.
+  const dayKeys = rowKeys(state.dataList2 ?? [], 'tanggal');
   const renderItem = (item: DayRecord, position: number) => {
     const tag = TAGS[item.statusmasuk] ?? OTHER_TAG;
     return (
       <Pressable
-        key={position}
+        key={dayKeys[position]}
         accessibilityRole="button"
         accessibilityLabel={`${item.namahari}, ${item.tanggal}`}
         onPress={() => showMap(item.tanggal)}

@@ -27,3 +27,19 @@ export function asCount(v: unknown): number {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*-?\d+\s*$/.test(v) ? Number(v) : NaN;
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
+
+/**
+ * Keys for the rows of a list answer, taken from each row's `field` (a day, a case number).
+ * The answer may repeat a value or leave it out, so a repeat gets "#n" after the value and a row
+ * without one its position: every key stays unique and a row keeps its key across reloads.
+ */
+export function rowKeys(rows: readonly unknown[], field: string): string[] {
+  const used = new Set<string>();
+  return rows.map((row, position) => {
+    const base = textOrNull(asRecord(row)[field]) ?? `#${position}`;
+    let key = base;
+    for (let n = 1; used.has(key); n++) key = `${base}#${n}`;
+    used.add(key);
+    return key;
+  });
+}
