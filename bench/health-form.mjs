@@ -22,7 +22,11 @@ const limit = Number(stack.srv.settings.PELANTI_BODY_LIMIT);
 const browser = await launch();
 const out = {};
 try {
-  const context = await browser.newContext({ viewport: { width: 400, height: 820 }, geolocation: { latitude: -6.225, longitude: 106.809 }, permissions: ['geolocation'] });
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 820 },
+    geolocation: { latitude: -6.225, longitude: 106.809 },
+    permissions: ['geolocation'],
+  });
   const page = await context.newPage();
   await page.goto(stack.url);
   await page.getByPlaceholder('USERNAME').fill('budi');
@@ -62,7 +66,10 @@ try {
     await page.getByRole('button', { name: 'Pilih', exact: true }).click();
     for (const n of [1, 2]) {
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: `Sertifikat Vaksin ${n}`, exact: true }).nth(p).click();
+      await page
+        .getByRole('button', { name: `Sertifikat Vaksin ${n}`, exact: true })
+        .nth(p)
+        .click();
       await (await chooser).setFiles(CERTIFICATE);
     }
   }
@@ -139,7 +146,11 @@ try {
   const worstText = JSON.stringify(worst);
   out.worst = Buffer.byteLength(worstText);
   out.worstPhoto = Buffer.from(noisy, 'base64').length;
-  const r = await fetch(request.url(), { method: 'POST', headers: { 'content-type': 'application/json' }, body: worstText });
+  const r = await fetch(request.url(), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: worstText,
+  });
   out.worstStatus = `${r.status} ${JSON.stringify((await r.json()).status)}`;
   await context.close();
 } finally {
@@ -147,13 +158,18 @@ try {
   await stack.srv.close();
 }
 
-const ms = (xs) => `median ${median(xs).toFixed(1)} ms (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})`;
+const ms = (xs) =>
+  `median ${median(xs).toFixed(1)} ms (min ${Math.min(...xs).toFixed(1)}, max ${Math.max(...xs).toFixed(1)})`;
 const kb = (n) => `${n} bytes (${(n / 1024).toFixed(0)} KB)`;
 console.log('health-form');
 console.log(`  keystroke in the temperature field, all sections shown, ${KEYSTROKES} keystrokes:`);
 console.log(`    JavaScript work (keydown → commit): ${ms(out.work)}`);
 console.log(`    keydown → next animation frame:     ${ms(out.frame)}; goal < 16 ms`);
-console.log(`  body with eight certificate photos (picked, ≤ 800 × 600, JPEG 0.7): ${kb(out.body)}, photos ${out.photos.map((n) => (n / 1024).toFixed(0)).join('/')} KB; backend status ${out.bodyStatus}`);
-console.log(`  body with eight detailed 800 × 600 photographs (worst case, ${(out.worstPhoto / 1024).toFixed(0)} KB each): ${kb(out.worst)}; backend answer ${out.worstStatus}`);
+console.log(
+  `  body with eight certificate photos (picked, ≤ 800 × 600, JPEG 0.7): ${kb(out.body)}, photos ${out.photos.map((n) => (n / 1024).toFixed(0)).join('/')} KB; backend status ${out.bodyStatus}`,
+);
+console.log(
+  `  body with eight detailed 800 × 600 photographs (worst case, ${(out.worstPhoto / 1024).toFixed(0)} KB each): ${kb(out.worst)}; backend answer ${out.worstStatus}`,
+);
 console.log(`  backend body limit (PELANTI_BODY_LIMIT): ${kb(limit)}`);
 fs.rmSync(path.dirname(stack.dist), { recursive: true, force: true });

@@ -25,7 +25,9 @@ try {
       await page.getByRole('button', { name: label, exact: true }).click();
       await page.getByRole('button', { name: 'Log in' }).click();
       await page.getByText(name).waitFor({ state: 'visible', timeout: 30_000 });
-      await page.waitForFunction(() => performance.getEntriesByName('home-drawn').length > 0, null, { timeout: 30_000 });
+      await page.waitForFunction(() => performance.getEntriesByName('home-drawn').length > 0, null, {
+        timeout: 30_000,
+      });
       const ms = await page.evaluate(() => {
         const at = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
         return at('home-drawn') - at('home-mount');
@@ -37,7 +39,10 @@ try {
           return performance
             .getEntriesByType('resource')
             .filter((e) => e.startTime >= mount - 1)
-            .map((e) => `${new URL(e.name).pathname.split('/').pop()} ${Math.round(e.startTime - mount)}→${Math.round(e.responseEnd - mount)}`);
+            .map(
+              (e) =>
+                `${new URL(e.name).pathname.split('/').pop()} ${Math.round(e.startTime - mount)}→${Math.round(e.responseEnd - mount)}`,
+            );
         });
         console.log(`  ${uname} run 1 requests after mount (ms):\n    ${timings.join('\n    ')}`);
       }

@@ -65,14 +65,40 @@ const now = new Date();
 const waktu = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`;
 
 const checkIn = (nip, i) =>
-  JSON.stringify({ nip, token: settings.PELANTI_TOKEN, ...OFFICE, waktu, foto: photo, keterangan: `load ${i}`, statusmasuk: i % 2 ? 'WFO' : 'WFH', version: 'Ver 1.1.6' });
+  JSON.stringify({
+    nip,
+    token: settings.PELANTI_TOKEN,
+    ...OFFICE,
+    waktu,
+    foto: photo,
+    keterangan: `load ${i}`,
+    statusmasuk: i % 2 ? 'WFO' : 'WFH',
+    version: 'Ver 1.1.6',
+  });
 const declaration = (nip) =>
-  JSON.stringify({ nip, token: settings.PELANTI_TOKEN, subco: 0, qst1: 'Kantor', qst3: 'Ya', qst5: '', qst6: '36.5', qst7: 'Tidak', qst9: 'Tidak' });
+  JSON.stringify({
+    nip,
+    token: settings.PELANTI_TOKEN,
+    subco: 0,
+    qst1: 'Kantor',
+    qst3: 'Ya',
+    qst5: '',
+    qst6: '36.5',
+    qst7: 'Tidak',
+    qst9: 'Tidak',
+  });
 const MALFORMED = [
   '{"nip": "TRS001", "token":',
   JSON.stringify({ nip: 7, token: settings.PELANTI_TOKEN }),
   JSON.stringify({ nip: 'TRS001', token: 'not-the-token', latitude: 1, longitude: 2 }),
-  JSON.stringify({ nip: 'TRS001', token: settings.PELANTI_TOKEN, ...OFFICE, waktu, foto: 'bm90IGEganBlZw==', statusmasuk: 'WFH' }),
+  JSON.stringify({
+    nip: 'TRS001',
+    token: settings.PELANTI_TOKEN,
+    ...OFFICE,
+    waktu,
+    foto: 'bm90IGEganBlZw==',
+    statusmasuk: 'WFH',
+  }),
   '[]',
 ];
 
@@ -94,7 +120,8 @@ async function load({ malformedShare = 0, seconds = DURATION, onStarted } = {}) 
   function next() {
     const i = seq++;
     const nip = NIPS[(i >> 2) % NIPS.length];
-    if (every && i % every === every - 1) return { kind: 'malformed', path: 'kirimPresensi', body: MALFORMED[(i / every) % MALFORMED.length | 0] };
+    if (every && i % every === every - 1)
+      return { kind: 'malformed', path: 'kirimPresensi', body: MALFORMED[((i / every) % MALFORMED.length) | 0] };
     if (i % 4 === 3) return { kind: 'declaration', nip, path: 'kirimSurveyUpdate3', body: declaration(nip) };
     return { kind: 'checkin', path: 'kirimPresensi', body: checkIn(nip, i) };
   }
@@ -105,7 +132,11 @@ async function load({ malformedShare = 0, seconds = DURATION, onStarted } = {}) 
       const t0 = performance.now();
       let answer = null;
       try {
-        const res = await fetch(base + API + r.path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: r.body });
+        const res = await fetch(base + API + r.path, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: r.body,
+        });
         if (res.status < 200 || res.status > 299) non2xx += 1;
         answer = await res.json().catch(() => null);
       } catch {
@@ -129,7 +160,8 @@ async function load({ malformedShare = 0, seconds = DURATION, onStarted } = {}) 
   await Promise.all(Array.from({ length: CONNECTIONS }, client));
   const duration = (Date.now() - t0) / 1000;
   latencies.sort((a, b) => a - b);
-  const pct = (p) => (latencies.length ? latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))] : 0);
+  const pct = (p) =>
+    latencies.length ? latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))] : 0;
   const result = {
     total: latencies.length,
     duration,
@@ -146,7 +178,9 @@ function report(name, { result, counts }) {
   console.log(
     `${name}: ${result.total} requests in ${result.duration.toFixed(1)} s, ${result.rps.toFixed(0)} req/s; latency p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms; failed ${result.errors}, non-2xx ${result.non2xx}`,
   );
-  console.log(`  accepted check-ins ${counts.checkin}, declarations ${counts.declaration}; malformed refused ${counts.malformedRefused}, malformed accepted ${counts.malformedAccepted}; valid refused ${counts.otherRefused}`);
+  console.log(
+    `  accepted check-ins ${counts.checkin}, declarations ${counts.declaration}; malformed refused ${counts.malformedRefused}, malformed accepted ${counts.malformedAccepted}; valid refused ${counts.otherRefused}`,
+  );
 }
 
 const rows = (sql, ...args) => {
@@ -169,10 +203,20 @@ try {
   check(run1.result.errors === 0 && run1.result.non2xx === 0, 'no request failed');
   check(run1.counts.otherRefused === 0, 'no valid body refused');
   const stored1 = loadRows() - before1;
-  check(stored1 === run1.counts.checkin, `check-ins stored exactly once (${stored1} rows for ${run1.counts.checkin} accepted)`);
+  check(
+    stored1 === run1.counts.checkin,
+    `check-ins stored exactly once (${stored1} rows for ${run1.counts.checkin} accepted)`,
+  );
   const dayTgl = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
-  const declRows = rows(`SELECT count(*) n FROM declaration WHERE tgl = ? AND nip IN (${NIPS.map(() => '?').join(',')})`, dayTgl, ...NIPS);
-  check(declRows === run1.declared.size, `one declaration per employee and day (${declRows} rows for ${run1.declared.size} employees)`);
+  const declRows = rows(
+    `SELECT count(*) n FROM declaration WHERE tgl = ? AND nip IN (${NIPS.map(() => '?').join(',')})`,
+    dayTgl,
+    ...NIPS,
+  );
+  check(
+    declRows === run1.declared.size,
+    `one declaration per employee and day (${declRows} rows for ${run1.declared.size} employees)`,
+  );
 
   const before2 = loadRows();
   const run2 = await load({ malformedShare: 0.05 });
@@ -181,7 +225,10 @@ try {
   check(run2.counts.malformedAccepted === 0 && run2.counts.malformedRefused > 0, 'every malformed body refused');
   check(run2.counts.otherRefused === 0, 'valid bodies unaffected');
   const stored2 = loadRows() - before2;
-  check(stored2 === run2.counts.checkin, `check-ins stored exactly once (${stored2} rows for ${run2.counts.checkin} accepted)`);
+  check(
+    stored2 === run2.counts.checkin,
+    `check-ins stored exactly once (${stored2} rows for ${run2.counts.checkin} accepted)`,
+  );
 
   const before3 = loadRows();
   const run3 = load({
@@ -195,16 +242,34 @@ try {
   report('killed after 2 s', killed);
   backend = await startBackend();
   const after = loadRows() - before3;
-  check(after >= killed.counts.checkin, `after the restart every acknowledged check-in is stored (${after} rows, ${killed.counts.checkin} acknowledged)`);
+  check(
+    after >= killed.counts.checkin,
+    `after the restart every acknowledged check-in is stored (${after} rows, ${killed.counts.checkin} acknowledged)`,
+  );
 
   const big = 'x'.repeat(Number(settings.PELANTI_BODY_LIMIT) + 1024);
   const answers = await Promise.all([
-    fetch(base + API + 'kirimPresensi', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ foto: big }) }),
-    fetch(base + API + 'kirimPresensi', { method: 'POST', headers: { 'content-type': 'text/plain' }, body: 'nip=TRS001' }),
-    fetch(base + API + 'kirimPresensi', { method: 'POST', headers: { 'content-type': 'application/xml' }, body: '<a/>' }),
+    fetch(base + API + 'kirimPresensi', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ foto: big }),
+    }),
+    fetch(base + API + 'kirimPresensi', {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: 'nip=TRS001',
+    }),
+    fetch(base + API + 'kirimPresensi', {
+      method: 'POST',
+      headers: { 'content-type': 'application/xml' },
+      body: '<a/>',
+    }),
   ]);
   const bodies = await Promise.all(answers.map((r) => r.json().catch(() => null)));
-  check(bodies.every((b) => b && b.status === 0 && typeof b.deskripsi === 'string'), `oversized and wrongly typed bodies refused (${answers.map((r) => r.status).join(', ')})`);
+  check(
+    bodies.every((b) => b && b.status === 0 && typeof b.deskripsi === 'string'),
+    `oversized and wrongly typed bodies refused (${answers.map((r) => r.status).join(', ')})`,
+  );
   const alive = await fetch(base + API + 'cekVersion').then((r) => r.json());
   check(typeof alive.versi === 'string', 'the process keeps serving');
 } finally {

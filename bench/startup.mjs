@@ -58,6 +58,10 @@ walk(path.join(androidDir, '_expo'));
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`;
 console.log('startup');
-console.log(`  web JS before sign-in: ${js.files.length} file(s), ${js.bytes} bytes (${kb(js.bytes)}), gzip ${js.gzip} bytes (${kb(js.gzip)}); goal ≤ 260 KB gzip`);
+console.log(
+  `  web JS before sign-in: ${js.files.length} file(s), ${js.bytes} bytes (${kb(js.bytes)}), gzip ${js.gzip} bytes (${kb(js.gzip)}); goal ≤ 260 KB gzip`,
+);
 for (const f of hbc) console.log(`  android bundle: ${f.file} ${f.bytes} bytes (${kb(f.bytes)})`);
-console.log(`  page load → sign-in interactive: median ${median(times).toFixed(0)} ms over 5 runs (${times.map((t) => t.toFixed(0)).join(', ')})`);
+console.log(
+  `  page load → sign-in interactive: median ${median(times).toFixed(0)} ms over 5 runs (${times.map((t) => t.toFixed(0)).join(', ')})`,
+);

@@ -10,7 +10,8 @@ let dir;
 
 beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-prebuild-'));
-  for (const f of ['app.config.ts', 'package.json', 'tsconfig.json', 'babel.config.js']) fs.copyFileSync(path.join(ROOT, f), path.join(dir, f));
+  for (const f of ['app.config.ts', 'package.json', 'tsconfig.json', 'babel.config.js'])
+    fs.copyFileSync(path.join(ROOT, f), path.join(dir, f));
   for (const d of ['config', 'plugins', 'app']) fs.cpSync(path.join(ROOT, d), path.join(dir, d), { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
   execFileSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
@@ -44,11 +45,17 @@ test('Android: no backups, cleartext only for the http backend hosts', () => {
 });
 
 test('iOS: per-domain transport exceptions, no arbitrary loads', () => {
-  const iosDir = fs.readdirSync(path.join(dir, 'ios')).find((d) => fs.existsSync(path.join(dir, 'ios', d, 'Info.plist')));
+  const iosDir = fs
+    .readdirSync(path.join(dir, 'ios'))
+    .find((d) => fs.existsSync(path.join(dir, 'ios', d, 'Info.plist')));
   const plist = read('ios', iosDir, 'Info.plist');
   const ats = plist.slice(plist.indexOf('<key>NSAppTransportSecurity</key>'));
   expect(ats).toMatch(/<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
   for (const host of ['portal.example.test', 'klv.example.test', 'pertangi.example.test']) {
-    expect(ats).toMatch(new RegExp(`<key>${host.replace(/\./g, '\\.')}</key>\\s*<dict>\\s*<key>NSExceptionAllowsInsecureHTTPLoads</key>\\s*<true/>`));
+    expect(ats).toMatch(
+      new RegExp(
+        `<key>${host.replace(/\./g, '\\.')}</key>\\s*<dict>\\s*<key>NSExceptionAllowsInsecureHTTPLoads</key>\\s*<true/>`,
+      ),
+    );
   }
 });

@@ -1,6 +1,7 @@
 const babel = require('@babel/core');
 
-const strip = (code) => babel.transformSync(code, { babelrc: false, configFile: false, plugins: [require('./babel-strip-console')] }).code;
+const strip = (code) =>
+  babel.transformSync(code, { babelrc: false, configFile: false, plugins: [require('./babel-strip-console')] }).code;
 
 test.each([
   ['a statement', 'console.log("body", body); go();', 'go();'],

@@ -66,7 +66,15 @@ counted(
   (j) => ({ passed: j.stats.expected + (j.stats.flaky ?? 0), failed: j.stats.unexpected }),
   { PW_REPORTER: pwOut },
 );
-step('native-bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', path.join(OUT, 'android'), '--clear']);
+step('native-bundle', 'npx', [
+  'expo',
+  'export',
+  '--platform',
+  'android',
+  '--output-dir',
+  path.join(OUT, 'android'),
+  '--clear',
+]);
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);

@@ -9,7 +9,11 @@ import LokasiScreen from './LokasiScreen';
 // Whatever the backend answers for a day's records, the map screen settles quietly: a map with
 // the records that can be placed, or no map at all.
 const FIELDS = ['Latitude', 'Longitude', 'jam', 'tanggal', 'Foto'];
-const coordinate = fc.oneof(fc.double({ min: -180, max: 180 }), fc.double({ min: -180, max: 180 }).map(String), fc.constantFrom('', 'x', '1e400', null));
+const coordinate = fc.oneof(
+  fc.double({ min: -180, max: 180 }),
+  fc.double({ min: -180, max: 180 }).map(String),
+  fc.constantFrom('', 'x', '1e400', null),
+);
 
 /** Day answers of any shape, and lists of records whose coordinates are often usable. */
 const dayText = fc.oneof(

@@ -8,7 +8,14 @@ import type { LocationService, Reading } from '../platform/location.types';
 import { memoryStore } from '../platform/store';
 import { shownText } from '../shell/answers';
 import { navigationRef } from '../shell/routes';
-import { expectedPath, messages, overlayShown, sendingAnswerText, settle, watchConsoleErrors } from '../test/answerChecks';
+import {
+  expectedPath,
+  messages,
+  overlayShown,
+  sendingAnswerText,
+  settle,
+  watchConsoleErrors,
+} from '../test/answerChecks';
 import { PROPERTY_RUNS } from '../test/arbitraryAnswers';
 import { fakeFetch, renderScreen, type FakeCall } from '../test/renderScreen';
 import PresensiScreen, { RESET_DELAY_MS } from './PresensiScreen';
@@ -18,16 +25,29 @@ import { TEXTS } from './send';
 // stays usable and takes exactly one of the failure, refusal and acceptance paths.
 const OFFICE: Reading = { latitude: -6.225, longitude: 106.809, mocked: false };
 const USERDATA = JSON.stringify({ nip: 'TRS003', namalengkap: 'Bayu Saputra' });
-const PARAMS = { item: 'CHECK IN', nip: 'TRS003', subco: 0, vstatusmasuk: 'WFO', latacuan: '-6.2250', lngacuan: '106.8090', valjarak: 100 };
+const PARAMS = {
+  item: 'CHECK IN',
+  nip: 'TRS003',
+  subco: 0,
+  vstatusmasuk: 'WFO',
+  latacuan: '-6.2250',
+  lngacuan: '106.8090',
+  valjarak: 100,
+};
 const tail = (url: string) => url.split('/').pop() ?? '';
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 function Preview({ ref }: CameraPreviewProps) {
-  useImperativeHandle(ref, () => ({ takePicture: async () => ({ uri: 'file:///cache/photo.jpg', width: 640, height: 480 }) }));
+  useImperativeHandle(ref, () => ({
+    takePicture: async () => ({ uri: 'file:///cache/photo.jpg', width: 640, height: 480 }),
+  }));
   return <View testID="camera" />;
 }
 
-async function mount(answer: (name: string) => unknown, { params = {}, reading = OFFICE }: { params?: object; reading?: Reading } = {}) {
+async function mount(
+  answer: (name: string) => unknown,
+  { params = {}, reading = OFFICE }: { params?: object; reading?: Reading } = {},
+) {
   const location: LocationService = {
     requestPermission: async () => true,
     currentPosition: async () => reading,
@@ -76,7 +96,9 @@ describe('PresensiScreen with arbitrary answers', () => {
     await fc.assert(
       fc.asyncProperty(checkIn, async ({ text, params }) => {
         try {
-          const { store, calls } = await mount((name) => (name === 'kirimPresensi' ? text : { status: 'ok' }), { params });
+          const { store, calls } = await mount((name) => (name === 'kirimPresensi' ? text : { status: 'ok' }), {
+            params,
+          });
           await press('Ambil foto');
           await press('Kirim presensi');
           await settle();

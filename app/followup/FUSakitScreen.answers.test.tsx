@@ -55,7 +55,13 @@ it('any answer leaves the list settled and silent; a row opens the follow-up of 
           const first = rows[0] as { MK_ID?: unknown } | null;
           expect(navigationRef.getCurrentRoute()).toMatchObject({
             name: 'FormFU',
-            params: { mkidbawahan: shownText(first !== null && typeof first === 'object' && !Array.isArray(first) ? first.MK_ID : undefined), nip: 'KLV100', subco: 1 },
+            params: {
+              mkidbawahan: shownText(
+                first !== null && typeof first === 'object' && !Array.isArray(first) ? first.MK_ID : undefined,
+              ),
+              nip: 'KLV100',
+              subco: 1,
+            },
           });
         }
         expect(store.data.size).toBe(0);

@@ -46,7 +46,10 @@ describe('FUSakitScreen', () => {
   it('a row opens the follow-up form of its case', async () => {
     await setup(() => CASES);
     await fireEvent.press(await screen.findByText('Dewi'));
-    expect(navigationRef.getCurrentRoute()).toMatchObject({ name: 'FormFU', params: { mkidbawahan: '8', nip: 'KLV100', subco: 1 } });
+    expect(navigationRef.getCurrentRoute()).toMatchObject({
+      name: 'FormFU',
+      params: { mkidbawahan: '8', nip: 'KLV100', subco: 1 },
+    });
   });
 
   it.each([

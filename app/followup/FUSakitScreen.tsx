@@ -61,7 +61,11 @@ export default function FUSakitScreen() {
             <CaseCard
               record={item}
               subco={subco}
-              mark={hasStatus(item) ? <Image source={icons.check} style={styles.check} accessibilityLabel="Sudah follow up" /> : null}
+              mark={
+                hasStatus(item) ? (
+                  <Image source={icons.check} style={styles.check} accessibilityLabel="Sudah follow up" />
+                ) : null
+              }
             />
           </Pressable>
         )}

@@ -15,19 +15,47 @@ jest.mock('../platform/DatePicker', () => {
   const { Pressable, Text } = require('react-native');
   /* eslint-enable @typescript-eslint/no-require-imports */
   return {
-    DatePicker: ({ visible, value, confirmLabel, cancelLabel, onConfirm }: import('../platform/DatePicker').DatePickerProps) =>
+    DatePicker: ({
+      visible,
+      value,
+      confirmLabel,
+      cancelLabel,
+      onConfirm,
+    }: import('../platform/DatePicker').DatePickerProps) =>
       visible
         ? createElement(
             Pressable,
-            { accessibilityRole: 'button', accessibilityLabel: `${confirmLabel}|${cancelLabel}|${value.toDateString()}`, onPress: () => onConfirm(new Date(2021, 0, 5)) },
+            {
+              accessibilityRole: 'button',
+              accessibilityLabel: `${confirmLabel}|${cancelLabel}|${value.toDateString()}`,
+              onPress: () => onConfirm(new Date(2021, 0, 5)),
+            },
             createElement(Text, null, confirmLabel),
           )
         : null,
   };
 });
 
-const SICK = { MK_ID: '7', NIK: 'KLV002', NAMA: 'Joko Widodo', QST3: 'Tidak', QST5: 'Demam', QST7: 'Tidak', QST9: 'Tidak', STATUS: null };
-const EMPTY_FU = { QST3_1: null, QST3_2: null, QST3_3: null, QST3_4: null, QST7_1: null, QST7_2: null, QST7_3: null, QST9_1: null };
+const SICK = {
+  MK_ID: '7',
+  NIK: 'KLV002',
+  NAMA: 'Joko Widodo',
+  QST3: 'Tidak',
+  QST5: 'Demam',
+  QST7: 'Tidak',
+  QST9: 'Tidak',
+  STATUS: null,
+};
+const EMPTY_FU = {
+  QST3_1: null,
+  QST3_2: null,
+  QST3_3: null,
+  QST3_4: null,
+  QST7_1: null,
+  QST7_2: null,
+  QST7_3: null,
+  QST9_1: null,
+};
 
 /** Answers the case detail with `detail` and the follow-up with `send`. */
 async function setup(detail: () => unknown, send: (c: FakeCall) => unknown = () => ({ status: 1 })) {
@@ -44,7 +72,12 @@ async function setup(detail: () => unknown, send: (c: FakeCall) => unknown = () 
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const type = (label: string, text: string) => fireEvent.changeText(screen.getByLabelText(label), text);
-const LABELS_A = ['Sudah hari keberapa ?', 'Apakah sudah ke dokter ?', 'Diberikan obat apa ?', 'Kronologis gejala muncul ?'];
+const LABELS_A = [
+  'Sudah hari keberapa ?',
+  'Apakah sudah ke dokter ?',
+  'Diberikan obat apa ?',
+  'Kronologis gejala muncul ?',
+];
 
 describe('FormFUScreen', () => {
   it('loads the case with nip, mkidbawahan, token and subco and shows its card and section A only', async () => {
@@ -177,7 +210,10 @@ describe('FormFUScreen', () => {
   it('shows a spinner instead of SIMPAN while the case loads', async () => {
     let answer: (v: unknown) => void = () => undefined;
     const fake = fakeFetch(() => new Promise((resolve) => (answer = resolve)));
-    await renderScreen(FormFUScreen, 'FormFU', { fetchFn: fake.fetchFn, params: { mkidbawahan: '7', nip: 'KLV100', subco: 1 } });
+    await renderScreen(FormFUScreen, 'FormFU', {
+      fetchFn: fake.fetchFn,
+      params: { mkidbawahan: '7', nip: 'KLV100', subco: 1 },
+    });
     expect(screen.queryByRole('button', { name: 'SIMPAN' })).toBeNull();
     await act(async () => answer([{ ...SICK, QST3: 'Ya', QST7: 'Ya', QST9: 'Pernikahan' }]));
     expect(screen.getByRole('button', { name: 'SIMPAN' })).toBeTruthy();

@@ -50,7 +50,9 @@ export default function FormFUScreen() {
       (answer) => {
         if (!live) return;
         const record = caseOfAnswer(answer);
-        setState((s) => (record ? { ...s, dataList: record, ...answersFromCase(record), loading: false } : { ...s, loading: false }));
+        setState((s) =>
+          record ? { ...s, dataList: record, ...answersFromCase(record), loading: false } : { ...s, loading: false },
+        );
       },
       () => live && setState((s) => ({ ...s, loading: false })),
     );

@@ -42,13 +42,55 @@ export interface Question {
 
 /** The questions in the order they are shown and validated. */
 export const QUESTIONS: readonly Question[] = [
-  { field: 'qst3_1', section: 'A', label: 'Sudah hari keberapa ?', kind: 'text', message: 'Hari ke berapa harus diisi.' },
-  { field: 'qst3_2', section: 'A', label: 'Apakah sudah ke dokter ?', kind: 'text', message: 'Apakah sudah ke dokter harus diisi.' },
-  { field: 'qst3_3', section: 'A', label: 'Diberikan obat apa ?', kind: 'text', message: 'Diberikan obat apa harus diisi.' },
-  { field: 'qst3_4', section: 'A', label: 'Kronologis gejala muncul ?', kind: 'text', message: 'Kronologis gejala muncul harus diisi.' },
-  { field: 'qst7_1', section: 'B', label: 'Kapan terjadi kontak eratnya ?', kind: 'date', message: 'Kapan terjadi kontak eratnya harus diisi.' },
-  { field: 'qst7_2', section: 'B', label: 'Berapa lama kontak erat?', kind: 'text', message: 'Berapa lama kontak erat harus diisi.' },
-  { field: 'qst7_3', section: 'B', label: 'Terakhir masuk kantor ?', kind: 'date', message: 'Terakhir masuk kantor harus diisi.' },
+  {
+    field: 'qst3_1',
+    section: 'A',
+    label: 'Sudah hari keberapa ?',
+    kind: 'text',
+    message: 'Hari ke berapa harus diisi.',
+  },
+  {
+    field: 'qst3_2',
+    section: 'A',
+    label: 'Apakah sudah ke dokter ?',
+    kind: 'text',
+    message: 'Apakah sudah ke dokter harus diisi.',
+  },
+  {
+    field: 'qst3_3',
+    section: 'A',
+    label: 'Diberikan obat apa ?',
+    kind: 'text',
+    message: 'Diberikan obat apa harus diisi.',
+  },
+  {
+    field: 'qst3_4',
+    section: 'A',
+    label: 'Kronologis gejala muncul ?',
+    kind: 'text',
+    message: 'Kronologis gejala muncul harus diisi.',
+  },
+  {
+    field: 'qst7_1',
+    section: 'B',
+    label: 'Kapan terjadi kontak eratnya ?',
+    kind: 'date',
+    message: 'Kapan terjadi kontak eratnya harus diisi.',
+  },
+  {
+    field: 'qst7_2',
+    section: 'B',
+    label: 'Berapa lama kontak erat?',
+    kind: 'text',
+    message: 'Berapa lama kontak erat harus diisi.',
+  },
+  {
+    field: 'qst7_3',
+    section: 'B',
+    label: 'Terakhir masuk kantor ?',
+    kind: 'date',
+    message: 'Terakhir masuk kantor harus diisi.',
+  },
   {
     field: 'qst9_1',
     section: 'C',

@@ -12,7 +12,9 @@ export interface CheckBoxProps {
 export function CheckBox({ label, checked, onPress, bold = false }: CheckBoxProps) {
   return (
     <Pressable role="checkbox" aria-label={label} aria-checked={checked} onPress={onPress} style={styles.row}>
-      <View style={[styles.box, checked && styles.boxChecked]}>{checked ? <Text style={styles.tick}>✓</Text> : null}</View>
+      <View style={[styles.box, checked && styles.boxChecked]}>
+        {checked ? <Text style={styles.tick}>✓</Text> : null}
+      </View>
       <Text style={[styles.label, bold && styles.bold]}>{label}</Text>
     </Pressable>
   );

@@ -10,7 +10,18 @@ import HealthScreen from './HealthScreen';
 // Whatever the backend answers, the declaration history stays usable: a load applies its rows
 // and rule together or, silently, keeps what the screen showed.
 const TODAY = '20261223';
-const ROW = { tgl: TODAY, tgls: '23', bln: 'Des', hari: 'Rabu', qst1: 'WFO', qst2: 'Angkot / Bus', qst3: 'Ya', qst4: 'Ya', qst6: '36.5', isTampil: 1 };
+const ROW = {
+  tgl: TODAY,
+  tgls: '23',
+  bln: 'Des',
+  hari: 'Rabu',
+  qst1: 'WFO',
+  qst2: 'Angkot / Bus',
+  qst3: 'Ya',
+  qst4: 'Ya',
+  qst6: '36.5',
+  isTampil: 1,
+};
 const ROW_FIELDS = Object.keys(ROW);
 const GOOD: Record<string, unknown> = { historySurvey: [ROW], ruleFormSurvey: { rule: 'Isi setiap hari.' } };
 const tail = (url: string) => url.split('/').pop() ?? '';
@@ -21,7 +32,11 @@ const historyText = fc.oneof(
   arbitraryAnswerText(ROW_FIELDS),
   fc
     .array(
-      fc.tuple(recordWith(ROW_FIELDS), fc.constantFrom(TODAY, Number(TODAY), '', null), fc.constantFrom(1, '1', 0, true)),
+      fc.tuple(
+        recordWith(ROW_FIELDS),
+        fc.constantFrom(TODAY, Number(TODAY), '', null),
+        fc.constantFrom(1, '1', 0, true),
+      ),
       { maxLength: 4 },
     )
     .map((rows) => JSON.stringify(rows.map(([r, tgl, isTampil]) => ({ ...r, tgl, isTampil })))),

@@ -44,7 +44,9 @@ describe('HealthScreen', () => {
       ['POST', config.URLHISTORYHEALTH[1]],
       ['GET', config.URLRULEFORMSURVEY[1]],
     ]);
-    expect(JSON.stringify(calls[0]?.body)).toBe(JSON.stringify({ nip: 'KLV001', periode: '202612', token: config.TOKEN_PRESENSI }));
+    expect(JSON.stringify(calls[0]?.body)).toBe(
+      JSON.stringify({ nip: 'KLV001', periode: '202612', token: config.TOKEN_PRESENSI }),
+    );
     expect(screen.getByText('Isi setiap hari.')).toBeTruthy();
     expect(screen.getByText('Angkot / Bus, Ya, Ya, 36.5')).toBeTruthy();
     expect(screen.getByText(', Ya, Ya, 36.6')).toBeTruthy();

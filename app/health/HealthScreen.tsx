@@ -132,7 +132,14 @@ export default function HealthScreen() {
 
 const styles = StyleSheet.create({
   filters: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingTop: 10 },
-  pickerBox: { borderWidth: 1, borderColor: '#ccc', borderRadius: 6, height: 44, justifyContent: 'center', overflow: 'hidden' },
+  pickerBox: {
+    borderWidth: 1,
+    borderColor: '#ccc',
+    borderRadius: 6,
+    height: 44,
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   picker: { height: 44, borderWidth: 0, backgroundColor: 'transparent', fontSize: 14, paddingHorizontal: 4 },
   filter: {
     flex: 3,

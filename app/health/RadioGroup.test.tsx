@@ -3,7 +3,13 @@ import { StyleSheet } from 'react-native';
 
 import { RadioGroup } from './RadioGroup';
 
-const ITEMS = [{ label: 'WFH/Libur', value: 'WFH' }, { label: 'WFO', value: 'WFO' }, null, { label: 'Other', value: 'Other' }, { label: 'WFO', value: 'x' }];
+const ITEMS = [
+  { label: 'WFH/Libur', value: 'WFH' },
+  { label: 'WFO', value: 'WFO' },
+  null,
+  { label: 'Other', value: 'Other' },
+  { label: 'WFO', value: 'x' },
+];
 const selected = () => screen.queryAllByRole('radio', { checked: true }).map((r) => r.props.accessibilityLabel);
 
 describe('RadioGroup', () => {
@@ -19,7 +25,8 @@ describe('RadioGroup', () => {
   ])('initial: %s', async (_, initial, expected) => {
     await render(<RadioGroup dataSource={ITEMS} {...(initial === undefined ? {} : { initial })} />);
     expect(selected()).toEqual(expected);
-    if (initial === 'WFO') expect(screen.getAllByRole('radio')[3]?.props.accessibilityState).toMatchObject({ checked: true });
+    if (initial === 'WFO')
+      expect(screen.getAllByRole('radio')[3]?.props.accessibilityState).toMatchObject({ checked: true });
   });
 
   it('draws nothing for an empty slot, keeps the positions after it, and reports item and position', async () => {
@@ -40,7 +47,14 @@ describe('RadioGroup', () => {
     [5, 11, 4],
   ])('circleSize %d: an outer circle of %d with an inner dot of %d', async (circleSize, outer, inner) => {
     await render(
-      <RadioGroup dataSource={[{ name: 'A', id: 'a' }]} itemShowKey="name" itemRealKey="id" circleSize={circleSize} innerColor="#f00" outerColor="#00f" />,
+      <RadioGroup
+        dataSource={[{ name: 'A', id: 'a' }]}
+        itemShowKey="name"
+        itemRealKey="id"
+        circleSize={circleSize}
+        innerColor="#f00"
+        outerColor="#00f"
+      />,
     );
     const radio = screen.getByRole('radio', { name: 'A' });
     const circle = radio.children[0];

@@ -126,7 +126,14 @@ export interface RadioListProps {
   accessibilityLabel?: string;
 }
 
-export function RadioList({ items, selectedIndex, onPress, circleSize = 25, style, accessibilityLabel }: RadioListProps) {
+export function RadioList({
+  items,
+  selectedIndex,
+  onPress,
+  circleSize = 25,
+  style,
+  accessibilityLabel,
+}: RadioListProps) {
   return (
     <View role="radiogroup" aria-label={accessibilityLabel} style={style}>
       {items.map((item, i) =>

@@ -179,7 +179,17 @@ function Heading({ text }: { text: string }) {
 }
 
 /** A date field: the picked date or its placeholder; tapping opens the picker. */
-function DateField({ label, value, placeholder, onOpen }: { label: string; value?: string; placeholder: string; onOpen: () => void }) {
+function DateField({
+  label,
+  value,
+  placeholder,
+  onOpen,
+}: {
+  label: string;
+  value?: string;
+  placeholder: string;
+  onOpen: () => void;
+}) {
   return (
     <Pressable role="button" aria-label={label} onPress={onOpen} style={styles.dateField}>
       <Image source={icons.calendar} style={styles.fieldIcon} />
@@ -345,7 +355,15 @@ const ChoiceQuestion = memo(function ChoiceQuestion({
   );
 });
 
-const TextQuestion = memo(function TextQuestion({ q, value, ops }: { q: Extract<Question, { kind: 'text' }>; value?: string; ops: Ops }) {
+const TextQuestion = memo(function TextQuestion({
+  q,
+  value,
+  ops,
+}: {
+  q: Extract<Question, { kind: 'text' }>;
+  value?: string;
+  ops: Ops;
+}) {
   const onChange = q.key === 'qst6' ? ops._onchangeSuhu : (t: string) => ops.setAnswer(q.key, t);
   return (
     <View style={styles.block}>
@@ -363,7 +381,15 @@ const TextQuestion = memo(function TextQuestion({ q, value, ops }: { q: Extract<
   );
 });
 
-const DateQuestion = memo(function DateQuestion({ q, value, ops }: { q: Extract<Question, { kind: 'date' }>; value?: string; ops: Ops }) {
+const DateQuestion = memo(function DateQuestion({
+  q,
+  value,
+  ops,
+}: {
+  q: Extract<Question, { kind: 'date' }>;
+  value?: string;
+  ops: Ops;
+}) {
   return (
     <View style={styles.block}>
       <Heading text={q.text} />
@@ -373,7 +399,15 @@ const DateQuestion = memo(function DateQuestion({ q, value, ops }: { q: Extract<
 });
 
 /** `ticks` holds one "1" or "0" per item of the list, so the list redraws only when they change. */
-const FlagsQuestion = memo(function FlagsQuestion({ q, ticks, ops }: { q: Extract<Question, { kind: 'flags' }>; ticks: string; ops: Ops }) {
+const FlagsQuestion = memo(function FlagsQuestion({
+  q,
+  ticks,
+  ops,
+}: {
+  q: Extract<Question, { kind: 'flags' }>;
+  ticks: string;
+  ops: Ops;
+}) {
   return (
     <View style={styles.block}>
       <Heading text={q.text} />
@@ -428,7 +462,17 @@ function ordered(variant: SurveyVariant): readonly Question[] {
   return out;
 }
 
-function ResultBox({ visible, message, onPress, toastView }: { visible: boolean; message: string; onPress: () => void; toastView: React.ReactNode }) {
+function ResultBox({
+  visible,
+  message,
+  onPress,
+  toastView,
+}: {
+  visible: boolean;
+  message: string;
+  onPress: () => void;
+  toastView: React.ReactNode;
+}) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
       <Pressable style={styles.boxDim} onPress={onPress} role="button" aria-label="Hasil kirim">
@@ -473,7 +517,13 @@ export function SurveyForm(props: SurveyFormProps) {
         {ordered(form.variant)
           .filter((q) => q.shown(state))
           .map((q) => (
-            <QuestionView key={'key' in q ? q.key : 'id' in q ? q.id : q.kind} q={q} state={state} variant={form.variant} ops={form.ops} />
+            <QuestionView
+              key={'key' in q ? q.key : 'id' in q ? q.id : q.kind}
+              q={q}
+              state={state}
+              variant={form.variant}
+              ops={form.ops}
+            />
           ))}
         {state.loading ? (
           <ActivityIndicator size="large" color={BGCOLOR} style={styles.send} aria-label="Mengirim" />
@@ -484,7 +534,12 @@ export function SurveyForm(props: SurveyFormProps) {
         )}
       </ScrollView>
       <DatePickerHost form={form} />
-      <ResultBox visible={state.isVisible} message={state.msgModal} onPress={form.resetPage} toastView={state.isVisible ? form.toastView : null} />
+      <ResultBox
+        visible={state.isVisible}
+        message={state.msgModal}
+        onPress={form.resetPage}
+        toastView={state.isVisible ? form.toastView : null}
+      />
     </Screen>
   );
 }
@@ -498,7 +553,15 @@ const styles = StyleSheet.create({
   question: { fontSize: 15, fontWeight: '600', color: '#222', marginBottom: 6 },
   note: { fontSize: 11, color: '#666', marginBottom: 6, fontStyle: 'italic' },
   choice: { width: 320, maxWidth: '100%' },
-  input: { borderWidth: 1, borderColor: '#bbb', borderRadius: 6, paddingHorizontal: 10, paddingVertical: 8, fontSize: 15, color: '#222' },
+  input: {
+    borderWidth: 1,
+    borderColor: '#bbb',
+    borderRadius: 6,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: '#222',
+  },
   dateField: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,15 @@ import * as fc from 'fast-check';
 
 import { shownText } from '../shell/answers';
 import { navigationRef } from '../shell/routes';
-import { drawing, expectedPath, messages, overlayShown, parses, sendingAnswerText, watchConsoleErrors } from '../test/answerChecks';
+import {
+  drawing,
+  expectedPath,
+  messages,
+  overlayShown,
+  parses,
+  sendingAnswerText,
+  watchConsoleErrors,
+} from '../test/answerChecks';
 import { arbitraryAnswerText, PROPERTY_RUNS } from '../test/arbitraryAnswers';
 import { fakeFetch, renderScreen, type FakeCall } from '../test/renderScreen';
 import { SEND_FAILED } from './surveyBody';
@@ -15,15 +23,35 @@ import SurveyScreen from './SurveyScreen';
 const STATEMENT = 'Saya menyatakan benar.';
 const TEMPERATURE = /Berapa suhu tubuh/;
 const VAKSIN_FIELDS = [
-  'qst14', 'qst15', 'qst16', 'qst17', 'qst18', 'qst19', 'qst20', 'qst21', 'qst22', 'qst23', 'qst24', 'qst25',
-  'qst26', 'qst27', 'qst28', 'qst29', 'fotovaksin1', 'fotopasanganvaksin1', ...VACCINE_IDX_KEYS,
+  'qst14',
+  'qst15',
+  'qst16',
+  'qst17',
+  'qst18',
+  'qst19',
+  'qst20',
+  'qst21',
+  'qst22',
+  'qst23',
+  'qst24',
+  'qst25',
+  'qst26',
+  'qst27',
+  'qst28',
+  'qst29',
+  'fotovaksin1',
+  'fotopasanganvaksin1',
+  ...VACCINE_IDX_KEYS,
 ];
 
 /** Each load call with a good answer and the fields its arbitrary answers are built from. */
 const LOAD: Record<string, { good: unknown; fields: string[] }> = {
   ruleFormSurvey: { good: { rule: 'Isi dengan jujur.' }, fields: ['rule'] },
   ruleFormSurvey2: { good: { rule: STATEMENT }, fields: ['rule'] },
-  dataKeluarga: { good: [{ ISTAMPIL: 1, NAMA_PASANGAN: 'Rina', NAMA_ANAK_1: '', NAMA_ANAK_2: '' }], fields: ['ISTAMPIL', 'NAMA_PASANGAN', 'NAMA_ANAK_1', 'NAMA_ANAK_2'] },
+  dataKeluarga: {
+    good: [{ ISTAMPIL: 1, NAMA_PASANGAN: 'Rina', NAMA_ANAK_1: '', NAMA_ANAK_2: '' }],
+    fields: ['ISTAMPIL', 'NAMA_PASANGAN', 'NAMA_ANAK_1', 'NAMA_ANAK_2'],
+  },
   dataVaksin: { good: { qst14: 'Belum', qst14idx: 1, qst18: 'Belum', qst18idx: 1 }, fields: VAKSIN_FIELDS },
 };
 const NAMES = Object.keys(LOAD);
@@ -44,11 +72,17 @@ async function mount(answerOf: (name: string) => unknown) {
   return { ...utils, calls: fake.calls };
 }
 
-const loadCase = fc.constantFrom(...NAMES, 'all').chain((target) =>
-  fc
-    .tuple(...NAMES.map((n) => (target === 'all' || target === n ? arbitraryAnswerText(LOAD[n]!.fields) : fc.constant(null))))
-    .map((texts) => Object.fromEntries(NAMES.map((n, i) => [n, texts[i]])) as Record<string, string | null>),
-);
+const loadCase = fc
+  .constantFrom(...NAMES, 'all')
+  .chain((target) =>
+    fc
+      .tuple(
+        ...NAMES.map((n) =>
+          target === 'all' || target === n ? arbitraryAnswerText(LOAD[n]!.fields) : fc.constant(null),
+        ),
+      )
+      .map((texts) => Object.fromEntries(NAMES.map((n, i) => [n, texts[i]])) as Record<string, string | null>),
+  );
 
 const consoleErrors = watchConsoleErrors();
 jest.setTimeout(60_000);

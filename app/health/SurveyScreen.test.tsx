@@ -37,7 +37,8 @@ async function setup(answers: Answers = {}, { subco = 0, picked = ['QUJD'] as (s
 
 // A question's options: its radio list is named by the question text.
 const group = (name: RegExp | string) => within(screen.getByLabelText(name));
-const choose = (question: RegExp | string, option: string) => fireEvent.press(group(question).getByRole('radio', { name: option }));
+const choose = (question: RegExp | string, option: string) =>
+  fireEvent.press(group(question).getByRole('radio', { name: option }));
 const checked = (question: RegExp | string) =>
   group(question)
     .queryAllByRole('radio', { checked: true })
@@ -124,7 +125,16 @@ describe('SurveyScreen', () => {
   it('stored "Ya" vaccine data shows the kind, dates and certificate at once; names head the blocks', async () => {
     await setup({
       dataKeluarga: FAMILY,
-      dataVaksin: { qst14: 'Ya', qst14idx: 0, qst15: 'Vaksin Astrazeneca', qst15idx: 2, qst16: '05-Mar-2021', fotovaksin1: 'AAAA', qst18: 'Belum', qst18idx: 1 },
+      dataVaksin: {
+        qst14: 'Ya',
+        qst14idx: 0,
+        qst15: 'Vaksin Astrazeneca',
+        qst15idx: 2,
+        qst16: '05-Mar-2021',
+        fotovaksin1: 'AAAA',
+        qst18: 'Belum',
+        qst18idx: 1,
+      },
     });
     expect(checked(/Apakah anda sudah pernah di vaksin/)).toEqual(['Ya, sudah di vaksin covid-19']);
     expect(screen.getAllByLabelText('Jenis vaksin *')).toHaveLength(1);
@@ -138,10 +148,18 @@ describe('SurveyScreen', () => {
 
   it('vaccine dates pick "DD-MMM-YYYY" up to today; a photo comes from the picker, a cancelled one keeps it', async () => {
     const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
-    const { pick } = await setup({ dataKeluarga: FAMILY, dataVaksin: { qst14: 'Ya', qst14idx: 0 } }, { picked: ['QUJD', null] });
+    const { pick } = await setup(
+      { dataKeluarga: FAMILY, dataVaksin: { qst14: 'Ya', qst14idx: 0 } },
+      { picked: ['QUJD', null] },
+    );
     await press('Tanggal Vaksin 2');
     const args = open.mock.calls[0]![0];
-    expect(args).toMatchObject({ mode: 'date', maximumDate: TODAY, positiveButton: { label: 'Pilih' }, negativeButton: { label: 'Batal' } });
+    expect(args).toMatchObject({
+      mode: 'date',
+      maximumDate: TODAY,
+      positiveButton: { label: 'Pilih' },
+      negativeButton: { label: 'Batal' },
+    });
     await act(async () => args.onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(2021, 2, 5)));
     expect(screen.getByText('05-Mar-2021')).toBeTruthy();
 
@@ -172,7 +190,15 @@ describe('SurveyScreen', () => {
     await act(async () => undefined);
     const [sent] = posts(calls);
     expect(sent?.url).toBe(config.URLAPIKIRIMSURVEYUPDATE2[0]);
-    expect(sent?.body).toMatchObject({ nip: 'TRS001', qst1: 'WFH', qst5: '', qst6: '36.5', qst9: 'Tidak', namapasangan: '', fotoanak3vaksin2: null });
+    expect(sent?.body).toMatchObject({
+      nip: 'TRS001',
+      qst1: 'WFH',
+      qst5: '',
+      qst6: '36.5',
+      qst9: 'Tidak',
+      namapasangan: '',
+      fotoanak3vaksin2: null,
+    });
     expect(screen.getByText('Terima kasih.')).toBeTruthy();
     expect(reset).not.toHaveBeenCalled();
     await press('Hasil kirim');
@@ -180,8 +206,16 @@ describe('SurveyScreen', () => {
   });
 
   it.each<[string, unknown, (string | RegExp)[]]>([
-    ['a refusal shows its reason and the box', { status: '0', deskripsi: 'Token tidak valid.', msg: 'Gagal' }, ['Token tidak valid.', 'Gagal.']],
-    ['a failure keeps the form and shows the failure text', new Error('Network request failed'), ['Proses kirim data survey gagal .Network request failed']],
+    [
+      'a refusal shows its reason and the box',
+      { status: '0', deskripsi: 'Token tidak valid.', msg: 'Gagal' },
+      ['Token tidak valid.', 'Gagal.'],
+    ],
+    [
+      'a failure keeps the form and shows the failure text',
+      new Error('Network request failed'),
+      ['Proses kirim data survey gagal .Network request failed'],
+    ],
     ['an answer that is not JSON is a failure', '<html>', [/^Proses kirim data survey gagal \.\S/]],
   ])('%s', async (_, answer, texts) => {
     const { calls } = await setup({ kirim: answer });

@@ -3,7 +3,15 @@ import * as fc from 'fast-check';
 
 import { shownText } from '../shell/answers';
 import { navigationRef } from '../shell/routes';
-import { drawing, expectedPath, messages, overlayShown, parses, sendingAnswerText, watchConsoleErrors } from '../test/answerChecks';
+import {
+  drawing,
+  expectedPath,
+  messages,
+  overlayShown,
+  parses,
+  sendingAnswerText,
+  watchConsoleErrors,
+} from '../test/answerChecks';
 import { arbitraryAnswerText, PROPERTY_RUNS } from '../test/arbitraryAnswers';
 import { fakeFetch, renderScreen, type FakeCall } from '../test/renderScreen';
 import { SEND_FAILED } from './surveyBody';
@@ -13,13 +21,44 @@ import UpdateSurveyScreen from './UpdateSurveyScreen';
 // all together or, silently, not at all; its sending ends in the failure, the refusal or the box.
 const STATEMENT = 'Saya menyatakan benar.';
 const WFO = {
-  qst1: 'WFO', qst1idx: 1, qst2: 'Angkot / Bus', qst2idx: 1, qst3: 'Ya', qst3idx: 0, qst4: 'Ya', qst4idx: 0,
-  qst5: '', qst6: '36.5', qst7: 'Tidak', qst7idx: 1, qst8: 'Tidak', qst8idx: 1, qst9: 'Tidak', qst9idx: 1,
-  qst10: '', qst30: '', qst30idx: -1,
+  qst1: 'WFO',
+  qst1idx: 1,
+  qst2: 'Angkot / Bus',
+  qst2idx: 1,
+  qst3: 'Ya',
+  qst3idx: 0,
+  qst4: 'Ya',
+  qst4idx: 0,
+  qst5: '',
+  qst6: '36.5',
+  qst7: 'Tidak',
+  qst7idx: 1,
+  qst8: 'Tidak',
+  qst8idx: 1,
+  qst9: 'Tidak',
+  qst9idx: 1,
+  qst10: '',
+  qst30: '',
+  qst30idx: -1,
 };
 const STORED_FIELDS = [
-  ...Object.keys(WFO), 'qst1_1', 'qst1_1idx', 'qst1_2', 'qst1_3', 'qst11', 'qst12', 'qst13',
-  'ket1', 'ket2', 'ket3', 'ket4', 'ket5', 'checked1', 'checked11', 'checked1k', 'checked11k',
+  ...Object.keys(WFO),
+  'qst1_1',
+  'qst1_1idx',
+  'qst1_2',
+  'qst1_3',
+  'qst11',
+  'qst12',
+  'qst13',
+  'ket1',
+  'ket2',
+  'ket3',
+  'ket4',
+  'ket5',
+  'checked1',
+  'checked11',
+  'checked1k',
+  'checked11k',
 ];
 
 /** Each load call with a good answer and the fields its arbitrary answers are built from. */
@@ -46,11 +85,17 @@ async function mount(answerOf: (name: string) => unknown) {
   return { ...utils, calls: fake.calls };
 }
 
-const loadCase = fc.constantFrom(...NAMES, 'all').chain((target) =>
-  fc
-    .tuple(...NAMES.map((n) => (target === 'all' || target === n ? arbitraryAnswerText(LOAD[n]!.fields) : fc.constant(null))))
-    .map((texts) => Object.fromEntries(NAMES.map((n, i) => [n, texts[i]])) as Record<string, string | null>),
-);
+const loadCase = fc
+  .constantFrom(...NAMES, 'all')
+  .chain((target) =>
+    fc
+      .tuple(
+        ...NAMES.map((n) =>
+          target === 'all' || target === n ? arbitraryAnswerText(LOAD[n]!.fields) : fc.constant(null),
+        ),
+      )
+      .map((texts) => Object.fromEntries(NAMES.map((n, i) => [n, texts[i]])) as Record<string, string | null>),
+  );
 
 const consoleErrors = watchConsoleErrors();
 jest.setTimeout(60_000);

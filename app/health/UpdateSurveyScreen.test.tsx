@@ -10,9 +10,25 @@ const STATEMENT = 'Saya menyatakan benar.';
 
 /** A complete WFO declaration as the backend stores it. */
 const WFO = {
-  qst1: 'WFO', qst1idx: 1, qst2: 'Angkot / Bus', qst2idx: 1, qst3: 'Ya', qst3idx: 0, qst4: 'Ya', qst4idx: 0,
-  qst5: '', qst6: '36.5', qst7: 'Tidak', qst7idx: 1, qst8: 'Tidak', qst8idx: 1, qst9: 'Tidak', qst9idx: 1,
-  qst10: '', qst30: '', qst30idx: -1,
+  qst1: 'WFO',
+  qst1idx: 1,
+  qst2: 'Angkot / Bus',
+  qst2idx: 1,
+  qst3: 'Ya',
+  qst3idx: 0,
+  qst4: 'Ya',
+  qst4idx: 0,
+  qst5: '',
+  qst6: '36.5',
+  qst7: 'Tidak',
+  qst7idx: 1,
+  qst8: 'Tidak',
+  qst8idx: 1,
+  qst9: 'Tidak',
+  qst9idx: 1,
+  qst10: '',
+  qst30: '',
+  qst30idx: -1,
 };
 
 async function setup(stored: unknown, { subco = 2, fail = '' } = {}) {
@@ -60,21 +76,24 @@ describe('UpdateSurveyScreen', () => {
     [0, config.URLDTLSURVEY[0]],
     [1, config.URLDTLSURVEY[1]],
     [2, config.URLDTLSURVEY[2]],
-  ])('subsidiary %d: the day reaches the three POST bodies of the loading, never the declaration', async (subco, detail) => {
-    const { calls } = await setup(WFO, { subco });
-    const body = { nip: 'PTG100', token: config.TOKEN_PRESENSI, subco, tgl: TGL };
-    expect(calls.map((c) => [c.method, c.url, c.body])).toEqual([
-      ['GET', config.URLRULEFORMSURVEY[subco], undefined],
-      ['GET', config.URLRULEFORMSURVEY2[subco], undefined],
-      ['POST', config.URLDATAKELUARGA, body],
-      ['POST', config.URLDATAVAKSIN, body],
-      ['POST', detail, body],
-    ]);
-    const sent = await send(calls);
-    expect(calls.at(-1)?.url).toBe(config.URLAPIKIRIMSURVEYUPDATE2[subco]);
-    expect(sent).not.toHaveProperty('tgl');
-    expect(sent).toMatchObject({ nip: 'PTG100', qst1: 'WFO', qst2: 'Angkot / Bus', qst6: '36.5', qst9: 'Tidak' });
-  });
+  ])(
+    'subsidiary %d: the day reaches the three POST bodies of the loading, never the declaration',
+    async (subco, detail) => {
+      const { calls } = await setup(WFO, { subco });
+      const body = { nip: 'PTG100', token: config.TOKEN_PRESENSI, subco, tgl: TGL };
+      expect(calls.map((c) => [c.method, c.url, c.body])).toEqual([
+        ['GET', config.URLRULEFORMSURVEY[subco], undefined],
+        ['GET', config.URLRULEFORMSURVEY2[subco], undefined],
+        ['POST', config.URLDATAKELUARGA, body],
+        ['POST', config.URLDATAVAKSIN, body],
+        ['POST', detail, body],
+      ]);
+      const sent = await send(calls);
+      expect(calls.at(-1)?.url).toBe(config.URLAPIKIRIMSURVEYUPDATE2[subco]);
+      expect(sent).not.toHaveProperty('tgl');
+      expect(sent).toMatchObject({ nip: 'PTG100', qst1: 'WFO', qst2: 'Angkot / Bus', qst6: '36.5', qst9: 'Tidak' });
+    },
+  );
 
   it('starts a stored transport "Other" on "Other" with its text', async () => {
     await setup({ ...WFO, qst2: 'Other', qst2idx: 4, ket2: 'Sepeda' });
@@ -84,7 +103,15 @@ describe('UpdateSurveyScreen', () => {
   });
 
   it('sends a stored crowd answer "Tidak" again as "Tidak", and the stored symptoms joined, "Nyeri Dada" included', async () => {
-    const { calls } = await setup({ ...WFO, qst3: 'Tidak', qst3idx: 1, qst5: 'Demam,Nyeri Dada', checked1: true, checked6: true, qst6: '37.5' });
+    const { calls } = await setup({
+      ...WFO,
+      qst3: 'Tidak',
+      qst3idx: 1,
+      qst5: 'Demam,Nyeri Dada',
+      checked1: true,
+      checked6: true,
+      qst6: '37.5',
+    });
     expect(checked(/tempat keramaian \?/)).toEqual(['Tidak']);
     expect(ticked('Demam')).toBe(true);
     const sent = await send(calls);
@@ -92,7 +119,14 @@ describe('UpdateSurveyScreen', () => {
   });
 
   it('shows a stored crowd answer that lists places as "Ya" with them ticked, and sends it unchanged', async () => {
-    const { calls } = await setup({ ...WFO, qst9: ',Berobat/Menjenguk ke Rumah Sakit,Other: pasar', qst9idx: 0, ket5: 'pasar', qst30: 'Ya', qst30idx: 0 });
+    const { calls } = await setup({
+      ...WFO,
+      qst9: ',Berobat/Menjenguk ke Rumah Sakit,Other: pasar',
+      qst9idx: 0,
+      ket5: 'pasar',
+      qst30: 'Ya',
+      qst30idx: 0,
+    });
     expect(checked(/tempat keramaian \?/)).toEqual(['Ya']);
     expect(ticked('Berobat/Menjenguk ke Rumah Sakit')).toBe(true);
     expect(ticked('Other')).toBe(true);

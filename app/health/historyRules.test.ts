@@ -40,7 +40,12 @@ describe('pickers', () => {
   });
 
   it('starts on the current month of the device', () => {
-    expect(initialHistory(new Date(2026, 0, 5, 23, 59))).toMatchObject({ periode: '202601', tahun: '2026', bulan: '01', dataList: [] });
+    expect(initialHistory(new Date(2026, 0, 5, 23, 59))).toMatchObject({
+      periode: '202601',
+      tahun: '2026',
+      bulan: '01',
+      dataList: [],
+    });
   });
 });
 
@@ -60,6 +65,8 @@ describe('rows', () => {
   });
 
   it('the history body has exactly nip, periode and token', () => {
-    expect(JSON.stringify(historyBody('KLV001', '202612', 'T'))).toBe('{"nip":"KLV001","periode":"202612","token":"T"}');
+    expect(JSON.stringify(historyBody('KLV001', '202612', 'T'))).toBe(
+      '{"nip":"KLV001","periode":"202612","token":"T"}',
+    );
   });
 });

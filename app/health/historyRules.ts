@@ -45,7 +45,14 @@ export interface HistoryState {
 /** The state of a screen created at `now`: the current month, nothing loaded. */
 export function initialHistory(now: Date): HistoryState {
   const periode = ym(now);
-  return { dataList: [], periode, tahun: periode.slice(0, 4), bulan: periode.slice(4, 6), rulepresensi: null, loading: false };
+  return {
+    dataList: [],
+    periode,
+    tahun: periode.slice(0, 4),
+    bulan: periode.slice(4, 6),
+    rulepresensi: null,
+    loading: false,
+  };
 }
 
 /** The history call's body: exactly these three fields. */

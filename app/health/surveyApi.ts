@@ -11,7 +11,11 @@ export function loadBody(nip: string, subco: SubcoParam, extra: Record<string, s
 }
 
 /** The four calls, started at once: the two rule texts (plain GETs), family and vaccine data. */
-export function surveyCalls(http: Http, subco: SubcoParam, body: object): [Promise<unknown>, Promise<unknown>, Promise<unknown>, Promise<unknown>] {
+export function surveyCalls(
+  http: Http,
+  subco: SubcoParam,
+  body: object,
+): [Promise<unknown>, Promise<unknown>, Promise<unknown>, Promise<unknown>] {
   return [
     http.query(forSubco(config.URLRULEFORMSURVEY, subco)),
     http.query(forSubco(config.URLRULEFORMSURVEY2, subco)),
@@ -22,6 +26,8 @@ export function surveyCalls(http: Http, subco: SubcoParam, body: object): [Promi
 
 /** `getApiData` of the declaration form: one state update, or null when any call failed. */
 export async function loadSurvey(http: Http, nip: string, subco: SubcoParam): Promise<Partial<SurveyState> | null> {
-  const answers = await allOrNothing<[unknown, unknown, unknown, unknown]>(surveyCalls(http, subco, loadBody(nip, subco)));
+  const answers = await allOrNothing<[unknown, unknown, unknown, unknown]>(
+    surveyCalls(http, subco, loadBody(nip, subco)),
+  );
   return answers ? fromLoaded(...answers) : null;
 }

@@ -30,10 +30,34 @@ const orNull = (v: string | undefined) => (v === undefined ? null : v);
 
 const FIRST: readonly AnswerKey[] = ['qst1', 'qst2', 'qst3', 'qst4'];
 const KETS: readonly KetKey[] = ['ket1', 'ket2', 'ket3', 'ket4', 'ket5'];
-const ISOLATION: readonly AnswerKey[] = ['qst1_1', 'qst1_2', 'qst1_3', 'qst1_4', 'qst1_5', 'qst1_6', 'qst1_7', 'qst1_8', 'qst1_9'];
+const ISOLATION: readonly AnswerKey[] = [
+  'qst1_1',
+  'qst1_2',
+  'qst1_3',
+  'qst1_4',
+  'qst1_5',
+  'qst1_6',
+  'qst1_7',
+  'qst1_8',
+  'qst1_9',
+];
 const VACCINE: readonly AnswerKey[] = [
-  'qst14', 'qst15', 'qst16', 'qst17', 'qst18', 'qst19', 'qst20', 'qst21',
-  'qst22', 'qst23', 'qst24', 'qst25', 'qst26', 'qst27', 'qst28', 'qst29',
+  'qst14',
+  'qst15',
+  'qst16',
+  'qst17',
+  'qst18',
+  'qst19',
+  'qst20',
+  'qst21',
+  'qst22',
+  'qst23',
+  'qst24',
+  'qst25',
+  'qst26',
+  'qst27',
+  'qst28',
+  'qst29',
 ];
 
 export interface DeclarationBody {

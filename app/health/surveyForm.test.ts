@@ -36,17 +36,49 @@ describe('display conditions', () => {
   it.each<[string, Partial<SurveyState>, string[]]>([
     ['nothing answered', {}, ['qst1', 'statement']],
     ['WFH', { qst1: 'WFH' }, ['qst1', 'qst3', 'qst4', 'qst6', 'qst7', 'qst8', 'qst9', 'statement']],
-    ['WFO with transport Other', { qst1: 'WFO', qst2: 'Other' }, ['qst1', 'qst2', 'ket2', 'qst3', 'qst4', 'qst6', 'qst7', 'qst8', 'qst9', 'statement']],
-    ['WFH keeps transport Other hidden', { qst1: 'WFH', qst2: 'Other', ket2: 'x' }, ['qst1', 'qst3', 'qst4', 'qst6', 'qst7', 'qst8', 'qst9', 'statement']],
+    [
+      'WFO with transport Other',
+      { qst1: 'WFO', qst2: 'Other' },
+      ['qst1', 'qst2', 'ket2', 'qst3', 'qst4', 'qst6', 'qst7', 'qst8', 'qst9', 'statement'],
+    ],
+    [
+      'WFH keeps transport Other hidden',
+      { qst1: 'WFH', qst2: 'Other', ket2: 'x' },
+      ['qst1', 'qst3', 'qst4', 'qst6', 'qst7', 'qst8', 'qst9', 'statement'],
+    ],
     ['Rawat Inap', { qst1: 'Rawat Inap' }, ['qst1', 'qst11', 'qst12', 'statement']],
     ['stored location Other', { qst1: 'Other' }, ['qst1', 'ket1', 'statement']],
-    ['Isolasi', { qst1: 'Isolasi' }, ['qst1', 'qst1_1', 'qst1_2', 'qst1_3', 'qst1_4', 'qst1_5', 'qst1_6', 'qst1_7', 'qst1_8', 'qst1_9', 'statement']],
+    [
+      'Isolasi',
+      { qst1: 'Isolasi' },
+      ['qst1', 'qst1_1', 'qst1_2', 'qst1_3', 'qst1_4', 'qst1_5', 'qst1_6', 'qst1_7', 'qst1_8', 'qst1_9', 'statement'],
+    ],
     [
       'ill, household ill, contact, crowd with hospital visit and Other',
       { qst1: 'WFO', qst3: 'Tidak', qst4: 'Tidak', qst7: 'Ya', qst9: 'Ya', checked9_3k: true, checked9_4k: true },
-      ['qst1', 'qst2', 'qst3', 'own', 'qst4', 'house', 'qst6', 'qst7', 'qst13', 'qst8', 'qst9', 'places', 'qst30', 'ket5', 'statement'],
+      [
+        'qst1',
+        'qst2',
+        'qst3',
+        'own',
+        'qst4',
+        'house',
+        'qst6',
+        'qst7',
+        'qst13',
+        'qst8',
+        'qst9',
+        'places',
+        'qst30',
+        'ket5',
+        'statement',
+      ],
     ],
-    ['Other symptom ticked, then healthy: its text field stays', { qst1: 'WFH', qst3: 'Ya', checked11: true }, ['qst1', 'qst3', 'ket3', 'qst4', 'qst6', 'qst7', 'qst8', 'qst9', 'statement']],
+    [
+      'Other symptom ticked, then healthy: its text field stays',
+      { qst1: 'WFH', qst3: 'Ya', checked11: true },
+      ['qst1', 'qst3', 'ket3', 'qst4', 'qst6', 'qst7', 'qst8', 'qst9', 'statement'],
+    ],
     ['vaccine section', { dataKeluarga: [{ ISTAMPIL: '1' }] }, ['qst1', 'vaccine', 'statement']],
     ['ISTAMPIL 2: no vaccine section', { dataKeluarga: [{ ISTAMPIL: 2 }] }, ['qst1', 'statement']],
   ])('%s', (_, patch, keys) => {
@@ -55,8 +87,14 @@ describe('display conditions', () => {
 
   it('symptom boxes show in screen order; flags 6 to 8 have none', () => {
     expect(onScreen(OWN_SYMPTOMS).map((i) => i.label)).toEqual([
-      'Demam', 'Hilang Indera Perasa/Penciuman', 'Gangguan Tenggorokan', 'Sesak Nafas',
-      'Nyeri Otot/Pegal pegal', 'Flu/Pilek', 'Batuk', 'Other',
+      'Demam',
+      'Hilang Indera Perasa/Penciuman',
+      'Gangguan Tenggorokan',
+      'Sesak Nafas',
+      'Nyeri Otot/Pegal pegal',
+      'Flu/Pilek',
+      'Batuk',
+      'Other',
     ]);
   });
 
@@ -68,12 +106,17 @@ describe('display conditions', () => {
 
 describe('loaded data', () => {
   it('copies the vaccine data field by field and ignores what it does not know or cannot read', () => {
-    const patch = fromLoaded(
-      { rule: 'Aturan' },
-      { rule: 42 },
-      [{ ISTAMPIL: 1 }],
-      { qst14: 'Ya', qst15: null, qst16: '05-Mar-2021', qst14idx: 0, qst15idx: '2', qst18idx: 'x', fotovaksin1: 'AAA', qst1: 'WFO', checked1: true },
-    );
+    const patch = fromLoaded({ rule: 'Aturan' }, { rule: 42 }, [{ ISTAMPIL: 1 }], {
+      qst14: 'Ya',
+      qst15: null,
+      qst16: '05-Mar-2021',
+      qst14idx: 0,
+      qst15idx: '2',
+      qst18idx: 'x',
+      fotovaksin1: 'AAA',
+      qst1: 'WFO',
+      checked1: true,
+    });
     expect(patch).toEqual({
       rulepresensi: 'Aturan',
       rulepresensi2: '42',
@@ -100,6 +143,8 @@ describe('loaded data', () => {
     ['2021-03-05', null],
   ])('reads the picked date %s back', (text, iso) => {
     const d = parsePickedDate(text);
-    expect(d && `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`).toBe(iso);
+    expect(
+      d && `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`,
+    ).toBe(iso);
   });
 });

@@ -4,32 +4,111 @@
 import { asList, asRecord } from '../shell/answers';
 
 export const ANSWER_KEYS = [
-  'qst1', 'qst2', 'qst3', 'qst4', 'qst5', 'qst6', 'qst7', 'qst8', 'qst9', 'qst10',
-  'qst11', 'qst12', 'qst13', 'qst14', 'qst15', 'qst16', 'qst17', 'qst18', 'qst19', 'qst20',
-  'qst21', 'qst22', 'qst23', 'qst24', 'qst25', 'qst26', 'qst27', 'qst28', 'qst29', 'qst30',
-  'qst1_1', 'qst1_2', 'qst1_3', 'qst1_4', 'qst1_5', 'qst1_6', 'qst1_7', 'qst1_8', 'qst1_9',
+  'qst1',
+  'qst2',
+  'qst3',
+  'qst4',
+  'qst5',
+  'qst6',
+  'qst7',
+  'qst8',
+  'qst9',
+  'qst10',
+  'qst11',
+  'qst12',
+  'qst13',
+  'qst14',
+  'qst15',
+  'qst16',
+  'qst17',
+  'qst18',
+  'qst19',
+  'qst20',
+  'qst21',
+  'qst22',
+  'qst23',
+  'qst24',
+  'qst25',
+  'qst26',
+  'qst27',
+  'qst28',
+  'qst29',
+  'qst30',
+  'qst1_1',
+  'qst1_2',
+  'qst1_3',
+  'qst1_4',
+  'qst1_5',
+  'qst1_6',
+  'qst1_7',
+  'qst1_8',
+  'qst1_9',
 ] as const;
 export const KET_KEYS = ['ket1', 'ket2', 'ket3', 'ket4', 'ket5'] as const;
 export const PHOTO_KEYS = [
-  'fotovaksin1', 'fotovaksin2', 'fotopasanganvaksin1', 'fotopasanganvaksin2',
-  'fotoanak1vaksin1', 'fotoanak1vaksin2', 'fotoanak2vaksin1', 'fotoanak2vaksin2',
+  'fotovaksin1',
+  'fotovaksin2',
+  'fotopasanganvaksin1',
+  'fotopasanganvaksin2',
+  'fotoanak1vaksin1',
+  'fotoanak1vaksin2',
+  'fotoanak2vaksin1',
+  'fotoanak2vaksin2',
 ] as const;
 
 export const OWN_FLAGS = [
-  'checked1', 'checked2', 'checked3', 'checked4', 'checked5', 'checked6',
-  'checked7', 'checked8', 'checked9', 'checked10', 'checked11',
+  'checked1',
+  'checked2',
+  'checked3',
+  'checked4',
+  'checked5',
+  'checked6',
+  'checked7',
+  'checked8',
+  'checked9',
+  'checked10',
+  'checked11',
 ] as const;
 export const HOUSE_FLAGS = [
-  'checked1k', 'checked2k', 'checked3k', 'checked4k', 'checked5k', 'checked6k',
-  'checked7k', 'checked8k', 'checked9k', 'checked10k', 'checked11k',
+  'checked1k',
+  'checked2k',
+  'checked3k',
+  'checked4k',
+  'checked5k',
+  'checked6k',
+  'checked7k',
+  'checked8k',
+  'checked9k',
+  'checked10k',
+  'checked11k',
 ] as const;
 export const PLACE_FLAGS = ['checked9_1k', 'checked9_2k', 'checked9_3k', 'checked9_4k'] as const;
 
 /** Single choices: their initial (and shown) position lives under the key followed by "idx". */
 export const CHOICE_KEYS = [
-  'qst1', 'qst1_1', 'qst1_4', 'qst1_5', 'qst1_6', 'qst1_7', 'qst1_8', 'qst1_9',
-  'qst2', 'qst3', 'qst4', 'qst7', 'qst8', 'qst9', 'qst30',
-  'qst14', 'qst15', 'qst18', 'qst19', 'qst22', 'qst23', 'qst26', 'qst27',
+  'qst1',
+  'qst1_1',
+  'qst1_4',
+  'qst1_5',
+  'qst1_6',
+  'qst1_7',
+  'qst1_8',
+  'qst1_9',
+  'qst2',
+  'qst3',
+  'qst4',
+  'qst7',
+  'qst8',
+  'qst9',
+  'qst30',
+  'qst14',
+  'qst15',
+  'qst18',
+  'qst19',
+  'qst22',
+  'qst23',
+  'qst26',
+  'qst27',
 ] as const;
 
 export type AnswerKey = (typeof ANSWER_KEYS)[number];
@@ -37,10 +116,7 @@ export type KetKey = (typeof KET_KEYS)[number];
 export type PhotoKey = (typeof PHOTO_KEYS)[number];
 export type TextKey = AnswerKey | KetKey | PhotoKey;
 export type FlagKey =
-  | (typeof OWN_FLAGS)[number]
-  | (typeof HOUSE_FLAGS)[number]
-  | (typeof PLACE_FLAGS)[number]
-  | 'checkedsetuju';
+  (typeof OWN_FLAGS)[number] | (typeof HOUSE_FLAGS)[number] | (typeof PLACE_FLAGS)[number] | 'checkedsetuju';
 export type ChoiceKey = (typeof CHOICE_KEYS)[number];
 export type IdxKey = `${ChoiceKey}idx`;
 
@@ -63,7 +139,15 @@ const ALL_FLAGS: readonly FlagKey[] = [...OWN_FLAGS, ...HOUSE_FLAGS, ...PLACE_FL
 
 export function emptySurvey(): SurveyState {
   const flags = Object.fromEntries(ALL_FLAGS.map((f) => [f, false])) as { [K in FlagKey]: boolean };
-  return { ...flags, dataKeluarga: [], rulepresensi: '', rulepresensi2: '', loading: false, isVisible: false, msgModal: '' };
+  return {
+    ...flags,
+    dataKeluarga: [],
+    rulepresensi: '',
+    rulepresensi2: '',
+    loading: false,
+    isVisible: false,
+    msgModal: '',
+  };
 }
 
 export const idxKey = (key: ChoiceKey): IdxKey => `${key}idx`;
@@ -145,7 +229,12 @@ export const SYMPTOMS: readonly Symptom[] = [
 ];
 
 const symptomItems = (suffix: '' | 'k'): FlagItem[] =>
-  SYMPTOMS.map((s) => ({ flag: `checked${s.n}${suffix}` as FlagKey, label: s.label, position: s.position, joined: s.joined }));
+  SYMPTOMS.map((s) => ({
+    flag: `checked${s.n}${suffix}` as FlagKey,
+    label: s.label,
+    position: s.position,
+    joined: s.joined,
+  }));
 
 /** In joining order (checked1 … checked11). */
 export const OWN_SYMPTOMS: readonly FlagItem[] = symptomItems('');
@@ -154,7 +243,12 @@ export const HOUSE_SYMPTOMS: readonly FlagItem[] = symptomItems('k');
 export const PLACES: readonly FlagItem[] = [
   { flag: 'checked9_1k', label: 'Pernikahan', position: 1, joined: 'Pernikahan' },
   { flag: 'checked9_2k', label: 'Kedukaan', position: 2, joined: ',Kedukaan' },
-  { flag: 'checked9_3k', label: 'Berobat/Menjenguk ke Rumah Sakit', position: 3, joined: ',Berobat/Menjenguk ke Rumah Sakit' },
+  {
+    flag: 'checked9_3k',
+    label: 'Berobat/Menjenguk ke Rumah Sakit',
+    position: 3,
+    joined: ',Berobat/Menjenguk ke Rumah Sakit',
+  },
   { flag: 'checked9_4k', label: 'Other', position: 4, joined: ',Other: ' },
 ];
 
@@ -183,10 +277,46 @@ export interface VaccinePerson {
 }
 
 export const VACCINE_PERSONS: readonly VaccinePerson[] = [
-  { person: 'employee', nameField: null, status: 'qst14', kind: 'qst15', date1: 'qst16', date2: 'qst17', foto1: 'fotovaksin1', foto2: 'fotovaksin2' },
-  { person: 'spouse', nameField: 'NAMA_PASANGAN', status: 'qst18', kind: 'qst19', date1: 'qst20', date2: 'qst21', foto1: 'fotopasanganvaksin1', foto2: 'fotopasanganvaksin2' },
-  { person: 'child1', nameField: 'NAMA_ANAK_1', status: 'qst22', kind: 'qst23', date1: 'qst24', date2: 'qst25', foto1: 'fotoanak1vaksin1', foto2: 'fotoanak1vaksin2' },
-  { person: 'child2', nameField: 'NAMA_ANAK_2', status: 'qst26', kind: 'qst27', date1: 'qst28', date2: 'qst29', foto1: 'fotoanak2vaksin1', foto2: 'fotoanak2vaksin2' },
+  {
+    person: 'employee',
+    nameField: null,
+    status: 'qst14',
+    kind: 'qst15',
+    date1: 'qst16',
+    date2: 'qst17',
+    foto1: 'fotovaksin1',
+    foto2: 'fotovaksin2',
+  },
+  {
+    person: 'spouse',
+    nameField: 'NAMA_PASANGAN',
+    status: 'qst18',
+    kind: 'qst19',
+    date1: 'qst20',
+    date2: 'qst21',
+    foto1: 'fotopasanganvaksin1',
+    foto2: 'fotopasanganvaksin2',
+  },
+  {
+    person: 'child1',
+    nameField: 'NAMA_ANAK_1',
+    status: 'qst22',
+    kind: 'qst23',
+    date1: 'qst24',
+    date2: 'qst25',
+    foto1: 'fotoanak1vaksin1',
+    foto2: 'fotoanak1vaksin2',
+  },
+  {
+    person: 'child2',
+    nameField: 'NAMA_ANAK_2',
+    status: 'qst26',
+    kind: 'qst27',
+    date1: 'qst28',
+    date2: 'qst29',
+    foto1: 'fotoanak2vaksin1',
+    foto2: 'fotoanak2vaksin2',
+  },
 ];
 
 type WithFamily = Pick<SurveyState, 'dataKeluarga'>;
@@ -218,34 +348,81 @@ export type Condition = (s: SurveyState) => boolean;
 
 export type Question =
   | { kind: 'choice'; key: ChoiceKey; text: string; options: Options; shown: Condition; control: 'group' | 'list' }
-  | { kind: 'text'; key: AnswerKey | KetKey; text: string | null; placeholder?: string; numeric?: boolean; shown: Condition }
+  | {
+      kind: 'text';
+      key: AnswerKey | KetKey;
+      text: string | null;
+      placeholder?: string;
+      numeric?: boolean;
+      shown: Condition;
+    }
   | { kind: 'date'; key: AnswerKey; text: string; shown: Condition }
   | { kind: 'flags'; id: 'own' | 'house' | 'places'; text: string; items: readonly FlagItem[]; shown: Condition }
   | { kind: 'vaccine'; shown: Condition }
   | { kind: 'statement'; shown: Condition };
 
 const always: Condition = () => true;
-const is = (key: AnswerKey, value: string): Condition => (s) => s[key] === value;
+const is =
+  (key: AnswerKey, value: string): Condition =>
+  (s) =>
+    s[key] === value;
 const wfhWfo: Condition = (s) => s.qst1 === 'WFH' || s.qst1 === 'WFO';
-const and = (...cs: Condition[]): Condition => (s) => cs.every((c) => c(s));
-const flag = (f: FlagKey): Condition => (s) => s[f];
+const and =
+  (...cs: Condition[]): Condition =>
+  (s) =>
+    cs.every((c) => c(s));
+const flag =
+  (f: FlagKey): Condition =>
+  (s) =>
+    s[f];
 
 const TEMPERATURE_HINT = '(gunakan titik sebagai pemisah desimal, contoh 35.6)';
 const isolasi = is('qst1', 'Isolasi');
 const yesNo = (key: ChoiceKey, text: string, shown: Condition): Question => ({
-  kind: 'choice', key, text, options: YES_NO, shown, control: 'group',
+  kind: 'choice',
+  key,
+  text,
+  options: YES_NO,
+  shown,
+  control: 'group',
 });
-const other = (key: KetKey, shown: Condition): Question => ({ kind: 'text', key, text: null, placeholder: 'Other ..', shown });
+const other = (key: KetKey, shown: Condition): Question => ({
+  kind: 'text',
+  key,
+  text: null,
+  placeholder: 'Other ..',
+  shown,
+});
 
 /**
  * Every question in display order. The conditions are evaluated on every change; hiding a
  * question never clears its answer. `ket5` and `qst30` are the last two of the crowd part.
  */
 export const QUESTIONS: readonly Question[] = [
-  { kind: 'choice', key: 'qst1', text: 'Lokasi anda saat ini ? *', options: LOCATION_OPTIONS, shown: always, control: 'group' },
-  { kind: 'choice', key: 'qst1_1', text: 'Status Anda ?', options: ISOLATION_STATUS_OPTIONS, shown: isolasi, control: 'group' },
+  {
+    kind: 'choice',
+    key: 'qst1',
+    text: 'Lokasi anda saat ini ? *',
+    options: LOCATION_OPTIONS,
+    shown: always,
+    control: 'group',
+  },
+  {
+    kind: 'choice',
+    key: 'qst1_1',
+    text: 'Status Anda ?',
+    options: ISOLATION_STATUS_OPTIONS,
+    shown: isolasi,
+    control: 'group',
+  },
   { kind: 'date', key: 'qst1_2', text: 'Tanggal mulai Isolasi', shown: isolasi },
-  { kind: 'text', key: 'qst1_3', text: `Berapa suhu tubuh anda saat ini ? ${TEMPERATURE_HINT} *`, numeric: true, shown: isolasi },
+  {
+    kind: 'text',
+    key: 'qst1_3',
+    text: `Berapa suhu tubuh anda saat ini ? ${TEMPERATURE_HINT} *`,
+    numeric: true,
+    shown: isolasi,
+  },
   yesNo('qst1_4', 'Apakah anda merasakan sesak nafas ?', isolasi),
   yesNo('qst1_5', 'Apakah anda saat ini merasakan nyeri tenggorokan ?', isolasi),
   yesNo('qst1_6', 'Apakah anda saat ini merasakan Flu/Pilek ?', isolasi),
@@ -255,24 +432,67 @@ export const QUESTIONS: readonly Question[] = [
   { kind: 'text', key: 'qst11', text: 'Apa yang anda rasakan saat ini ?', shown: is('qst1', 'Rawat Inap') },
   { kind: 'text', key: 'qst12', text: 'Di Rumah Sakit mana anda dirawat ?', shown: is('qst1', 'Rawat Inap') },
   other('ket1', is('qst1', 'Other')),
-  { kind: 'choice', key: 'qst2', text: 'Transportasi yang anda gunakan ke kantor ?', options: TRANSPORT_OPTIONS, shown: is('qst1', 'WFO'), control: 'group' },
+  {
+    kind: 'choice',
+    key: 'qst2',
+    text: 'Transportasi yang anda gunakan ke kantor ?',
+    options: TRANSPORT_OPTIONS,
+    shown: is('qst1', 'WFO'),
+    control: 'group',
+  },
   other('ket2', and(is('qst1', 'WFO'), is('qst2', 'Other'))),
-  { kind: 'choice', key: 'qst3', text: 'Apakah anda saat ini dalam kondisi sehat ? *', options: YES_NO, shown: wfhWfo, control: 'list' },
-  { kind: 'flags', id: 'own', text: 'Apa yang anda rasakan ? (boleh lebih dari satu)', items: OWN_SYMPTOMS, shown: and(is('qst3', 'Tidak'), wfhWfo) },
+  {
+    kind: 'choice',
+    key: 'qst3',
+    text: 'Apakah anda saat ini dalam kondisi sehat ? *',
+    options: YES_NO,
+    shown: wfhWfo,
+    control: 'list',
+  },
+  {
+    kind: 'flags',
+    id: 'own',
+    text: 'Apa yang anda rasakan ? (boleh lebih dari satu)',
+    items: OWN_SYMPTOMS,
+    shown: and(is('qst3', 'Tidak'), wfhWfo),
+  },
   other('ket3', flag('checked11')),
   yesNo('qst4', 'Apakah keluarga yang tinggal serumah dengan anda dalam kondisi sehat ? *', wfhWfo),
-  { kind: 'flags', id: 'house', text: 'Apa yang dirasakan keluarga anda ? (boleh lebih dari satu)', items: HOUSE_SYMPTOMS, shown: and(is('qst4', 'Tidak'), wfhWfo) },
+  {
+    kind: 'flags',
+    id: 'house',
+    text: 'Apa yang dirasakan keluarga anda ? (boleh lebih dari satu)',
+    items: HOUSE_SYMPTOMS,
+    shown: and(is('qst4', 'Tidak'), wfhWfo),
+  },
   other('ket4', flag('checked11k')),
-  { kind: 'text', key: 'qst6', text: `Berapa suhu tubuh anda saat ini ? ${TEMPERATURE_HINT} *`, numeric: true, shown: wfhWfo },
+  {
+    kind: 'text',
+    key: 'qst6',
+    text: `Berapa suhu tubuh anda saat ini ? ${TEMPERATURE_HINT} *`,
+    numeric: true,
+    shown: wfhWfo,
+  },
   yesNo(
     'qst7',
     'Dalam 14 hari terakhir, apakah anda atau keluarga serumah pernah kontak erat dengan pasien COVID-19 (berinteraksi langsung minimal 15 menit) ? *',
     wfhWfo,
   ),
-  { kind: 'text', key: 'qst13', text: 'Dengan siapa anda melakukan kontak erat ?', shown: and(wfhWfo, is('qst7', 'Ya')) },
+  {
+    kind: 'text',
+    key: 'qst13',
+    text: 'Dengan siapa anda melakukan kontak erat ?',
+    shown: and(wfhWfo, is('qst7', 'Ya')),
+  },
   yesNo('qst8', 'Dalam 14 hari terakhir, apakah anda pernah mengunjungi zona merah/hitam ? *', wfhWfo),
   yesNo('qst9', 'Dalam 14 hari terakhir, apakah anda pernah mengunjungi tempat keramaian ? *', wfhWfo),
-  { kind: 'flags', id: 'places', text: 'Tempat keramaian yang anda kunjungi : (boleh lebih dari satu)', items: PLACES, shown: and(is('qst9', 'Ya'), wfhWfo) },
+  {
+    kind: 'flags',
+    id: 'places',
+    text: 'Tempat keramaian yang anda kunjungi : (boleh lebih dari satu)',
+    items: PLACES,
+    shown: and(is('qst9', 'Ya'), wfhWfo),
+  },
   yesNo('qst30', 'Apakah menginap ? ', flag('checked9_3k')),
   other('ket5', flag('checked9_4k')),
   { kind: 'vaccine', shown: vaccineShown },

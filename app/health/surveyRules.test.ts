@@ -71,7 +71,11 @@ describe('declaration checks', () => {
     ['location Other with text', { qst1: 'Other', ket1: 'Cabang' }, null],
     ['transport unanswered passes', { qst2: undefined }, null],
     ['transport Other without text', { qst2: 'Other' }, 'Keterangan transportasi other harus diisi.'],
-    ['hidden transport Other still checked under WFH', { qst1: 'WFH', qst2: 'Other' }, 'Keterangan transportasi other harus diisi.'],
+    [
+      'hidden transport Other still checked under WFH',
+      { qst1: 'WFH', qst2: 'Other' },
+      'Keterangan transportasi other harus diisi.',
+    ],
     ['erased Other text passes', { qst2: 'Other', ket2: '' }, null],
     ['health', { qst3: undefined }, 'Kondisi sehat harus diisi.'],
     ['ill without a symptom', { qst3: 'Tidak' }, 'Salah satu kondisi sakit harus diceklist.'],
@@ -95,7 +99,11 @@ describe('declaration checks', () => {
     ['zone', { qst8: undefined }, 'Pernah pergi ke zona merah/hitam harus diisi.'],
     ['crowd', { qst9: undefined }, 'Mengunjungi tempat keramaian harus diisi.'],
     ['crowd without a place', { qst9: 'Ya' }, 'Salah satu tempat keramaian harus diisi.'],
-    ['crowd Other without text', { qst9: 'Ya', checked9_4k: true }, 'Keterangan mengunjungi tempat keramaian harus diisi.'],
+    [
+      'crowd Other without text',
+      { qst9: 'Ya', checked9_4k: true },
+      'Keterangan mengunjungi tempat keramaian harus diisi.',
+    ],
     ['hospital visit without overnight answer', { qst9: 'Ya', checked9_3k: true }, 'Keterangan menginap harus diisi.'],
     ['hospital visit with overnight answer', { qst9: 'Ya', checked9_3k: true, qst30: 'Tidak' }, null],
   ])('group B3 (WFO): %s', (_, patch, message) => {
@@ -111,8 +119,16 @@ describe('declaration checks', () => {
     ['employee status', { qst14: undefined }, 'Apakah sudah pernah di vaksin harus diisi.'],
     ['employee kind', { qst14: 'Ya' }, 'Jenis vaksin harus diisi.'],
     ['employee date', { qst14: 'Ya', qst15: 'Vaksin Sinovac' }, 'Tanggal vaksin 1 harus diisi.'],
-    ['employee certificate', { qst14: 'Ya', qst15: 'Vaksin Sinovac', qst16: '05-Mar-2021' }, 'Foto sertifikat vaksin 1 harus diisi.'],
-    ['employee complete; second date and certificate not needed', { qst14: 'Ya', qst15: 'Vaksin Sinovac', qst16: '05-Mar-2021', fotovaksin1: 'AA' }, null],
+    [
+      'employee certificate',
+      { qst14: 'Ya', qst15: 'Vaksin Sinovac', qst16: '05-Mar-2021' },
+      'Foto sertifikat vaksin 1 harus diisi.',
+    ],
+    [
+      'employee complete; second date and certificate not needed',
+      { qst14: 'Ya', qst15: 'Vaksin Sinovac', qst16: '05-Mar-2021', fotovaksin1: 'AA' },
+      null,
+    ],
     ['spouse status', { qst18: undefined }, 'Apakah pasangan sudah pernah di vaksin harus diisi.'],
     ['spouse kind', { qst18: 'Ya' }, 'Jenis vaksin pasangan harus diisi.'],
     ['spouse date', { qst18: 'Ya', qst19: 'Vaksin Lainnya' }, 'Tanggal vaksin 1 pasangan harus diisi.'],
@@ -120,17 +136,37 @@ describe('declaration checks', () => {
     ['first child status', { qst22: undefined }, 'Apakah anak ke-1 sudah pernah di vaksin harus diisi.'],
     ['first child kind', { qst22: 'Ya' }, 'Jenis vaksin anak ke-1 harus diisi.'],
     ['first child date', { qst22: 'Ya', qst23: 'x' }, 'Tanggal vaksin 1 anak ke-1 harus diisi.'],
-    ['first child certificate', { qst22: 'Ya', qst23: 'x', qst24: 'd' }, 'Foto sertifikat vaksin 1 anak ke-1 harus diisi.'],
+    [
+      'first child certificate',
+      { qst22: 'Ya', qst23: 'x', qst24: 'd' },
+      'Foto sertifikat vaksin 1 anak ke-1 harus diisi.',
+    ],
     ['second child status', { qst26: undefined }, 'Apakah anak ke-2 sudah pernah di vaksin harus diisi.'],
     ['second child kind', { qst26: 'Ya' }, 'Jenis vaksin anak ke-2 harus diisi.'],
     ['second child date', { qst26: 'Ya', qst27: 'x' }, 'Tanggal vaksin 1 anak ke-2 harus diisi.'],
-    ['second child certificate', { qst26: 'Ya', qst27: 'x', qst28: 'd' }, 'Foto sertifikat vaksin 1 anak ke-2 harus diisi.'],
+    [
+      'second child certificate',
+      { qst26: 'Ya', qst27: 'x', qst28: 'd' },
+      'Foto sertifikat vaksin 1 anak ke-2 harus diisi.',
+    ],
     ['"Belum" skips the kind, date and certificate', {}, null],
-    ['a person without a name has no rules', { qst18: undefined, dataKeluarga: [{ ...FAMILY[0], NAMA_PASANGAN: '' }] }, null],
-    ['ISTAMPIL as text "1" runs them', { qst14: undefined, dataKeluarga: [{ ...FAMILY[0], ISTAMPIL: '1' }] }, 'Apakah sudah pernah di vaksin harus diisi.'],
+    [
+      'a person without a name has no rules',
+      { qst18: undefined, dataKeluarga: [{ ...FAMILY[0], NAMA_PASANGAN: '' }] },
+      null,
+    ],
+    [
+      'ISTAMPIL as text "1" runs them',
+      { qst14: undefined, dataKeluarga: [{ ...FAMILY[0], ISTAMPIL: '1' }] },
+      'Apakah sudah pernah di vaksin harus diisi.',
+    ],
     ['ISTAMPIL 0: no vaccine rule', { qst14: undefined, dataKeluarga: [{ ...FAMILY[0], ISTAMPIL: 0 }] }, null],
     ['no family record: no vaccine rule', { qst14: undefined, dataKeluarga: [] }, null],
-    ['a vaccine failure comes before the statement', { qst14: undefined, checkedsetuju: false }, 'Apakah sudah pernah di vaksin harus diisi.'],
+    [
+      'a vaccine failure comes before the statement',
+      { qst14: undefined, checkedsetuju: false },
+      'Apakah sudah pernah di vaksin harus diisi.',
+    ],
   ])('group C (vaccines): %s', (_, patch, message) => {
     expect(check({ ...WFO, dataKeluarga: FAMILY, ...ALL_BELUM, ...patch })).toBe(message);
   });
@@ -138,6 +174,8 @@ describe('declaration checks', () => {
   it('the table holds 48 rules in order, each with its group', () => {
     const rules = surveyRules();
     expect(rules.map((r) => r.id)).toEqual(Array.from({ length: 48 }, (_, i) => i + 1));
-    expect(rules.map((r) => r.group).join('')).toBe('A' + 'B1'.repeat(2) + 'B2'.repeat(10) + 'B3'.repeat(18) + 'C'.repeat(16) + 'D');
+    expect(rules.map((r) => r.group).join('')).toBe(
+      'A' + 'B1'.repeat(2) + 'B2'.repeat(10) + 'B3'.repeat(18) + 'C'.repeat(16) + 'D',
+    );
   });
 });

@@ -61,10 +61,30 @@ export function surveyRules(texts: RuleTexts = DEFAULT_RULE_TEXTS): readonly Rul
     { id: 6, group: 'B2', fails: (s) => none(s, 'qst1_3'), message: 'Berapa suhu tubuh anda harus diisi.' },
     { id: 7, group: 'B2', fails: (s) => badTemperature(s.qst1_3), message: 'Pengisian Suhu badan salah.' },
     { id: 8, group: 'B2', fails: (s) => none(s, 'qst1_4'), message: 'Apakah anda merasakan sesak nafas harus diisi.' },
-    { id: 9, group: 'B2', fails: (s) => none(s, 'qst1_5'), message: 'Apakah anda saat ini merasakan nyeri tenggorokan harus diisi.' },
-    { id: 10, group: 'B2', fails: (s) => none(s, 'qst1_6'), message: 'Apakah anda saat ini merasakan Flu/Pilek harus diisi.' },
-    { id: 11, group: 'B2', fails: (s) => none(s, 'qst1_7'), message: 'Apakah anda saat ini merasakan Batuk harus diisi.' },
-    { id: 12, group: 'B2', fails: (s) => none(s, 'qst1_8'), message: 'Apakah anda saat ini merasakan Diare harus diisi.' },
+    {
+      id: 9,
+      group: 'B2',
+      fails: (s) => none(s, 'qst1_5'),
+      message: 'Apakah anda saat ini merasakan nyeri tenggorokan harus diisi.',
+    },
+    {
+      id: 10,
+      group: 'B2',
+      fails: (s) => none(s, 'qst1_6'),
+      message: 'Apakah anda saat ini merasakan Flu/Pilek harus diisi.',
+    },
+    {
+      id: 11,
+      group: 'B2',
+      fails: (s) => none(s, 'qst1_7'),
+      message: 'Apakah anda saat ini merasakan Batuk harus diisi.',
+    },
+    {
+      id: 12,
+      group: 'B2',
+      fails: (s) => none(s, 'qst1_8'),
+      message: 'Apakah anda saat ini merasakan Diare harus diisi.',
+    },
     {
       id: 13,
       group: 'B2',
@@ -72,10 +92,25 @@ export function surveyRules(texts: RuleTexts = DEFAULT_RULE_TEXTS): readonly Rul
       message: 'Apakah anda saat ini merasakan Indera Penciuman/Perasa Berkurang harus diisi.',
     },
 
-    { id: 14, group: 'B3', fails: (s) => s.qst1 === 'Other' && none(s, 'ket1'), message: 'Keterangan lokasi other harus diisi.' },
-    { id: 15, group: 'B3', fails: (s) => s.qst2 === 'Other' && none(s, 'ket2'), message: 'Keterangan transportasi other harus diisi.' },
+    {
+      id: 14,
+      group: 'B3',
+      fails: (s) => s.qst1 === 'Other' && none(s, 'ket1'),
+      message: 'Keterangan lokasi other harus diisi.',
+    },
+    {
+      id: 15,
+      group: 'B3',
+      fails: (s) => s.qst2 === 'Other' && none(s, 'ket2'),
+      message: 'Keterangan transportasi other harus diisi.',
+    },
     { id: 16, group: 'B3', fails: (s) => none(s, 'qst3'), message: 'Kondisi sehat harus diisi.' },
-    { id: 17, group: 'B3', fails: (s) => s.qst3 === 'Tidak' && noneTicked(s, OWN_FLAGS), message: 'Salah satu kondisi sakit harus diceklist.' },
+    {
+      id: 17,
+      group: 'B3',
+      fails: (s) => s.qst3 === 'Tidak' && noneTicked(s, OWN_FLAGS),
+      message: 'Salah satu kondisi sakit harus diceklist.',
+    },
     { id: 18, group: 'B3', fails: (s) => s.checked11 && none(s, 'ket3'), message: 'Kondisi sakit other harus diisi.' },
     { id: 19, group: 'B3', fails: (s) => none(s, 'qst4'), message: 'Kondisi keluarga harus diisi.' },
     {
@@ -84,7 +119,12 @@ export function surveyRules(texts: RuleTexts = DEFAULT_RULE_TEXTS): readonly Rul
       fails: (s) => s.qst4 === 'Tidak' && noneTicked(s, HOUSE_FLAGS),
       message: 'Salah satu kondisi keluarga sakit harus diceklist.',
     },
-    { id: 21, group: 'B3', fails: (s) => s.checked11k && none(s, 'ket4'), message: 'Kondisi keluarga sakit other harus diisi.' },
+    {
+      id: 21,
+      group: 'B3',
+      fails: (s) => s.checked11k && none(s, 'ket4'),
+      message: 'Kondisi keluarga sakit other harus diisi.',
+    },
     { id: 22, group: 'B3', fails: (s) => none(s, 'qst6'), message: 'Suhu badan harus diisi.' },
     { id: 23, group: 'B3', fails: (s) => badTemperature(s.qst6), message: 'Pengisian Suhu badan salah.' },
     {
@@ -94,7 +134,12 @@ export function surveyRules(texts: RuleTexts = DEFAULT_RULE_TEXTS): readonly Rul
       message: 'Pengisian suhu minimal 34,  maksimal 42.',
     },
     { id: 25, group: 'B3', fails: (s) => none(s, 'qst7'), message: 'Riwayat kontak harus diisi.' },
-    { id: 26, group: 'B3', fails: (s) => s.qst7 === 'Ya' && none(s, 'qst13'), message: 'Dengan siapa riwayat kontak harus diisi.' },
+    {
+      id: 26,
+      group: 'B3',
+      fails: (s) => s.qst7 === 'Ya' && none(s, 'qst13'),
+      message: 'Dengan siapa riwayat kontak harus diisi.',
+    },
     { id: 27, group: 'B3', fails: (s) => none(s, 'qst8'), message: 'Pernah pergi ke zona merah/hitam harus diisi.' },
     { id: 28, group: 'B3', fails: (s) => none(s, 'qst9'), message: 'Mengunjungi tempat keramaian harus diisi.' },
     { id: 29, group: 'B3', fails: (s) => s.qst9 === 'Ya' && noneTicked(s, PLACE_FLAGS), message: texts.rule29 },
@@ -104,7 +149,12 @@ export function surveyRules(texts: RuleTexts = DEFAULT_RULE_TEXTS): readonly Rul
       fails: (s) => s.checked9_4k && none(s, 'ket5'),
       message: 'Keterangan mengunjungi tempat keramaian harus diisi.',
     },
-    { id: 31, group: 'B3', fails: (s) => s.checked9_3k && none(s, 'qst30'), message: 'Keterangan menginap harus diisi.' },
+    {
+      id: 31,
+      group: 'B3',
+      fails: (s) => s.checked9_3k && none(s, 'qst30'),
+      message: 'Keterangan menginap harus diisi.',
+    },
 
     ...vaccineRules('employee', 32, [
       'Apakah sudah pernah di vaksin harus diisi.',

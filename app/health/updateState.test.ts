@@ -3,20 +3,55 @@ import { fromStored, storedPlaces } from './updateState';
 describe('the stored declaration as form state', () => {
   it('copies answers, texts, positions and symptom flags, but no place flag nor the statement', () => {
     const s = fromStored({
-      qst1: 'WFO', qst1idx: 1, qst2: 'Other', qst2idx: 4, ket2: 'Sepeda', qst3: 'Tidak', qst3idx: '1',
-      qst6: 36.5, qst9: 'Tidak', qst9idx: 1, checked1: true, checked6: 1, checked2: false, checked3k: '1',
-      checked9_1k: true, checkedsetuju: true, qst14: 'Ya', fotovaksin1: 'AAAA', tgl: '20261223', qst12: null,
+      qst1: 'WFO',
+      qst1idx: 1,
+      qst2: 'Other',
+      qst2idx: 4,
+      ket2: 'Sepeda',
+      qst3: 'Tidak',
+      qst3idx: '1',
+      qst6: 36.5,
+      qst9: 'Tidak',
+      qst9idx: 1,
+      checked1: true,
+      checked6: 1,
+      checked2: false,
+      checked3k: '1',
+      checked9_1k: true,
+      checkedsetuju: true,
+      qst14: 'Ya',
+      fotovaksin1: 'AAAA',
+      tgl: '20261223',
+      qst12: null,
     });
     expect(s).toMatchObject({
-      qst1: 'WFO', qst1idx: 1, qst2: 'Other', qst2idx: 4, ket2: 'Sepeda', qst3idx: 1, qst6: '36.5', qst9: 'Tidak', qst9idx: 1,
-      checked1: true, checked6: true, checked2: false, checked3k: true,
+      qst1: 'WFO',
+      qst1idx: 1,
+      qst2: 'Other',
+      qst2idx: 4,
+      ket2: 'Sepeda',
+      qst3idx: 1,
+      qst6: '36.5',
+      qst9: 'Tidak',
+      qst9idx: 1,
+      checked1: true,
+      checked6: true,
+      checked2: false,
+      checked3k: true,
     });
-    for (const k of ['checked9_1k', 'checkedsetuju', 'qst14', 'fotovaksin1', 'tgl', 'qst12']) expect(s).not.toHaveProperty(k);
+    for (const k of ['checked9_1k', 'checkedsetuju', 'qst14', 'fotovaksin1', 'tgl', 'qst12'])
+      expect(s).not.toHaveProperty(k);
   });
 
   it.each([
     ['two places', 'Pernikahan,Kedukaan', undefined, { checked9_1k: true, checked9_2k: true }, undefined],
-    ['the hospital and another place', ',Berobat/Menjenguk ke Rumah Sakit,Other: pasar, mall', 'pasar, mall', { checked9_3k: true, checked9_4k: true }, 'pasar, mall'],
+    [
+      'the hospital and another place',
+      ',Berobat/Menjenguk ke Rumah Sakit,Other: pasar, mall',
+      'pasar, mall',
+      { checked9_3k: true, checked9_4k: true },
+      'pasar, mall',
+    ],
     ['another place without its stored text', ',Other: pasar', undefined, { checked9_4k: true }, 'pasar'],
     ['a text that names no place', 'Stadion', undefined, { checked9_4k: true }, 'Stadion'],
   ])('a crowd answer with %s comes back as "Ya" with the places ticked', (_name, qst9, ket5, flags, shownKet5) => {

@@ -89,7 +89,12 @@ export function BannerSlider({ images, onPress }: Props) {
 
   return (
     <View style={[styles.frame, { height: SLIDER_HEIGHT }]} {...pan.panHandlers}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Banner" onPress={() => onPress(position)} style={styles.fill}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Banner"
+        onPress={() => onPress(position)}
+        style={styles.fill}
+      >
         <Animated.View style={[styles.row, { transform: [{ translateX }] }]}>
           {pages.map((uri, i) => (
             <View key={i} style={[styles.page, { width, marginRight: SLIDER_GAP }]}>

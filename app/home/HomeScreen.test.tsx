@@ -53,7 +53,7 @@ function services(clock: { now: Date }) {
   };
 }
 
-async function mount(opts: { store: ReturnType<typeof memoryStore>; clock?: { now: Date }; answers?: Answers } ) {
+async function mount(opts: { store: ReturnType<typeof memoryStore>; clock?: { now: Date }; answers?: Answers }) {
   const clock = opts.clock ?? { now: new Date(2026, 2, 10, 9, 0) };
   const answers = { ...ANSWERS, ...opts.answers };
   const fake = fakeFetch((c: FakeCall) => answers[tail(c.url)]);
@@ -68,12 +68,14 @@ async function mount(opts: { store: ReturnType<typeof memoryStore>; clock?: { no
 }
 
 /** Lets the load's promises and the resulting renders finish. */
-const settle = () => act(async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-});
-const later = (ms: number) => act(async () => {
-  jest.advanceTimersByTime(ms);
-});
+const settle = () =>
+  act(async () => {
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+  });
+const later = (ms: number) =>
+  act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
 const signedIn = () => memoryStore({ userdata: JSON.stringify(USER) });
 const popup = () => screen.queryByText(/^Status presensi anda: /);
 const refresh = () =>
@@ -95,11 +97,20 @@ describe('HomeScreen load', () => {
     expect(screen.getByText('Aturan presensi hari ini')).toBeTruthy();
     expect(screen.getAllByText('Masuk: 07:31 Pulang: 17:02')).toHaveLength(2);
     expect(first.calls.map((c) => [tail(c.url), c.method])).toEqual([
-      ['dataPresensi', 'POST'], ['historyPresensi', 'POST'], ['cekSurveyNew', 'POST'], ['numSurvey', 'POST'],
-      ['ruleSurvey', 'GET'], ['ceknumSakitAtasan', 'POST'], ['bannerMyPelanti', 'POST'], ['numSurveyTIA', 'POST'],
+      ['dataPresensi', 'POST'],
+      ['historyPresensi', 'POST'],
+      ['cekSurveyNew', 'POST'],
+      ['numSurvey', 'POST'],
+      ['ruleSurvey', 'GET'],
+      ['ceknumSakitAtasan', 'POST'],
+      ['bannerMyPelanti', 'POST'],
+      ['numSurveyTIA', 'POST'],
     ]);
     expect(first.calls[0]?.body).toEqual({
-      nip: 'TRS002', token: config.TOKEN_PRESENSI, tokenhit: md5Hex(config.TOKEN_PRESENSI + 'TRS002' + '20260310'), subco: 0,
+      nip: 'TRS002',
+      token: config.TOKEN_PRESENSI,
+      tokenhit: md5Hex(config.TOKEN_PRESENSI + 'TRS002' + '20260310'),
+      subco: 0,
     });
     expect(first.schedule).toHaveBeenCalledTimes(7);
     expect(store.data.get('alerts')).toBe('{"lastpopup":"20260310"}');
@@ -107,7 +118,9 @@ describe('HomeScreen load', () => {
     await later(1999);
     expect(popup()).toBeNull();
     await later(1);
-    expect(popup()?.props.children.join('')).toBe('Status presensi anda: WFO, update jika tidak sesuai dengan aktual.\n');
+    expect(popup()?.props.children.join('')).toBe(
+      'Status presensi anda: WFO, update jika tidak sesuai dengan aktual.\n',
+    );
     await fireEvent.press(popup()!);
     expect(popup()).toBeNull();
 
@@ -201,7 +214,15 @@ describe('HomeScreen actions', () => {
     await press('CHECK IN');
     expect(route()).toMatchObject({
       name: 'Presensi',
-      params: { item: 'CHECK IN', nip: 'TRS002', latacuan: '-6.2250', lngacuan: '106.8090', vstatusmasuk: 'WFO', valjarak: 100, subco: 0 },
+      params: {
+        item: 'CHECK IN',
+        nip: 'TRS002',
+        latacuan: '-6.2250',
+        lngacuan: '106.8090',
+        vstatusmasuk: 'WFO',
+        valjarak: 100,
+        subco: 0,
+      },
     });
   });
 
@@ -235,9 +256,11 @@ describe('HomeScreen actions', () => {
     const chart = `${config.PORTAL_BASE}/dashboard/riskchart.php?mkid=TRS002&subco=0`;
     const view = screen.getByTestId('riskchart');
     const allow = view.props.onShouldStartLoadWithRequest as (n: { url: string }) => boolean;
-    expect([chart, chart + '&x=1', config.PORTAL_BASE + '/dashboard/other.php', 'https://elsewhere.example/'].map((url) => allow({ url }))).toEqual([
-      true, true, false, false,
-    ]);
+    expect(
+      [chart, chart + '&x=1', config.PORTAL_BASE + '/dashboard/other.php', 'https://elsewhere.example/'].map((url) =>
+        allow({ url }),
+      ),
+    ).toEqual([true, true, false, false]);
   });
 
   it('switches the month with token, nip and tgl; cancelling changes nothing; a failure shows ERROR', async () => {
@@ -249,7 +272,9 @@ describe('HomeScreen actions', () => {
     await settle();
     const call = home.calls.find((c) => tail(c.url) === 'historyPresensiBln');
     expect(call?.url).toBe(config.URLHISTORYPRESENSIBLN[0]);
-    expect(JSON.stringify(call?.body)).toBe(JSON.stringify({ token: config.TOKEN_PRESENSI, nip: 'TRS002', tgl: '202602' }));
+    expect(JSON.stringify(call?.body)).toBe(
+      JSON.stringify({ token: config.TOKEN_PRESENSI, nip: 'TRS002', tgl: '202602' }),
+    );
     expect(screen.getByText('Feb 2026')).toBeTruthy();
     expect(screen.getByText('Dinas')).toBeTruthy();
 

@@ -136,7 +136,10 @@ export default function HomeScreen() {
     markers.current = { ...markers.current, ...set };
     update(set);
     if (popup) {
-      setTimeout(() => update({ isVisible: true, popupTime: dayjs(now()).format('YYYY-MM-DD HH:mm:ss') }), POPUP_DELAY_MS);
+      setTimeout(
+        () => update({ isVisible: true, popupTime: dayjs(now()).format('YYYY-MM-DD HH:mm:ss') }),
+        POPUP_DELAY_MS,
+      );
     }
   }, [created, http, store, notifications, random, now, update]);
 
@@ -251,7 +254,10 @@ export default function HomeScreen() {
   };
 
   const chartUrl = riskChartUrl(nip, subco);
-  const onShouldStartLoad = useCallback((navigation: WebViewNavigation) => navigation.url.startsWith(chartUrl), [chartUrl]);
+  const onShouldStartLoad = useCallback(
+    (navigation: WebViewNavigation) => navigation.url.startsWith(chartUrl),
+    [chartUrl],
+  );
   const buttons = actionRow(state);
   const mode = modeText(state.statusmasuk);
 
@@ -301,7 +307,11 @@ export default function HomeScreen() {
 
       <View style={styles.card}>
         {state.vusername !== null ? (
-          <Image source={{ uri: photoUrl(subco, state.vusername) }} style={styles.photo} accessibilityLabel="Foto pegawai" />
+          <Image
+            source={{ uri: photoUrl(subco, state.vusername) }}
+            style={styles.photo}
+            accessibilityLabel="Foto pegawai"
+          />
         ) : (
           <View style={styles.photo} />
         )}
@@ -403,14 +413,21 @@ export default function HomeScreen() {
 
       <Modal transparent visible={state.isVisible} animationType="fade" onRequestClose={() => undefined}>
         <View style={styles.popupDim}>
-          <Pressable accessibilityRole="button" accessibilityLabel="Tutup pengumuman" onPress={() => update({ isVisible: false })}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Tutup pengumuman"
+            onPress={() => update({ isVisible: false })}
+          >
             <Image
               source={{ uri: popupUrl(state.popupTime ?? '') }}
               style={{ width: window.width * 0.8, height: window.height * 0.8 }}
               resizeMode="stretch"
             />
           </Pressable>
-          <Pressable onPress={() => update({ isVisible: false })} style={[styles.popupBox, { width: window.width * 0.8 }]}>
+          <Pressable
+            onPress={() => update({ isVisible: false })}
+            style={[styles.popupBox, { width: window.width * 0.8 }]}
+          >
             <Text style={styles.popupText}>
               {'Status presensi anda: '}
               {mode}
@@ -434,7 +451,13 @@ export default function HomeScreen() {
 const PLAIN = '#8a99a6';
 
 const styles = StyleSheet.create({
-  top: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', paddingHorizontal: 12, paddingTop: 8 },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 8,
+  },
   logo: { width: 110, height: 44 },
   logoRight: { width: 70, height: 28, opacity: 0.8 },
   card: {

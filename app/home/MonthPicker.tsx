@@ -4,8 +4,18 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 export const MONTHS_ID = [
-  'Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni',
-  'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember',
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
 ] as const;
 
 const PURPLE = '#8e44ad';
@@ -37,7 +47,12 @@ function Picker({ value, maximumDate, onChange }: Props) {
   return (
     <View style={styles.box} aria-modal accessibilityLabel="Pilih bulan">
       <View style={styles.yearRow}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Tahun sebelumnya" onPress={() => setYear(shown.year - 1)} hitSlop={8}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Tahun sebelumnya"
+          onPress={() => setYear(shown.year - 1)}
+          hitSlop={8}
+        >
           <Text style={styles.arrow}>‹</Text>
         </Pressable>
         <Text style={styles.year}>{shown.year}</Text>
@@ -66,7 +81,9 @@ function Picker({ value, maximumDate, onChange }: Props) {
               onPress={() => setShown((s) => ({ ...s, month }))}
               style={[styles.month, selected && styles.selected]}
             >
-              <Text style={[styles.monthText, selected && styles.selectedText, blocked && styles.disabled]}>{name}</Text>
+              <Text style={[styles.monthText, selected && styles.selectedText, blocked && styles.disabled]}>
+                {name}
+              </Text>
             </Pressable>
           );
         })}

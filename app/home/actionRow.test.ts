@@ -1,4 +1,11 @@
-import { actionRow, attendanceGate, surveyGate, ASK_DECLARATION, CHECKIN_EXISTS, RISK_MAPPING_EMPTY } from './actionRow';
+import {
+  actionRow,
+  attendanceGate,
+  surveyGate,
+  ASK_DECLARATION,
+  CHECKIN_EXISTS,
+  RISK_MAPPING_EMPTY,
+} from './actionRow';
 
 describe('the action row', () => {
   it.each([
@@ -21,9 +28,16 @@ describe('the action row', () => {
   });
 
   it('captions follow the buttons; NOTIFIKASI only with sick subordinates', () => {
-    expect(actionRow({ ceksurvey: 0, numsurvey: 0, jmlsakit: 0 }).map((b) => b.caption)).toEqual(['HEALTH DECLARE', 'CHECK IN', 'CHECK OUT']);
+    expect(actionRow({ ceksurvey: 0, numsurvey: 0, jmlsakit: 0 }).map((b) => b.caption)).toEqual([
+      'HEALTH DECLARE',
+      'CHECK IN',
+      'CHECK OUT',
+    ]);
     expect(actionRow({ ceksurvey: 0, numsurvey: 0, jmlsakit: 4 }).map((b) => b.caption)).toEqual([
-      'HEALTH DECLARE', 'NOTIFIKASI', 'CHECK IN', 'CHECK OUT',
+      'HEALTH DECLARE',
+      'NOTIFIKASI',
+      'CHECK IN',
+      'CHECK OUT',
     ]);
   });
 });

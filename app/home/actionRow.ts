@@ -5,10 +5,7 @@ export const ATTENDANCE_RED = '#ee4d29';
 export type Kind = 'CHECK IN' | 'CHECK OUT';
 
 export type ActionOp =
-  | { op: 'clickHealth' }
-  | { op: 'clickSurvey' }
-  | { op: 'clickFUSakit' }
-  | { op: 'clickEventListener'; kind: Kind };
+  { op: 'clickHealth' } | { op: 'clickSurvey' } | { op: 'clickFUSakit' } | { op: 'clickEventListener'; kind: Kind };
 
 export interface ActionButton {
   key: 'health' | 'notif' | 'checkin' | 'checkout';
@@ -42,11 +39,32 @@ export function actionRow({ ceksurvey, numsurvey, jmlsakit }: Counts): ActionBut
     },
   ];
   if (jmlsakit > 0) {
-    row.push({ key: 'notif', caption: 'NOTIFIKASI', icon: 'sick', color: null, badge: jmlsakit, action: { op: 'clickFUSakit' } });
+    row.push({
+      key: 'notif',
+      caption: 'NOTIFIKASI',
+      icon: 'sick',
+      color: null,
+      badge: jmlsakit,
+      action: { op: 'clickFUSakit' },
+    });
   }
   row.push(
-    { key: 'checkin', caption: 'CHECK IN', icon: 'alarm', color: attendanceColor, badge: null, action: { op: 'clickEventListener', kind: 'CHECK IN' } },
-    { key: 'checkout', caption: 'CHECK OUT', icon: 'alarmOut', color: attendanceColor, badge: null, action: { op: 'clickEventListener', kind: 'CHECK OUT' } },
+    {
+      key: 'checkin',
+      caption: 'CHECK IN',
+      icon: 'alarm',
+      color: attendanceColor,
+      badge: null,
+      action: { op: 'clickEventListener', kind: 'CHECK IN' },
+    },
+    {
+      key: 'checkout',
+      caption: 'CHECK OUT',
+      icon: 'alarmOut',
+      color: attendanceColor,
+      badge: null,
+      action: { op: 'clickEventListener', kind: 'CHECK OUT' },
+    },
   );
   return row;
 }
@@ -63,8 +81,12 @@ export type GateOutcome =
   | { type: 'open' };
 
 /** The check in / check out gate. */
-export function attendanceGate(kind: Kind, s: { numsurvey: number; ceksurvey: number; masuk: string | null }): GateOutcome {
-  if (s.numsurvey < 1) return { type: 'confirm', message: ASK_DECLARATION, then: s.ceksurvey > 0 ? 'Health' : 'Survey' };
+export function attendanceGate(
+  kind: Kind,
+  s: { numsurvey: number; ceksurvey: number; masuk: string | null },
+): GateOutcome {
+  if (s.numsurvey < 1)
+    return { type: 'confirm', message: ASK_DECLARATION, then: s.ceksurvey > 0 ? 'Health' : 'Survey' };
   if (kind === 'CHECK IN' && s.masuk !== '00:00') return { type: 'toast', message: CHECKIN_EXISTS };
   return { type: 'open' };
 }

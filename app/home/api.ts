@@ -37,4 +37,5 @@ export const riskChartUrl = (nip: string, subco: unknown) =>
 export const popupUrl = (time: string) => `${config.PORTAL_BASE}/dashboard/banner.php?time=${encodeURIComponent(time)}`;
 
 /** The employee photo: the subsidiary's photo address followed directly by the user name. */
-export const photoUrl = (subco: unknown, uname: string) => forSubco(config.URLFOTOPEGAWAI, subco) + encodeURIComponent(uname);
+export const photoUrl = (subco: unknown, uname: string) =>
+  forSubco(config.URLFOTOPEGAWAI, subco) + encodeURIComponent(uname);

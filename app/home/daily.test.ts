@@ -6,7 +6,14 @@ import { TEXT_5M, TEXT_HEALTH, TEXT_LUNCH, TEXT_RIDE } from './reminders';
 
 const TODAY = '20260310';
 const none: Markers = {
-  lastpopup: null, reminder1: null, reminder2: null, reminder3: null, reminder4: null, reminder5: null, reminder6: null, reminder7: null,
+  lastpopup: null,
+  reminder1: null,
+  reminder2: null,
+  reminder3: null,
+  reminder4: null,
+  reminder5: null,
+  reminder6: null,
+  reminder7: null,
 };
 
 function setup() {
@@ -38,19 +45,30 @@ describe('once-a-day checks', () => {
     const { s, events, scheduled } = setup();
     const out = runDailyChecks({ ...none, reminder3: '20260309' }, TODAY, s);
     expect(events).toEqual([
-      'store reminder1 {"reminder1":"20260310"}', 'schedule 8:0',
-      'store reminder2 {"reminder2":"20260310"}', 'schedule 19:0',
-      'store reminder3 {"reminder3":"20260310"}', 'schedule 11:0',
-      'store reminder4 {"reminder4":"20260310"}', 'schedule 8:0',
-      'store reminder5 {"reminder5":"20260310"}', 'schedule 8:0',
-      'store reminder6 {"reminder6":"20260310"}', 'schedule 7:0',
-      'store reminder7 {"reminder7":"20260310"}', 'schedule 16:30',
+      'store reminder1 {"reminder1":"20260310"}',
+      'schedule 8:0',
+      'store reminder2 {"reminder2":"20260310"}',
+      'schedule 19:0',
+      'store reminder3 {"reminder3":"20260310"}',
+      'schedule 11:0',
+      'store reminder4 {"reminder4":"20260310"}',
+      'schedule 8:0',
+      'store reminder5 {"reminder5":"20260310"}',
+      'schedule 8:0',
+      'store reminder6 {"reminder6":"20260310"}',
+      'schedule 7:0',
+      'store reminder7 {"reminder7":"20260310"}',
+      'schedule 16:30',
       'store alerts {"lastpopup":"20260310"}',
     ]);
     expect(scheduled.map((n) => n.text)).toEqual([
-      TEXT_5M, TEXT_HEALTH, TEXT_LUNCH,
-      expect.any(String), expect.any(String),
-      TEXT_RIDE, TEXT_RIDE,
+      TEXT_5M,
+      TEXT_HEALTH,
+      TEXT_LUNCH,
+      expect.any(String),
+      expect.any(String),
+      TEXT_RIDE,
+      TEXT_RIDE,
     ]);
     expect(scheduled.every((n) => n.date.getDate() === 11)).toBe(true);
     expect(out.popup).toBe(true);

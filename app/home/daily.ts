@@ -37,7 +37,11 @@ const write = (store: KeyValueStore, key: string, record: object) =>
  * Runs the checks against `today` ("YYYYMMDD"); returns the markers it set (for the state) and
  * whether the popup is due.
  */
-export function runDailyChecks(markers: Markers, today: string, s: DailyServices): { set: Partial<Markers>; popup: boolean } {
+export function runDailyChecks(
+  markers: Markers,
+  today: string,
+  s: DailyServices,
+): { set: Partial<Markers>; popup: boolean } {
   const set: Partial<Markers> = {};
   for (const [key, schedule] of DAILY_REMINDERS) {
     if (markers[key] === today) continue;

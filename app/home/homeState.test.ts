@@ -4,7 +4,14 @@ const now = new Date(2026, 2, 10, 9, 0);
 
 describe('the update from the eight answers', () => {
   it('takes each answer to its field and counts texts of digits', () => {
-    const day = { tanggal: '2026-03-09', namahari: 'Senin', masuk: '07:58', pulang: '17:01', statusmasuk: 'WFO', namafile: 'http://x/f?id=1' };
+    const day = {
+      tanggal: '2026-03-09',
+      namahari: 'Senin',
+      masuk: '07:58',
+      pulang: '17:01',
+      statusmasuk: 'WFO',
+      namafile: 'http://x/f?id=1',
+    };
     const answers: LoadAnswers = [
       { masuk: '07:58', pulang: '00:00' },
       [day],
@@ -58,7 +65,9 @@ describe('the update from the eight answers', () => {
 
   it('reads day records field by field, leaving out entries that are not records', () => {
     const out = fromAnswers([{}, [{ tanggal: 20260301, masuk: null }, 'x', [1]], {}, {}, {}, {}, [], {}], now);
-    expect(out.dataList2).toEqual([{ tanggal: '20260301', namahari: '', masuk: '', pulang: '', statusmasuk: '', namafile: null }]);
+    expect(out.dataList2).toEqual([
+      { tanggal: '20260301', namahari: '', masuk: '', pulang: '', statusmasuk: '', namafile: null },
+    ]);
   });
 });
 
@@ -81,10 +90,25 @@ describe('stored records', () => {
 
 describe('the profile copy', () => {
   it('copies the userdata fields under their state names and keeps subco as given', () => {
-    const u = { nip: 'TRS002', uname: 'andi', fname: 'Andi Pratama', divisi: 'IT', latacuan: '-6.2250', lngacuan: 106.809, valjarak: 100, subco: '0' };
+    const u = {
+      nip: 'TRS002',
+      uname: 'andi',
+      fname: 'Andi Pratama',
+      divisi: 'IT',
+      latacuan: '-6.2250',
+      lngacuan: 106.809,
+      valjarak: 100,
+      subco: '0',
+    };
     expect(profile(u)).toEqual({
-      vnip: 'TRS002', vusername: 'andi', vfullname: 'Andi Pratama', vbiro: 'IT',
-      vlatacuan: '-6.2250', vlngacuan: 106.809, valjarak: 100, subco: '0',
+      vnip: 'TRS002',
+      vusername: 'andi',
+      vfullname: 'Andi Pratama',
+      vbiro: 'IT',
+      vlatacuan: '-6.2250',
+      vlngacuan: 106.809,
+      valjarak: 100,
+      subco: '0',
     });
     expect(profile({ nip: { x: 1 } })).toMatchObject({ vnip: null, subco: 0, valjarak: null });
   });

@@ -28,7 +28,15 @@ export type Subco = number | string;
 /** Reference point and distance as `userdata` holds them (a number or numeric text). */
 export type Held = string | number | null;
 
-export const REMINDER_KEYS = ['reminder1', 'reminder2', 'reminder3', 'reminder4', 'reminder5', 'reminder6', 'reminder7'] as const;
+export const REMINDER_KEYS = [
+  'reminder1',
+  'reminder2',
+  'reminder3',
+  'reminder4',
+  'reminder5',
+  'reminder6',
+  'reminder7',
+] as const;
 export type ReminderKey = (typeof REMINDER_KEYS)[number];
 
 export type Markers = { lastpopup: string | null } & Record<ReminderKey, string | null>;

@@ -29,7 +29,10 @@ function fakeService(now: Date, randoms: number[] = []) {
   return {
     scheduled,
     s: {
-      notifications: { createChannel: async () => undefined, schedule: async (n: LocalNotification) => void scheduled.push(n) },
+      notifications: {
+        createChannel: async () => undefined,
+        schedule: async (n: LocalNotification) => void scheduled.push(n),
+      },
       random: () => queue.shift() ?? 0,
       now: () => now,
     },
@@ -128,7 +131,11 @@ describe('the reminder form', () => {
       showInForeground: true,
       autoDismiss: true,
     });
-    expect(CHANNEL).toMatchObject({ id: 'my_pelanti_id', name: 'my_pelanti_name', description: 'A channel to my pelanti notification' });
+    expect(CHANNEL).toMatchObject({
+      id: 'my_pelanti_id',
+      name: 'my_pelanti_name',
+      description: 'A channel to my pelanti notification',
+    });
   });
 
   it('a service that rejects does not break the caller', async () => {

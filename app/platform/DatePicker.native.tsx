@@ -6,7 +6,15 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { DatePickerProps } from './DatePicker.types';
 
-function AndroidDatePicker({ visible, value, maximumDate, confirmLabel, cancelLabel, onConfirm, onCancel }: DatePickerProps) {
+function AndroidDatePicker({
+  visible,
+  value,
+  maximumDate,
+  confirmLabel,
+  cancelLabel,
+  onConfirm,
+  onCancel,
+}: DatePickerProps) {
   useEffect(() => {
     if (!visible) return;
     DateTimePickerAndroid.open({
@@ -24,7 +32,16 @@ function AndroidDatePicker({ visible, value, maximumDate, confirmLabel, cancelLa
   return null;
 }
 
-function IosDatePicker({ visible, value, maximumDate, confirmLabel, cancelLabel, locale, onConfirm, onCancel }: DatePickerProps) {
+function IosDatePicker({
+  visible,
+  value,
+  maximumDate,
+  confirmLabel,
+  cancelLabel,
+  locale,
+  onConfirm,
+  onCancel,
+}: DatePickerProps) {
   const [chosen, setChosen] = useState(value);
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel} onShow={() => setChosen(value)}>

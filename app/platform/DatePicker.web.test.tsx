@@ -6,7 +6,15 @@ function setup(maximumDate?: Date) {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
   render(
-    <DatePicker visible value={new Date(2024, 5, 10)} maximumDate={maximumDate} confirmLabel="Pilih" cancelLabel="Batal" onConfirm={onConfirm} onCancel={onCancel} />,
+    <DatePicker
+      visible
+      value={new Date(2024, 5, 10)}
+      maximumDate={maximumDate}
+      confirmLabel="Pilih"
+      cancelLabel="Batal"
+      onConfirm={onConfirm}
+      onCancel={onCancel}
+    />,
   );
   const input = document.querySelector('input[type="date"]') as HTMLInputElement;
   return { input, onConfirm, onCancel };
@@ -35,7 +43,13 @@ describe('DatePicker (browser)', () => {
   });
 
   it('kept mounted, each opening starts at the given day and keeps what is typed while open', () => {
-    const props = { value: new Date(2024, 5, 10), confirmLabel: 'Pilih', cancelLabel: 'Batal', onConfirm: jest.fn(), onCancel: jest.fn() };
+    const props = {
+      value: new Date(2024, 5, 10),
+      confirmLabel: 'Pilih',
+      cancelLabel: 'Batal',
+      onConfirm: jest.fn(),
+      onCancel: jest.fn(),
+    };
     const { rerender } = render(<DatePicker visible={false} {...props} />);
     rerender(<DatePicker visible {...props} />);
     const input = () => document.querySelector('input[type="date"]') as HTMLInputElement;

@@ -13,7 +13,15 @@ function fromIsoDay(text: string): Date | null {
   return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
 }
 
-export function DatePicker({ visible, value, maximumDate, confirmLabel, cancelLabel, onConfirm, onCancel }: DatePickerProps) {
+export function DatePicker({
+  visible,
+  value,
+  maximumDate,
+  confirmLabel,
+  cancelLabel,
+  onConfirm,
+  onCancel,
+}: DatePickerProps) {
   const [text, setText] = useState(() => isoDay(value));
   // Each opening starts at `value`: reset as it opens, not when its fade-in ends (a day typed
   // during the fade-in must stay).

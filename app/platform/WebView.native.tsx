@@ -4,7 +4,10 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import RNWebView from 'react-native-webview';
-import type { ShouldStartLoadRequest, WebViewNavigation as NativeNavigation } from 'react-native-webview/lib/WebViewTypes';
+import type {
+  ShouldStartLoadRequest,
+  WebViewNavigation as NativeNavigation,
+} from 'react-native-webview/lib/WebViewTypes';
 
 import { isLoadable, type WebViewProps } from './webView.types';
 

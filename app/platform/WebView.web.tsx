@@ -78,7 +78,14 @@ export function WebView({ url, style, onShouldStartLoad, onNavigationChange, ren
       {view.failed && renderError ? (
         renderError()
       ) : (
-        <iframe ref={frame} src={url} title={testID ?? 'web view'} onLoad={onLoad} onError={onError} style={frameStyle} />
+        <iframe
+          ref={frame}
+          src={url}
+          title={testID ?? 'web view'}
+          onLoad={onLoad}
+          onError={onError}
+          style={frameStyle}
+        />
       )}
       {view.loaded ? null : (
         <View style={styles.cover}>

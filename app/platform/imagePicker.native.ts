@@ -40,7 +40,9 @@ export const deviceImagePicker = {
       if (!source) return null;
       const result = await launch(source);
       const asset = result && !result.canceled ? result.assets[0] : undefined;
-      return asset ? await deviceImages.jpegThumbnail(asset.uri, { width: maxWidth, height: maxHeight }, JPEG_QUALITY) : null;
+      return asset
+        ? await deviceImages.jpegThumbnail(asset.uri, { width: maxWidth, height: maxHeight }, JPEG_QUALITY)
+        : null;
     } catch {
       return null;
     }

@@ -10,7 +10,9 @@ export const deviceImagePicker = {
     try {
       const result = await Picker.launchImageLibraryAsync({ mediaTypes: ['images'] });
       const asset = result.canceled ? undefined : result.assets[0];
-      return asset ? await deviceImages.jpegThumbnail(asset.uri, { width: maxWidth, height: maxHeight }, JPEG_QUALITY) : null;
+      return asset
+        ? await deviceImages.jpegThumbnail(asset.uri, { width: maxWidth, height: maxHeight }, JPEG_QUALITY)
+        : null;
     } catch {
       return null;
     }

@@ -2,11 +2,29 @@ import { deviceNotifications } from './notifications.web';
 import type { LocalNotification } from './notifications.types';
 
 const form = (date: Date): LocalNotification => ({
-  channelId: 'c', title: null, text: 'Ingat 5M!!!\nMemakai Masker', subText: 'Reminder My Pelanti', largeIcon: 'ic', color: 'red',
-  vibrationMs: 300, priority: 'high', importance: 'high', lockScreenVisibility: 'private', showInForeground: true, autoDismiss: true, date,
+  channelId: 'c',
+  title: null,
+  text: 'Ingat 5M!!!\nMemakai Masker',
+  subText: 'Reminder My Pelanti',
+  largeIcon: 'ic',
+  color: 'red',
+  vibrationMs: 300,
+  priority: 'high',
+  importance: 'high',
+  lockScreenVisibility: 'private',
+  showInForeground: true,
+  autoDismiss: true,
+  date,
 });
 const channel = {
-  id: 'c', name: 'n', description: 'd', sound: 'default', importance: 'min', vibration: true, vibrationMs: 300, lockScreenVisibility: 'private',
+  id: 'c',
+  name: 'n',
+  description: 'd',
+  sound: 'default',
+  importance: 'min',
+  vibration: true,
+  vibrationMs: 300,
+  lockScreenVisibility: 'private',
 } as const;
 
 function fakeNotification(permission: NotificationPermission, request?: () => Promise<NotificationPermission>) {

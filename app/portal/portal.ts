@@ -7,7 +7,9 @@ export function bannerAddress(pageUrl: string, hid: unknown): string {
 
 /** The risk mapping page of one employee. */
 export function surveyTIAAddress(pageUrl: string, nip: unknown, subco: unknown): string {
-  return pageUrl + '?nip=' + encodeURIComponent(String(nip ?? '')) + '&subco=' + encodeURIComponent(String(subco ?? ''));
+  return (
+    pageUrl + '?nip=' + encodeURIComponent(String(nip ?? '')) + '&subco=' + encodeURIComponent(String(subco ?? ''))
+  );
 }
 
 /** The address starts with the whole return marker ("scheme://host/"). */

@@ -49,7 +49,12 @@ const SCREENS: Record<SignedInRoute, AnyScreen> = {
 
 const headerRight = () => (
   <View style={{ width: 75, height: 30 }}>
-    <Image source={headerLogo} style={{ width: 75, height: 30 }} resizeMode="contain" accessibilityIgnoresInvertColors />
+    <Image
+      source={headerLogo}
+      style={{ width: 75, height: 30 }}
+      resizeMode="contain"
+      accessibilityIgnoresInvertColors
+    />
   </View>
 );
 

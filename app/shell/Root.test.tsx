@@ -44,7 +44,9 @@ describe('Root', () => {
   it('an outdated app shows only the update alert; "Update" closes the app and opens the store', async () => {
     const { ui, services } = setup(() => ({ versi: 'Ver 1.2' }));
     await render(ui);
-    expect(await screen.findByText('Mohon update applikasi ke versi terbaru agar dapat menggunakan applikasi ini.')).toBeTruthy();
+    expect(
+      await screen.findByText('Mohon update applikasi ke versi terbaru agar dapat menggunakan applikasi ini.'),
+    ).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
     expect(services.app?.exitApp).toHaveBeenCalled();
     expect(services.app?.openUrl).toHaveBeenCalledWith(expect.any(String));
@@ -54,7 +56,12 @@ describe('Root', () => {
 
   it.each([
     ['a version answer that is not JSON', () => 'oops', {}, /^Gagal koneksi ke Backend Service\. Error: /],
-    ['a stored record that is not JSON', () => ({ versi: 'Ver 1.1.6' }), { userdata: '{broken' }, /^An error occurred\. Please try again$/],
+    [
+      'a stored record that is not JSON',
+      () => ({ versi: 'Ver 1.1.6' }),
+      { userdata: '{broken' },
+      /^An error occurred\. Please try again$/,
+    ],
   ])('%s shows its plain alert and nothing else', async (_name, answer, stored, message) => {
     const { ui } = setup(answer, stored);
     await render(ui);

@@ -23,7 +23,15 @@ describe('coercion helpers', () => {
 
 describe('rowKeys', () => {
   it('keys rows by their field, keeping repeats and missing values unique', () => {
-    const rows = [{ tgl: '20261201' }, { tgl: 20261202 }, { tgl: '20261201' }, {}, null, { tgl: { x: 1 } }, { tgl: '20261201' }];
+    const rows = [
+      { tgl: '20261201' },
+      { tgl: 20261202 },
+      { tgl: '20261201' },
+      {},
+      null,
+      { tgl: { x: 1 } },
+      { tgl: '20261201' },
+    ];
     expect(rowKeys(rows, 'tgl')).toEqual(['20261201', '20261202', '20261201#1', '#3', '#4', '#5', '20261201#2']);
   });
 

@@ -42,12 +42,7 @@ const SAME_TAIL = {
 } as const;
 
 type SameTailKey = keyof typeof SAME_TAIL;
-type OwnListKey =
-  | 'URLAPILOGIN'
-  | 'URLAPIKIRIMSURVEYUPDATE2'
-  | 'URLDTLSURVEY'
-  | 'URLFOTOPEGAWAI'
-  | 'URLBANNERS';
+type OwnListKey = 'URLAPILOGIN' | 'URLAPIKIRIMSURVEYUPDATE2' | 'URLDTLSURVEY' | 'URLFOTOPEGAWAI' | 'URLBANNERS';
 type SingleKey =
   | 'URLCEKVERSION'
   | 'URLAPINUMSURVEYTIA'
@@ -80,9 +75,10 @@ export function buildAppConfig(s: Settings): AppConfig {
   const each = (tail: string): PerSubco => [api(0, tail), api(1, tail), api(2, tail)];
   const on0 = (path: string) => base[0] + path;
 
-  const same = Object.fromEntries(
-    Object.entries(SAME_TAIL).map(([key, tail]) => [key, each(tail)]),
-  ) as Record<SameTailKey, PerSubco>;
+  const same = Object.fromEntries(Object.entries(SAME_TAIL).map(([key, tail]) => [key, each(tail)])) as Record<
+    SameTailKey,
+    PerSubco
+  >;
 
   const banners = on0('/dashboard/api/api.php/bannerMyPelanti');
   const key = Number(s.PELANTI_PWD_KEY);
@@ -90,9 +86,17 @@ export function buildAppConfig(s: Settings): AppConfig {
   const config: AppConfig = {
     ...same,
     URLAPILOGIN: [api(0, 'loginSIMVELT'), api(1, 'login'), api(2, 'loginNew')],
-    URLAPIKIRIMSURVEYUPDATE2: [api(0, 'kirimSurveyUpdate3'), api(1, 'kirimSurveyUpdate2'), api(2, 'kirimSurveyUpdate2')],
+    URLAPIKIRIMSURVEYUPDATE2: [
+      api(0, 'kirimSurveyUpdate3'),
+      api(1, 'kirimSurveyUpdate2'),
+      api(2, 'kirimSurveyUpdate2'),
+    ],
     URLDTLSURVEY: [api(0, 'dtlSurvey'), api(1, 'dataPresensi'), trimSlash(s.PELANTI_BASE_2_PLAIN) + '/api/dtlSurvey'],
-    URLFOTOPEGAWAI: [on0('/dashboard/image.php?nik='), on0('/dashboard/images/person.png?'), base[2] + '/api/foto?nik='],
+    URLFOTOPEGAWAI: [
+      on0('/dashboard/image.php?nik='),
+      on0('/dashboard/images/person.png?'),
+      base[2] + '/api/foto?nik=',
+    ],
     URLBANNERS: [banners, banners, banners],
     URLCEKVERSION: on0('/dashboard/api/api.php/cekVersion'),
     URLAPINUMSURVEYTIA: on0('/dashboard/api/api.php/numSurveyTIA'),

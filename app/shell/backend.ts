@@ -28,11 +28,7 @@ function parseAnswer(text: string): unknown {
   }
 }
 
-async function send(
-  fetchFn: FetchLike,
-  url: string,
-  init: Parameters<FetchLike>[1],
-): Promise<unknown> {
+async function send(fetchFn: FetchLike, url: string, init: Parameters<FetchLike>[1]): Promise<unknown> {
   let text: string;
   try {
     const res = await fetchFn(url, init);
@@ -118,9 +114,9 @@ export function isSignInRefusal(answer: unknown): boolean {
  * Starts a group of calls together and yields all their answers only when every one of them
  * answered and parsed; `null` when any failed (the group is then not used at all).
  */
-export async function allOrNothing<T extends readonly unknown[]>(
-  calls: { [K in keyof T]: Promise<T[K]> },
-): Promise<T | null> {
+export async function allOrNothing<T extends readonly unknown[]>(calls: {
+  [K in keyof T]: Promise<T[K]>;
+}): Promise<T | null> {
   try {
     return (await Promise.all(calls)) as unknown as T;
   } catch {

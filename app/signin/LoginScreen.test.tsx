@@ -11,7 +11,8 @@ async function setup(answer: Parameters<typeof fakeFetch>[0]) {
   return { ...utils, calls: fake.calls };
 }
 
-const type = (placeholder: string, text: string) => fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
+const type = (placeholder: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(placeholder), text);
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
 describe('LoginScreen', () => {
@@ -34,7 +35,9 @@ describe('LoginScreen', () => {
   });
 
   it('a refusal keeps the fields; the next try goes to the newly chosen subsidiary', async () => {
-    const { calls, store } = await setup((c) => (c.url.endsWith('loginNew') ? { status: 1, nip: 'P' } : { status: '0', msg: 'Salah.' }));
+    const { calls, store } = await setup((c) =>
+      c.url.endsWith('loginNew') ? { status: 1, nip: 'P' } : { status: '0', msg: 'Salah.' },
+    );
     await press('TRS/Corp.');
     await type('USERNAME', 'budi');
     await type('PASSWORD', 'pw');
@@ -77,6 +80,8 @@ describe('LoginScreen', () => {
     expect(screen.getByRole('button', { name: 'Sembunyikan password' })).toBeTruthy();
     await press('KLV');
     expect(screen.getByRole('button', { name: 'KLV' }).props.accessibilityState).toMatchObject({ selected: true });
-    expect(screen.getByRole('button', { name: 'PERTANGI' }).props.accessibilityState).toMatchObject({ selected: false });
+    expect(screen.getByRole('button', { name: 'PERTANGI' }).props.accessibilityState).toMatchObject({
+      selected: false,
+    });
   });
 });

@@ -45,6 +45,13 @@ describe('login body', () => {
   it.each([0, 2] as const)('subsidiary %d sends the scrambled password and its MD5', (subco) => {
     const body = loginBody(subco, 'budi', 'pw', s);
     expect(Object.keys(body)).toEqual(['username', 'pwd', 'pwdlain', 'token', 'urlapi', 'subco']);
-    expect(body).toEqual({ username: 'budi', pwd: encPwd('pw', 23), pwdlain: md5('pw'), token: 'T', urlapi: ['u0', 'u1', 'u2'], subco });
+    expect(body).toEqual({
+      username: 'budi',
+      pwd: encPwd('pw', 23),
+      pwdlain: md5('pw'),
+      token: 'T',
+      urlapi: ['u0', 'u1', 'u2'],
+      subco,
+    });
   });
 });

@@ -40,7 +40,6 @@ export interface RenderScreenOptions {
   otherRoutes?: string[];
 }
 
- 
 export async function renderScreen(Screen: ComponentType<any>, name: string, options: RenderScreenOptions = {}) {
   const store = memoryStore();
   const services: Partial<Services> = {

@@ -12,7 +12,13 @@ class WebEnvironment extends JsdomEnvironment {
       unobserve() {}
       disconnect() {}
     };
-    this.global.matchMedia ??= () => ({ matches: false, addListener() {}, removeListener() {}, addEventListener() {}, removeEventListener() {} });
+    this.global.matchMedia ??= () => ({
+      matches: false,
+      addListener() {},
+      removeListener() {},
+      addEventListener() {},
+      removeEventListener() {},
+    });
   }
 }
 

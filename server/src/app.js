@@ -8,9 +8,23 @@ const { PREFIX, Refusal, refusal, createChecks } = require('./lib');
 const areas = require('./areas');
 
 const REDACT = [
-  'token', 'tokenhit', 'pwd', 'pwdlain', 'password', 'foto', 'photo',
-  '*.token', '*.tokenhit', '*.pwd', '*.pwdlain', '*.password', '*.foto', '*.photo',
-  'req.body', 'res.body', 'body',
+  'token',
+  'tokenhit',
+  'pwd',
+  'pwdlain',
+  'password',
+  'foto',
+  'photo',
+  '*.token',
+  '*.tokenhit',
+  '*.pwd',
+  '*.pwdlain',
+  '*.password',
+  '*.foto',
+  '*.photo',
+  'req.body',
+  'res.body',
+  'body',
 ];
 
 function loggerOptions(settings, destination) {
@@ -35,9 +49,13 @@ function buildServer({ subco, db, settings, logStream, distDir }) {
     const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (code === 500) req.log.error({ err: { message: err.message, code: err.code } }, 'request failed');
     const deskripsi =
-      code === 413 ? 'Data terlalu besar.' :
-      code === 415 ? 'Format data tidak didukung.' :
-      code === 500 ? 'Terjadi kesalahan pada server.' : 'Data tidak valid.';
+      code === 413
+        ? 'Data terlalu besar.'
+        : code === 415
+          ? 'Format data tidak didukung.'
+          : code === 500
+            ? 'Terjadi kesalahan pada server.'
+            : 'Data tidak valid.';
     reply.code(code).send(refusal(deskripsi));
   });
   app.setNotFoundHandler((req, reply) => {
@@ -86,7 +104,12 @@ function buildServer({ subco, db, settings, logStream, distDir }) {
   for (const area of areas) area.register?.(app, ctx);
 
   if (subco === 0 && distDir && fs.existsSync(path.join(distDir, 'index.html'))) {
-    app.register(require('@fastify/static'), { root: path.resolve(distDir), prefix: '/', index: 'index.html', wildcard: true });
+    app.register(require('@fastify/static'), {
+      root: path.resolve(distDir),
+      prefix: '/',
+      index: 'index.html',
+      wildcard: true,
+    });
   } else if (subco === 0) {
     app.get('/', (_req, reply) => reply.type('text/plain').send('The web build is missing: run npm run build:web.'));
   }

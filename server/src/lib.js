@@ -74,7 +74,9 @@ function createChecks(settings) {
       const nip = typeof body.nip === 'string' ? body.nip : String(body.nip ?? '');
       const now = new Date();
       const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-      const ok = [now, yesterday].some((d) => typeof body.tokenhit === 'string' && safeEqual(body.tokenhit, md5(token + nip + ymd(d))));
+      const ok = [now, yesterday].some(
+        (d) => typeof body.tokenhit === 'string' && safeEqual(body.tokenhit, md5(token + nip + ymd(d))),
+      );
       if (!ok) throw new Refusal('Token tidak valid.');
     },
   };

@@ -18,7 +18,9 @@ async function start(env = process.env, { log = true } = {}) {
   const settings = readSettings(env);
   const dbFile = settings.PELANTI_DB === ':memory:' ? ':memory:' : path.resolve(ROOT, settings.PELANTI_DB);
   const db = openDatabase(dbFile, areas, { settings });
-  const logStream = settings.PELANTI_LOG_FILE ? fs.createWriteStream(settings.PELANTI_LOG_FILE, { flags: 'a' }) : undefined;
+  const logStream = settings.PELANTI_LOG_FILE
+    ? fs.createWriteStream(settings.PELANTI_LOG_FILE, { flags: 'a' })
+    : undefined;
   const distDir = path.resolve(ROOT, settings.PELANTI_DIST || 'dist');
   const host = settings.PELANTI_HOST || 'localhost';
   const bases = [settings.PELANTI_BASE_0, settings.PELANTI_BASE_1, settings.PELANTI_BASE_2];

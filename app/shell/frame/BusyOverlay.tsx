@@ -18,6 +18,13 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
 
 const styles = StyleSheet.create({
   dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
-  box: { width: 220, height: 120, backgroundColor: '#fff', borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 220,
+    height: 120,
+    backgroundColor: '#fff',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 200, height: 80 },
 });

@@ -102,13 +102,28 @@ module.exports = {
     const banner = db.prepare('INSERT INTO banner (position, title, body, color) VALUES (?, ?, ?, ?)');
     banner.run(0, 'Jaga Kesehatan', 'Isi Health Declare setiap hari sebelum presensi.', '#00b2c8');
     banner.run(1, 'Vaksinasi Booster', 'Daftarkan vaksinasi booster anda dan keluarga melalui HR.', '#8e44ad');
-    banner.run(2, 'Presensi Online', 'Presensi WFO hanya dapat dilakukan di kantor, dalam jarak yang ditentukan.', '#f77150');
+    banner.run(
+      2,
+      'Presensi Online',
+      'Presensi WFO hanya dapat dilakukan di kantor, dalam jarak yang ditentukan.',
+      '#f77150',
+    );
     const insert = db.prepare(`INSERT INTO employee
       (nip, subco, uname, fname, divisi, latacuan, lngacuan, valjarak, supervisor, pwd_hash)
       VALUES (?, ?, ?, ?, ?, ?, ?, 100, ?, ?)`);
     for (const [subco, uname, nip, fname, divisi, supervisor] of EMPLOYEES) {
       const office = OFFICES[subco];
-      insert.run(nip, subco, uname, fname, divisi, office.lat, office.lng, supervisor, hashPassword(settings.PELANTI_DEMO_PASSWORD));
+      insert.run(
+        nip,
+        subco,
+        uname,
+        fname,
+        divisi,
+        office.lat,
+        office.lng,
+        supervisor,
+        hashPassword(settings.PELANTI_DEMO_PASSWORD),
+      );
     }
   },
   register(app, ctx) {
@@ -119,4 +134,4 @@ module.exports = {
 
 /** Looks up an employee by `nip`, or null. */
 module.exports.employee = (db, nip) =>
-  typeof nip === 'string' ? db.prepare('SELECT * FROM employee WHERE nip = ?').get(nip) ?? null : null;
+  typeof nip === 'string' ? (db.prepare('SELECT * FROM employee WHERE nip = ?').get(nip) ?? null) : null;

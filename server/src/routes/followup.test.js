@@ -5,18 +5,33 @@ let srv;
 const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
 const url = (i, tail) => `http://127.0.0.1:${srv.ports[i]}${PREFIX[i]}${tail}`;
 const post = (u, body) =>
-  fetch(u, { method: 'POST', headers: { 'content-type': 'application/json' }, body: typeof body === 'string' ? body : JSON.stringify(body) }).then((r) =>
-    r.json(),
-  );
+  fetch(u, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  }).then((r) => r.json());
 const token = () => srv.settings.PELANTI_TOKEN;
 const list = (subco, nip, periode = ym()) => post(url(subco, 'listSakitAtasan'), { nip, periode, token: token() });
-const detail = (subco, nip, mkidbawahan) => post(url(subco, 'dtlSakitAtasan'), { nip, mkidbawahan, token: token(), subco });
-const answers = { qst3_1: '3', qst3_2: 'Sudah', qst3_3: 'Paracetamol', qst3_4: 'Demam sejak Senin', qst7_1: null, qst7_2: null, qst7_3: null, qst9_1: null };
+const detail = (subco, nip, mkidbawahan) =>
+  post(url(subco, 'dtlSakitAtasan'), { nip, mkidbawahan, token: token(), subco });
+const answers = {
+  qst3_1: '3',
+  qst3_2: 'Sudah',
+  qst3_3: 'Paracetamol',
+  qst3_4: 'Demam sejak Senin',
+  qst7_1: null,
+  qst7_2: null,
+  qst7_3: null,
+  qst9_1: null,
+};
 const followUp = (subco, nip, mkidbawahan, extra = answers) =>
   post(url(subco, 'kirimFUAtasan'), { nip, mkidbawahan, token: token(), ...extra });
 
 beforeAll(async () => {
-  srv = await start({ ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' }, { log: false });
+  srv = await start(
+    { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' },
+    { log: false },
+  );
 });
 afterAll(() => srv.close());
 
@@ -30,7 +45,13 @@ describe('supervisor follow-up endpoints', () => {
       list(0, 'TRS100', '200001'),
     ]);
     expect(sari.map((c) => c.NIK).sort()).toEqual(['TRS002', 'TRS003']);
-    expect(sari.find((c) => c.NIK === 'TRS003')).toMatchObject({ NAMA: 'Bayu Saputra', QST3: 'Ya', QST7: 'Ya', QST9: 'Pernikahan', STATUS: null });
+    expect(sari.find((c) => c.NIK === 'TRS003')).toMatchObject({
+      NAMA: 'Bayu Saputra',
+      QST3: 'Ya',
+      QST7: 'Ya',
+      QST9: 'Pernikahan',
+      STATUS: null,
+    });
     expect(rina).toEqual([expect.objectContaining({ NIK: 'KLV002', NAMA: 'Joko Widodo', MK_ID: expect.any(String) })]);
     expect([hadi, rinaOnSubco0, lastYear]).toEqual([[], [], []]);
   });
@@ -45,7 +66,10 @@ describe('supervisor follow-up endpoints', () => {
       followUp(1, 'KLV100', sariCase.MK_ID),
     ]);
     for (const a of refused) expect(a).toMatchObject({ status: 0, deskripsi: expect.any(String) });
-    expect(srv.db.prepare('SELECT status, followup FROM sick_case WHERE mk_id = ?').get(Number(joko.MK_ID))).toEqual({ status: null, followup: null });
+    expect(srv.db.prepare('SELECT status, followup FROM sick_case WHERE mk_id = ?').get(Number(joko.MK_ID))).toEqual({
+      status: null,
+      followup: null,
+    });
   });
 
   it('the follow-up sets STATUS and comes back with the case; an answer left out keeps the earlier one', async () => {
@@ -53,12 +77,22 @@ describe('supervisor follow-up endpoints', () => {
     const before = await detail(0, 'TRS100', bayu.MK_ID);
     expect(before).toEqual([expect.objectContaining({ NAMA: 'Bayu Saputra', QST7: 'Ya', QST7_1: null, QST9_1: null })]);
 
-    expect(await followUp(0, 'TRS100', bayu.MK_ID, { ...answers, qst7_1: '05-Jan-2021', qst7_2: '', qst9_1: '02-Jan-2021' })).toMatchObject({ status: 1 });
+    expect(
+      await followUp(0, 'TRS100', bayu.MK_ID, { ...answers, qst7_1: '05-Jan-2021', qst7_2: '', qst9_1: '02-Jan-2021' }),
+    ).toMatchObject({ status: 1 });
     const { qst9_1: _left, ...withoutC } = answers;
-    expect(await followUp(0, 'TRS100', Number(bayu.MK_ID), { ...withoutC, qst7_1: '06-Jan-2021', qst7_2: '1 jam' })).toMatchObject({ status: 1 });
+    expect(
+      await followUp(0, 'TRS100', Number(bayu.MK_ID), { ...withoutC, qst7_1: '06-Jan-2021', qst7_2: '1 jam' }),
+    ).toMatchObject({ status: 1 });
 
     const [after] = await detail(0, 'TRS100', bayu.MK_ID);
-    expect(after).toMatchObject({ QST3_1: '3', QST7_1: '06-Jan-2021', QST7_2: '1 jam', QST7_3: null, QST9_1: '02-Jan-2021' });
+    expect(after).toMatchObject({
+      QST3_1: '3',
+      QST7_1: '06-Jan-2021',
+      QST7_2: '1 jam',
+      QST7_3: null,
+      QST9_1: '02-Jan-2021',
+    });
     expect((await list(0, 'TRS100')).find((c) => c.NIK === 'TRS003').STATUS).not.toBeNull();
   });
 
@@ -70,7 +104,8 @@ describe('supervisor follow-up endpoints', () => {
     ['an array', [1]],
     ['broken JSON', '{oops'],
   ])('the list refuses %s', async (_name, body) => {
-    const b = typeof body === 'object' && !Array.isArray(body) && body.token === 'T' ? { ...body, token: token() } : body;
+    const b =
+      typeof body === 'object' && !Array.isArray(body) && body.token === 'T' ? { ...body, token: token() } : body;
     expect(await post(url(0, 'listSakitAtasan'), b)).toMatchObject({ status: 0 });
   });
 
@@ -82,7 +117,15 @@ describe('supervisor follow-up endpoints', () => {
     ['an answer too long', { qst3_1: 'x'.repeat(5000) }],
   ])('the follow-up refuses %s', async (_name, change) => {
     const [joko] = await list(1, 'KLV100');
-    expect(await post(url(1, 'kirimFUAtasan'), { nip: 'KLV100', mkidbawahan: joko.MK_ID, token: token(), ...answers, ...change })).toMatchObject({
+    expect(
+      await post(url(1, 'kirimFUAtasan'), {
+        nip: 'KLV100',
+        mkidbawahan: joko.MK_ID,
+        token: token(),
+        ...answers,
+        ...change,
+      }),
+    ).toMatchObject({
       status: 0,
     });
     expect(srv.db.prepare('SELECT status FROM sick_case WHERE mk_id = ?').get(Number(joko.MK_ID)).status).toBeNull();

@@ -9,30 +9,98 @@ const ymd = (d = new Date()) =>
   `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 
 beforeAll(async () => {
-  srv = await start({ ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' }, { log: false });
+  srv = await start(
+    { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' },
+    { log: false },
+  );
   // Cases seeded for the follow-up screens must not mix with the ones opened here.
   srv.db.prepare('DELETE FROM sick_case').run();
 });
 afterAll(() => srv.close());
 
 const post = (u, body) =>
-  fetch(u, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  fetch(u, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) =>
+    r.json(),
+  );
 const token = () => srv.settings.PELANTI_TOKEN;
 
 /** A JPEG as far as the backend looks: start and end markers around some bytes. */
-const jpeg = (fill = 7, size = 64) => Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size, fill), Buffer.from([0xff, 0xd9])]).toString('base64');
+const jpeg = (fill = 7, size = 64) =>
+  Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size, fill), Buffer.from([0xff, 0xd9])]).toString(
+    'base64',
+  );
 
 /** A healthy WFH declaration with every field the app sends. */
 function declaration(nip, patch = {}) {
   const fields = [
-    'qst1', 'qst2', 'qst3', 'qst4', 'qst5', 'qst6', 'qst7', 'qst8', 'qst9', 'qst10', 'qst11', 'qst12', 'qst13',
-    'ket1', 'ket2', 'ket3', 'ket4', 'ket5', 'qst1_1', 'qst1_2', 'qst1_3', 'qst1_4', 'qst1_5', 'qst1_6', 'qst1_7', 'qst1_8', 'qst1_9',
-    'qst14', 'qst15', 'qst16', 'qst17', 'qst18', 'qst19', 'qst20', 'qst21', 'qst22', 'qst23', 'qst24', 'qst25', 'qst26', 'qst27', 'qst28', 'qst29',
+    'qst1',
+    'qst2',
+    'qst3',
+    'qst4',
+    'qst5',
+    'qst6',
+    'qst7',
+    'qst8',
+    'qst9',
+    'qst10',
+    'qst11',
+    'qst12',
+    'qst13',
+    'ket1',
+    'ket2',
+    'ket3',
+    'ket4',
+    'ket5',
+    'qst1_1',
+    'qst1_2',
+    'qst1_3',
+    'qst1_4',
+    'qst1_5',
+    'qst1_6',
+    'qst1_7',
+    'qst1_8',
+    'qst1_9',
+    'qst14',
+    'qst15',
+    'qst16',
+    'qst17',
+    'qst18',
+    'qst19',
+    'qst20',
+    'qst21',
+    'qst22',
+    'qst23',
+    'qst24',
+    'qst25',
+    'qst26',
+    'qst27',
+    'qst28',
+    'qst29',
   ];
   const body = { nip, token: token(), ...Object.fromEntries(fields.map((f) => [f, null])) };
-  Object.assign(body, { qst1: 'WFH', qst3: 'Ya', qst4: 'Ya', qst5: '', qst6: '36.5', qst7: 'Tidak', qst8: 'Tidak', qst9: 'Tidak', qst10: '' });
+  Object.assign(body, {
+    qst1: 'WFH',
+    qst3: 'Ya',
+    qst4: 'Ya',
+    qst5: '',
+    qst6: '36.5',
+    qst7: 'Tidak',
+    qst8: 'Tidak',
+    qst9: 'Tidak',
+    qst10: '',
+  });
   Object.assign(body, { qst30: '', namapasangan: '', anak1: '', anak2: '' });
-  for (const f of ['fotovaksin1', 'fotovaksin2', 'fotopasanganvaksin1', 'fotopasanganvaksin2', 'fotoanak1vaksin1', 'fotoanak1vaksin2', 'fotoanak2vaksin1', 'fotoanak3vaksin2']) body[f] = null;
+  for (const f of [
+    'fotovaksin1',
+    'fotovaksin2',
+    'fotopasanganvaksin1',
+    'fotopasanganvaksin2',
+    'fotoanak1vaksin1',
+    'fotoanak1vaksin2',
+    'fotoanak2vaksin1',
+    'fotoanak3vaksin2',
+  ])
+    body[f] = null;
   return { ...body, ...patch };
 }
 
@@ -40,14 +108,20 @@ const rows = (sql, ...args) => srv.db.prepare(sql).all(...args);
 
 describe('health declaration endpoints', () => {
   it.each([0, 1, 2])('subsidiary %d serves both rule texts to a plain GET', async (subco) => {
-    const [a, b] = await Promise.all(['ruleFormSurvey', 'ruleFormSurvey2'].map((t) => fetch(url(subco, t)).then((r) => r.json())));
+    const [a, b] = await Promise.all(
+      ['ruleFormSurvey', 'ruleFormSurvey2'].map((t) => fetch(url(subco, t)).then((r) => r.json())),
+    );
     expect(typeof a.rule).toBe('string');
     expect(a.rule.length).toBeGreaterThan(10);
     expect(b.rule).toMatch(/^Saya menyatakan/);
   });
 
   it.each([
-    ['TRS001', 0, [{ ISTAMPIL: 1, NAMA_PASANGAN: 'Rina Santoso', NAMA_ANAK_1: 'Adi Santoso', NAMA_ANAK_2: 'Ayu Santoso' }]],
+    [
+      'TRS001',
+      0,
+      [{ ISTAMPIL: 1, NAMA_PASANGAN: 'Rina Santoso', NAMA_ANAK_1: 'Adi Santoso', NAMA_ANAK_2: 'Ayu Santoso' }],
+    ],
     ['KLV001', 1, [{ ISTAMPIL: '1', NAMA_PASANGAN: 'Hendra Saputra', NAMA_ANAK_1: '', NAMA_ANAK_2: '' }]],
     ['TRS002', 0, [{ ISTAMPIL: 0, NAMA_PASANGAN: 'Maya Pratama', NAMA_ANAK_1: '', NAMA_ANAK_2: '' }]],
     ['TRS003', 0, []],
@@ -57,19 +131,37 @@ describe('health declaration endpoints', () => {
 
   it('the seeded vaccine answers come with their initial choices and certificate photo', async () => {
     const v = await post(url(0, 'dataVaksin'), { nip: 'KLV001', token: token(), subco: 1 });
-    expect(v).toMatchObject({ qst14: 'Ya', qst15: 'Vaksin Sinovac', qst16: '05-Mar-2021', qst14idx: 0, qst15idx: 0, qst18: 'Belum', qst18idx: 1, qst19idx: -1, fotovaksin2: null });
+    expect(v).toMatchObject({
+      qst14: 'Ya',
+      qst15: 'Vaksin Sinovac',
+      qst16: '05-Mar-2021',
+      qst14idx: 0,
+      qst15idx: 0,
+      qst18: 'Belum',
+      qst18idx: 1,
+      qst19idx: -1,
+      fotovaksin2: null,
+    });
     expect(Buffer.from(v.fotovaksin1, 'base64').subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
     expect(await post(url(0, 'dataVaksin'), { nip: 'TRS003', token: token(), subco: 0 })).toEqual({});
   });
 
-  it('stores the day\'s declaration, replaces it later that day, and serves its vaccine answers back', async () => {
+  it("stores the day's declaration, replaces it later that day, and serves its vaccine answers back", async () => {
     const photos = { fotovaksin1: jpeg(1), fotoanak3vaksin2: jpeg(2) };
     const first = await post(
       url(0, 'kirimSurveyUpdate3'),
-      declaration('TRS001', { qst14: 'Ya', qst15: 'Vaksin Astrazeneca', qst16: '05-Mar-2021', qst26: 'Belum', namapasangan: 'Rina Santoso', ...photos }),
+      declaration('TRS001', {
+        qst14: 'Ya',
+        qst15: 'Vaksin Astrazeneca',
+        qst16: '05-Mar-2021',
+        qst26: 'Belum',
+        namapasangan: 'Rina Santoso',
+        ...photos,
+      }),
     );
     expect(first).toMatchObject({ status: 1, msg: expect.any(String) });
-    const count = () => post(url(0, 'numSurvey'), { nip: 'TRS001', token: token(), tokenhit: md5(token() + 'TRS001' + ymd()), subco: 0 });
+    const count = () =>
+      post(url(0, 'numSurvey'), { nip: 'TRS001', token: token(), tokenhit: md5(token() + 'TRS001' + ymd()), subco: 0 });
     expect(await count()).toMatchObject({ jml: 1 });
 
     const [row] = rows('SELECT * FROM declaration WHERE nip = ?', 'TRS001');
@@ -79,14 +171,27 @@ describe('health declaration endpoints', () => {
     expect(Object.keys(stored).filter((k) => k === 'token' || k.startsWith('foto'))).toEqual([]);
 
     const v = await post(url(0, 'dataVaksin'), { nip: 'TRS001', token: token(), subco: 0 });
-    expect(v).toMatchObject({ qst14: 'Ya', qst14idx: 0, qst15idx: 2, qst26idx: 1, qst27idx: -1, fotovaksin1: photos.fotovaksin1, fotoanak2vaksin2: photos.fotoanak3vaksin2 });
+    expect(v).toMatchObject({
+      qst14: 'Ya',
+      qst14idx: 0,
+      qst15idx: 2,
+      qst26idx: 1,
+      qst27idx: -1,
+      fotovaksin1: photos.fotovaksin1,
+      fotoanak2vaksin2: photos.fotoanak3vaksin2,
+    });
 
-    const second = await post(url(0, 'kirimSurveyUpdate3'), declaration('TRS001', { qst1: 'WFO', qst14: 'Ya', qst15: 'Vaksin Sinovac', fotovaksin1: jpeg(3) }));
+    const second = await post(
+      url(0, 'kirimSurveyUpdate3'),
+      declaration('TRS001', { qst1: 'WFO', qst14: 'Ya', qst15: 'Vaksin Sinovac', fotovaksin1: jpeg(3) }),
+    );
     expect(second.status).toBe(1);
     expect(second.msg).not.toBe(first.msg);
     expect(await count()).toMatchObject({ jml: 1 });
     expect(JSON.parse(rows('SELECT body FROM declaration WHERE nip = ?', 'TRS001')[0].body).qst1).toBe('WFO');
-    expect(rows('SELECT field FROM declaration_photo WHERE nip = ? AND tgl = ?', 'TRS001', ymd()).map((r) => r.field)).toEqual(['fotovaksin1']);
+    expect(
+      rows('SELECT field FROM declaration_photo WHERE nip = ? AND tgl = ?', 'TRS001', ymd()).map((r) => r.field),
+    ).toEqual(['fotovaksin1']);
   });
 
   it.each([
@@ -99,10 +204,23 @@ describe('health declaration endpoints', () => {
     srv.db.prepare('DELETE FROM sick_case').run();
     expect((await post(url(2, 'kirimSurveyUpdate2'), declaration('PTG002', patch))).status).toBe(1);
     const cases = rows('SELECT supervisor, tgl, qst3, qst5, qst7, qst9 FROM sick_case WHERE nip = ?', 'PTG002');
-    expect(cases).toEqual(opens ? [{ supervisor: 'PTG100', tgl: ymd(), qst3: patch.qst3 ?? 'Ya', qst5: patch.qst5 ?? '', qst7: patch.qst7 ?? 'Tidak', qst9: patch.qst9 ?? 'Tidak' }] : []);
+    expect(cases).toEqual(
+      opens
+        ? [
+            {
+              supervisor: 'PTG100',
+              tgl: ymd(),
+              qst3: patch.qst3 ?? 'Ya',
+              qst5: patch.qst5 ?? '',
+              qst7: patch.qst7 ?? 'Tidak',
+              qst9: patch.qst9 ?? 'Tidak',
+            },
+          ]
+        : [],
+    );
   });
 
-  it('a replaced declaration updates the day\'s one case, and withdraws it only while nobody followed it up', async () => {
+  it("a replaced declaration updates the day's one case, and withdraws it only while nobody followed it up", async () => {
     srv.db.prepare('DELETE FROM sick_case').run();
     const send = (patch) => post(url(1, 'kirimSurveyUpdate2'), declaration('KLV002', patch));
     await send({ qst3: 'Tidak', qst5: 'Demam' });
@@ -118,15 +236,25 @@ describe('health declaration endpoints', () => {
 
   it.each([
     ['a bad token', { token: 'x'.repeat(32) }, 'Token tidak valid.'],
-    ['a photo that is not a JPEG', { fotovaksin2: Buffer.from('\x89PNG\r\n\x1a\n0000').toString('base64') }, 'Foto fotovaksin2 tidak valid.'],
+    [
+      'a photo that is not a JPEG',
+      { fotovaksin2: Buffer.from('\x89PNG\r\n\x1a\n0000').toString('base64') },
+      'Foto fotovaksin2 tidak valid.',
+    ],
     ['a photo that is not Base64', { fotovaksin1: 'not base64!' }, 'Foto fotovaksin1 tidak valid.'],
-    ['a photo with a data prefix', { fotoanak3vaksin2: `data:image/jpeg;base64,${jpeg()}` }, 'Foto fotoanak3vaksin2 tidak valid.'],
+    [
+      'a photo with a data prefix',
+      { fotoanak3vaksin2: `data:image/jpeg;base64,${jpeg()}` },
+      'Foto fotoanak3vaksin2 tidak valid.',
+    ],
     ['an answer of another type', { qst6: { v: 36 } }, 'Data qst6 tidak valid.'],
     ['an employee of another subsidiary', { nip: 'KLV001' }, 'Data pegawai tidak ditemukan.'],
   ])('refuses %s with status 0, a reason and a message, and stores nothing', async (_, patch, deskripsi) => {
     const answer = await post(url(0, 'kirimSurveyUpdate3'), declaration('TRS003', patch));
     expect(answer).toEqual({ status: 0, deskripsi, msg: expect.any(String) });
-    expect(rows('SELECT * FROM declaration WHERE nip IN (?, ?)', 'TRS003', 'KLV001').filter((r) => r.tgl === ymd())).toEqual([]);
+    expect(
+      rows('SELECT * FROM declaration WHERE nip IN (?, ?)', 'TRS003', 'KLV001').filter((r) => r.tgl === ymd()),
+    ).toEqual([]);
   });
 
   it('refuses family and vaccine calls with a bad token or an unknown employee', async () => {

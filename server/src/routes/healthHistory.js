@@ -31,8 +31,17 @@ const CHOICES = {
 
 /** The symptom texts joined into `qst5` (own) and `qst10` (household), flags 1 to 11 in order. */
 const SYMPTOMS = [
-  'Demam', 'Batuk', 'Flu/Pilek', 'Sesak Nafas', 'Nyeri Otot/Pegal pegal', 'Nyeri Dada', 'Diare', 'Mual',
-  'Gangguan Tenggorokan', 'Hilang Indera Perasa/Penciuman', 'Other: ',
+  'Demam',
+  'Batuk',
+  'Flu/Pilek',
+  'Sesak Nafas',
+  'Nyeri Otot/Pegal pegal',
+  'Nyeri Dada',
+  'Diare',
+  'Mual',
+  'Gangguan Tenggorokan',
+  'Hilang Indera Perasa/Penciuman',
+  'Other: ',
 ];
 
 /**
@@ -53,9 +62,34 @@ function joinedFlags(joined) {
 }
 
 const ANSWERS = [
-  'qst1', 'qst2', 'qst3', 'qst4', 'qst5', 'qst6', 'qst7', 'qst8', 'qst9', 'qst10', 'qst11', 'qst12', 'qst13', 'qst30',
-  'qst1_1', 'qst1_2', 'qst1_3', 'qst1_4', 'qst1_5', 'qst1_6', 'qst1_7', 'qst1_8', 'qst1_9',
-  'ket1', 'ket2', 'ket3', 'ket4', 'ket5',
+  'qst1',
+  'qst2',
+  'qst3',
+  'qst4',
+  'qst5',
+  'qst6',
+  'qst7',
+  'qst8',
+  'qst9',
+  'qst10',
+  'qst11',
+  'qst12',
+  'qst13',
+  'qst30',
+  'qst1_1',
+  'qst1_2',
+  'qst1_3',
+  'qst1_4',
+  'qst1_5',
+  'qst1_6',
+  'qst1_7',
+  'qst1_8',
+  'qst1_9',
+  'ket1',
+  'ket2',
+  'ket3',
+  'ket4',
+  'ket5',
 ];
 
 const valueOf = (answers, key) => {
@@ -147,8 +181,25 @@ module.exports = {
     ];
     for (const [nip, day, qst1, qst2, qst6] of past) {
       const answers = {
-        qst1, qst2, qst3: 'Ya', qst4: 'Ya', qst5: '', qst6, qst7: 'Tidak', qst8: 'Tidak', qst9: 'Tidak', qst10: '',
-        qst11: null, qst12: null, qst13: null, ket1: null, ket2: null, ket3: null, ket4: null, ket5: null, qst30: '',
+        qst1,
+        qst2,
+        qst3: 'Ya',
+        qst4: 'Ya',
+        qst5: '',
+        qst6,
+        qst7: 'Tidak',
+        qst8: 'Tidak',
+        qst9: 'Tidak',
+        qst10: '',
+        qst11: null,
+        qst12: null,
+        qst13: null,
+        ket1: null,
+        ket2: null,
+        ket3: null,
+        ket4: null,
+        ket5: null,
+        qst30: '',
       };
       insert.run(nip, ymd(day), JSON.stringify(answers));
     }

@@ -131,11 +131,15 @@ function riskChartPage(db, mkid, subco) {
     const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() - w * 7);
     const start = new Date(end.getFullYear(), end.getMonth(), end.getDate() - 6);
     const n = emp
-      ? db.prepare('SELECT COUNT(*) AS n FROM declaration WHERE nip = ? AND tgl BETWEEN ? AND ?').get(emp.nip, ymd(start), ymd(end)).n
+      ? db
+          .prepare('SELECT COUNT(*) AS n FROM declaration WHERE nip = ? AND tgl BETWEEN ? AND ?')
+          .get(emp.nip, ymd(start), ymd(end)).n
       : 0;
     weeks.push(n);
   }
-  const open = emp ? db.prepare('SELECT COUNT(*) AS n FROM sick_case WHERE nip = ? AND status IS NULL').get(emp.nip).n : 0;
+  const open = emp
+    ? db.prepare('SELECT COUNT(*) AS n FROM sick_case WHERE nip = ? AND status IS NULL').get(emp.nip).n
+    : 0;
   const surveyed = emp ? db.prepare('SELECT COUNT(*) AS n FROM risk_survey WHERE nip = ?').get(emp.nip).n : 0;
   const [level, color] = !emp
     ? ['Tidak dikenal', '#999999']
@@ -221,7 +225,11 @@ module.exports = {
     const now = new Date();
     const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     const nips = db.prepare('SELECT nip, latacuan, lngacuan FROM employee ORDER BY nip').all();
-    for (let d = new Date(first); d < new Date(now.getFullYear(), now.getMonth(), now.getDate()); d.setDate(d.getDate() + 1)) {
+    for (
+      let d = new Date(first);
+      d < new Date(now.getFullYear(), now.getMonth(), now.getDate());
+      d.setDate(d.getDate() + 1)
+    ) {
       if (d.getDay() === 0 || d.getDay() === 6) continue;
       const tanggal = isoDay(d);
       for (const e of nips) {
@@ -259,7 +267,8 @@ module.exports = {
     const dayRows = db.prepare(
       'SELECT id, tanggal, jam, kind, mode, photo IS NOT NULL AS has_photo FROM attendance WHERE nip = ? AND tanggal = ? ORDER BY jam, id',
     );
-    const month = (nip, yyyymm) => dayRecords(monthRows.all(nip, `${yyyymm.slice(0, 4)}-${yyyymm.slice(4, 6)}`), settings);
+    const month = (nip, yyyymm) =>
+      dayRecords(monthRows.all(nip, `${yyyymm.slice(0, 4)}-${yyyymm.slice(4, 6)}`), settings);
     const count = (sql) => {
       const stmt = db.prepare(sql);
       return (...args) => ({ jml: stmt.get(...args).n });

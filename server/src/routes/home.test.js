@@ -11,13 +11,23 @@ const daysAgo = (n) => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n);
 };
-const signedBody = (nip, subco, day = new Date()) => ({ nip, token: token(), tokenhit: md5(token() + nip + ymd(day)), subco });
+const signedBody = (nip, subco, day = new Date()) => ({
+  nip,
+  token: token(),
+  tokenhit: md5(token() + nip + ymd(day)),
+  subco,
+});
 
 const post = (u, body) =>
-  fetch(u, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  fetch(u, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) =>
+    r.json(),
+  );
 
 beforeAll(async () => {
-  srv = await start({ ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' }, { log: false });
+  srv = await start(
+    { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' },
+    { log: false },
+  );
 });
 afterAll(() => srv.close());
 
@@ -28,9 +38,14 @@ describe('home dashboard endpoints', () => {
 
     const photo = Buffer.from([0xff, 0xd8, 0xff, 0xd9]);
     const id = srv.db
-      .prepare("INSERT INTO attendance (nip, tanggal, jam, waktu, kind, mode, photo) VALUES ('TRS003', ?, '07:45', ?, 'masuk', 'WFH', ?)")
+      .prepare(
+        "INSERT INTO attendance (nip, tanggal, jam, waktu, kind, mode, photo) VALUES ('TRS003', ?, '07:45', ?, 'masuk', 'WFH', ?)",
+      )
       .run(isoDay(), `${isoDay()} 07:45`, photo).lastInsertRowid;
-    expect(await post(url(0, 'dataPresensi'), signedBody('TRS003', 0))).toMatchObject({ masuk: '07:45', pulang: '00:00' });
+    expect(await post(url(0, 'dataPresensi'), signedBody('TRS003', 0))).toMatchObject({
+      masuk: '07:45',
+      pulang: '00:00',
+    });
 
     const month = await post(url(0, 'historyPresensi'), signedBody('TRS003', 0));
     expect(Array.isArray(month)).toBe(true);
@@ -50,7 +65,9 @@ describe('home dashboard endpoints', () => {
     const last = daysAgo(new Date().getDate());
     const earlier = await post(url(1, 'historyPresensiBln'), { token: token(), nip: 'KLV001', tgl: ym(last) });
     expect(earlier.length).toBeGreaterThan(10);
-    expect(earlier.every((d) => d.tanggal.startsWith(isoDay(last).slice(0, 7)) && /^\d\d:\d\d$/.test(d.masuk))).toBe(true);
+    expect(earlier.every((d) => d.tanggal.startsWith(isoDay(last).slice(0, 7)) && /^\d\d:\d\d$/.test(d.masuk))).toBe(
+      true,
+    );
   });
 
   it("counts today's declarations, a supervisor's open cases of the month and the risk surveys", async () => {
@@ -91,10 +108,18 @@ describe('home dashboard endpoints', () => {
     const popup = await fetch(`${base(0)}/dashboard/banner.php?time=${encodeURIComponent('<b>&')}`);
     expect(popup.headers.get('content-type')).toBe('image/svg+xml');
     expect(await popup.text()).not.toContain('<b>&');
-    for (const u of [`${base(0)}/dashboard/image.php?nik=andi`, `${base(0)}/dashboard/images/person.png?dewi`, `${base(2)}/api/foto?nik=agus`]) {
+    for (const u of [
+      `${base(0)}/dashboard/image.php?nik=andi`,
+      `${base(0)}/dashboard/images/person.png?dewi`,
+      `${base(2)}/api/foto?nik=agus`,
+    ]) {
       const r = await fetch(u);
       const bytes = Buffer.from(await r.arrayBuffer());
-      expect([r.status, r.headers.get('content-type'), bytes.subarray(1, 4).toString()]).toEqual([200, 'image/png', 'PNG']);
+      expect([r.status, r.headers.get('content-type'), bytes.subarray(1, 4).toString()]).toEqual([
+        200,
+        'image/png',
+        'PNG',
+      ]);
     }
   });
 
@@ -102,13 +127,20 @@ describe('home dashboard endpoints', () => {
     const ok = await fetch(`${base(0)}/dashboard/riskchart.php?mkid=TRS002&subco=0`);
     expect(ok.headers.get('content-type')).toMatch(/^text\/html/);
     expect(await ok.text()).toContain('Risiko: ');
-    const evil = await fetch(`${base(0)}/dashboard/riskchart.php?mkid=${encodeURIComponent('"><script>x()</script>')}&subco=0`).then((r) => r.text());
+    const evil = await fetch(
+      `${base(0)}/dashboard/riskchart.php?mkid=${encodeURIComponent('"><script>x()</script>')}&subco=0`,
+    ).then((r) => r.text());
     expect(evil).not.toContain('<script>');
     expect(evil).toContain('&#60;script&#62;');
   });
 
   it('answers the stored declaration on subsidiary 1 when the body carries tgl', async () => {
-    const stored = await post(url(1, 'dataPresensi'), { nip: 'KLV001', token: token(), subco: 1, tgl: ymd(daysAgo(1)) });
+    const stored = await post(url(1, 'dataPresensi'), {
+      nip: 'KLV001',
+      token: token(),
+      subco: 1,
+      tgl: ymd(daysAgo(1)),
+    });
     expect(stored).toMatchObject({ tgl: ymd(daysAgo(1)) });
     expect((await post(url(1, 'dataPresensi'), { nip: 'KLV001', token: 'x', subco: 1, tgl: ymd() })).status).toBe(0);
   });
@@ -116,26 +148,42 @@ describe('home dashboard endpoints', () => {
 
 describe('refusals', () => {
   const signed = [
-    [0, 'dataPresensi'], [0, 'historyPresensi'], [1, 'cekSurveyNew'], [1, 'numSurvey'],
-    [2, 'ceknumSakitAtasan'], [0, 'bannerMyPelanti'], [0, 'numSurveyTIA'],
+    [0, 'dataPresensi'],
+    [0, 'historyPresensi'],
+    [1, 'cekSurveyNew'],
+    [1, 'numSurvey'],
+    [2, 'ceknumSakitAtasan'],
+    [0, 'bannerMyPelanti'],
+    [0, 'numSurveyTIA'],
   ];
   const nipOf = ['TRS002', 'KLV001', 'PTG001'];
 
-  it.each(signed)('subsidiary %d %s refuses a bad token, a stale tokenhit and bad input; takes yesterday\'s tokenhit', async (i, tail) => {
-    const good = signedBody(nipOf[i], i);
-    expect((await post(url(i, tail), { ...good, token: 'f'.repeat(32) })).status).toBe(0);
-    expect((await post(url(i, tail), signedBody(nipOf[i], i, daysAgo(2)))).status).toBe(0);
-    expect((await post(url(i, tail), { ...good, tokenhit: undefined })).status).toBe(0);
-    expect((await post(url(i, tail), [good])).status).toBe(0);
-    const broken = await fetch(url(i, tail), { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{x' });
-    expect((await broken.json()).status).toBe(0);
-    const yesterday = await post(url(i, tail), signedBody(nipOf[i], i, daysAgo(1)));
-    expect(yesterday.status).not.toBe(0);
-  });
+  it.each(signed)(
+    "subsidiary %d %s refuses a bad token, a stale tokenhit and bad input; takes yesterday's tokenhit",
+    async (i, tail) => {
+      const good = signedBody(nipOf[i], i);
+      expect((await post(url(i, tail), { ...good, token: 'f'.repeat(32) })).status).toBe(0);
+      expect((await post(url(i, tail), signedBody(nipOf[i], i, daysAgo(2)))).status).toBe(0);
+      expect((await post(url(i, tail), { ...good, tokenhit: undefined })).status).toBe(0);
+      expect((await post(url(i, tail), [good])).status).toBe(0);
+      const broken = await fetch(url(i, tail), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{x',
+      });
+      expect((await broken.json()).status).toBe(0);
+      const yesterday = await post(url(i, tail), signedBody(nipOf[i], i, daysAgo(1)));
+      expect(yesterday.status).not.toBe(0);
+    },
+  );
 
   it("refuses another subsidiary's employee and a malformed month", async () => {
     expect(await post(url(1, 'dataPresensi'), signedBody('TRS002', 0))).toMatchObject({ status: 0 });
-    expect(await post(url(0, 'historyPresensiBln'), { token: token(), nip: 'TRS002', tgl: '202613' })).toMatchObject({ status: 0 });
-    expect(await post(url(0, 'historyPresensiBln'), { token: 'x', nip: 'TRS002', tgl: ym() })).toMatchObject({ status: 0 });
+    expect(await post(url(0, 'historyPresensiBln'), { token: token(), nip: 'TRS002', tgl: '202613' })).toMatchObject({
+      status: 0,
+    });
+    expect(await post(url(0, 'historyPresensiBln'), { token: 'x', nip: 'TRS002', tgl: ym() })).toMatchObject({
+      status: 0,
+    });
   });
 });

@@ -20,9 +20,13 @@ const ANSWERS = ['Y', 'T'];
 
 /** Demo employees who have filled the survey already; the others are new to it. */
 const SEEDED = [
-  ['TRS100', 0], ['TRS001', 0], ['TRS002', 0],
-  ['KLV100', 1], ['KLV001', 1],
-  ['PTG100', 2], ['PTG002', 2],
+  ['TRS100', 0],
+  ['TRS001', 0],
+  ['TRS002', 0],
+  ['KLV100', 1],
+  ['KLV001', 1],
+  ['PTG100', 2],
+  ['PTG002', 2],
 ];
 
 /** One text value of a query or form field; a repeated or missing field reads as empty. */
@@ -64,7 +68,9 @@ ${script ? `<script nonce="${nonce}">${script}</script>` : ''}
 }
 
 function bannerPage(db, reply, hid) {
-  const row = /^\d{1,6}$/.test(hid) ? db.prepare('SELECT * FROM banner WHERE position = ?').get(Number(hid)) : undefined;
+  const row = /^\d{1,6}$/.test(hid)
+    ? db.prepare('SELECT * FROM banner WHERE position = ?').get(Number(hid))
+    : undefined;
   if (!row) {
     return page(reply, { status: 404, title: 'Banner', body: '<h1>Banner</h1><p>Banner tidak ditemukan.</p>' });
   }
@@ -79,7 +85,9 @@ function bannerPage(db, reply, hid) {
 /** The employee the page is for, when `nip` belongs to subsidiary `subco`. */
 function employeeOf(db, nip, subco) {
   if (!nip || !/^[0-2]$/.test(subco)) return null;
-  return db.prepare('SELECT nip, subco, fname FROM employee WHERE nip = ? AND subco = ?').get(nip, Number(subco)) ?? null;
+  return (
+    db.prepare('SELECT nip, subco, fname FROM employee WHERE nip = ? AND subco = ?').get(nip, Number(subco)) ?? null
+  );
 }
 
 const unknownEmployee = (reply) =>
@@ -121,7 +129,8 @@ function surveySaved(reply, marker) {
 <p>Terima kasih, survey anda sudah tersimpan.</p>
 <p><a id="kembali" class="button" href="${esc(marker)}HomeMenu">Kembali ke menu utama</a></p>`,
     // Clicked once the page has loaded, when the app watches the page's links.
-    script: "addEventListener('load',function(){setTimeout(function(){document.getElementById('kembali').click();},0);});",
+    script:
+      "addEventListener('load',function(){setTimeout(function(){document.getElementById('kembali').click();},0);});",
   });
 }
 
@@ -150,7 +159,11 @@ module.exports = {
 
     // Its own scope, so the form body parser stays with these pages.
     app.register(async (scope) => {
-      scope.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string', bodyLimit: 16 * 1024 }, parseForm);
+      scope.addContentTypeParser(
+        'application/x-www-form-urlencoded',
+        { parseAs: 'string', bodyLimit: 16 * 1024 },
+        parseForm,
+      );
 
       scope.get(SURVEY_PATH, (req, reply) => {
         const emp = employeeOf(db, field(req.query, 'nip'), field(req.query, 'subco'));
@@ -165,7 +178,11 @@ module.exports = {
         if (!Object.values(answers).every((a) => ANSWERS.includes(a))) {
           return surveyForm(reply, emp, { answers, note: 'Semua pertanyaan wajib dijawab.' });
         }
-        db.prepare('INSERT INTO risk_survey (nip, subco, answers) VALUES (?, ?, ?)').run(emp.nip, emp.subco, JSON.stringify(answers));
+        db.prepare('INSERT INTO risk_survey (nip, subco, answers) VALUES (?, ?, ?)').run(
+          emp.nip,
+          emp.subco,
+          JSON.stringify(answers),
+        );
         return surveySaved(reply, marker);
       });
     });

@@ -12,14 +12,26 @@ const allAnswered = { q1: 'Y', q2: 'T', q3: 'T', q4: 'Y', q5: 'T' };
 const surveys = (nip) => srv.db.prepare('SELECT * FROM risk_survey WHERE nip = ?').all(nip);
 
 beforeAll(async () => {
-  srv = await start({ ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' }, { log: false });
+  srv = await start(
+    { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' },
+    { log: false },
+  );
 });
 afterAll(() => srv.close());
 
 describe('demo data', () => {
   it('seeds a risk survey for every demo employee but the newcomers', () => {
-    const filled = new Set(srv.db.prepare('SELECT nip FROM risk_survey').all().map((r) => r.nip));
-    const newcomers = srv.db.prepare('SELECT nip FROM employee').all().map((r) => r.nip).filter((n) => !filled.has(n));
+    const filled = new Set(
+      srv.db
+        .prepare('SELECT nip FROM risk_survey')
+        .all()
+        .map((r) => r.nip),
+    );
+    const newcomers = srv.db
+      .prepare('SELECT nip FROM employee')
+      .all()
+      .map((r) => r.nip)
+      .filter((n) => !filled.has(n));
     expect(newcomers.sort()).toEqual(['KLV002', 'PTG001', 'TRS003']);
   });
 });

@@ -1,24 +1,37 @@
 const { start } = require('../main');
 
 let srv;
-const url = (i, tail) => `http://127.0.0.1:${srv.ports[i]}${['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'][i]}${tail}`;
+const url = (i, tail) =>
+  `http://127.0.0.1:${srv.ports[i]}${['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'][i]}${tail}`;
 const md5 = (s) => require('node:crypto').createHash('md5').update(s, 'utf8').digest('hex');
 const xor = (s, k) => [...s].map((c) => String.fromCharCode(c.charCodeAt(0) ^ k)).join('');
 
 beforeAll(async () => {
-  srv = await start({ ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' }, { log: false });
+  srv = await start(
+    { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' },
+    { log: false },
+  );
 });
 afterAll(() => srv.close());
 
 const post = (u, body) =>
-  fetch(u, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) => r.json());
+  fetch(u, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) =>
+    r.json(),
+  );
 
 describe('sign-in endpoints', () => {
   const s = () => srv.settings;
   const good = (subco, uname, pwd = s().PELANTI_DEMO_PASSWORD) =>
     subco === 1
       ? { user: uname, pwd, token: s().PELANTI_TOKEN, urlapi: [], subco }
-      : { username: uname, pwd: xor(pwd, Number(s().PELANTI_PWD_KEY)), pwdlain: md5(pwd), token: s().PELANTI_TOKEN, urlapi: [], subco };
+      : {
+          username: uname,
+          pwd: xor(pwd, Number(s().PELANTI_PWD_KEY)),
+          pwdlain: md5(pwd),
+          token: s().PELANTI_TOKEN,
+          urlapi: [],
+          subco,
+        };
 
   it.each([
     [0, 'loginSIMVELT', 'budi', 'TRS001'],
@@ -46,7 +59,11 @@ describe('sign-in endpoints', () => {
   it('refuses a bad token and bad input without a crash', async () => {
     expect((await post(url(1, 'login'), { ...good(1, 'dewi'), token: 'x' })).status).toBe('0');
     expect((await post(url(1, 'login'), [1, 2])).status).toBe('0');
-    const r = await fetch(url(0, 'loginSIMVELT'), { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{oops' });
+    const r = await fetch(url(0, 'loginSIMVELT'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{oops',
+    });
     expect(await r.json()).toMatchObject({ status: 0 });
   });
 
