@@ -52,6 +52,7 @@ function counted(name, cmd, args, file, read, env) {
 
 step('typecheck', 'npx', ['tsc', '--noEmit']);
 step('lint', 'npx', ['eslint', 'app', 'server', 'e2e', 'bench', 'scripts', 'config', 'plugins']);
+step('format', 'npx', ['prettier', '--check', 'app', 'server', 'e2e', 'bench', 'scripts', 'config', 'plugins']);
 const jestOut = path.join(OUT, 'jest.json');
 counted('jest', 'npx', ['jest', '--json', `--outputFile=${jestOut}`], jestOut, (j) => ({
   passed: j.numPassedTests,
