@@ -4,14 +4,31 @@ import * as fc from 'fast-check';
 import { memoryStore } from '../platform/store';
 import { navigationRef } from '../shell/routes';
 import { messages, overlayShown, parses, settle, watchConsoleErrors } from '../test/answerChecks';
-import { arbitraryAnswerText, PROPERTY_RUNS } from '../test/arbitraryAnswers';
+import { arbitraryAnswerText, PROPERTY_RUNS, recordWith } from '../test/arbitraryAnswers';
 import { fakeFetch, renderScreen, type FakeCall } from '../test/renderScreen';
 import HomeScreen from './HomeScreen';
 
 // Whatever the backend answers, the dashboard stays usable: the load is silent when it fails,
 // and writes only its once-a-day markers when every answer parsed.
-const USER = { status: '1', nip: 'TRS002', subco: 0, uname: 'andi', fname: 'Andi Pratama', divisi: 'IT', latacuan: '-6.2250', lngacuan: '106.8090', valjarak: 100 };
-const DAY = { tanggal: '2026-03-09', namahari: 'Senin', masuk: '07:31', pulang: '17:02', statusmasuk: 'WFO', namafile: 'http://portal/p.png' };
+const USER = {
+  status: '1',
+  nip: 'TRS002',
+  subco: 0,
+  uname: 'andi',
+  fname: 'Andi Pratama',
+  divisi: 'IT',
+  latacuan: '-6.2250',
+  lngacuan: '106.8090',
+  valjarak: 100,
+};
+const DAY = {
+  tanggal: '2026-03-09',
+  namahari: 'Senin',
+  masuk: '07:31',
+  pulang: '17:02',
+  statusmasuk: 'WFO',
+  namafile: 'http://portal/p.png',
+};
 
 /** Each load call with a good answer and the fields its arbitrary answers are built from. */
 const LOAD: Record<string, { good: unknown; fields: string[] }> = {
@@ -31,8 +48,8 @@ const NOW = new Date(2026, 2, 10, 9, 0);
 const tail = (url: string) => url.split('/').pop() ?? '';
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
-async function mount(answerOf: (name: string) => unknown) {
-  const store = memoryStore({ userdata: JSON.stringify(USER) });
+async function mount(answerOf: (name: string) => unknown, userdata = JSON.stringify(USER)) {
+  const store = memoryStore({ userdata });
   const fake = fakeFetch((c: FakeCall) => answerOf(tail(c.url)));
   await renderScreen(HomeScreen, 'HomeMenu', {
     fetchFn: fake.fetchFn,
@@ -58,12 +75,25 @@ async function checkInStillWorks() {
   ).toBe(true);
 }
 
-/** Which load answers are arbitrary: one call at a time while the others answer well, or all. */
-const targets = fc.constantFrom(...NAMES, 'all');
+/**
+ * Which load answers are arbitrary: one call at a time while the others answer well, or all; or
+ * the stored sign-in answer, a record of any field types, with every call answering well.
+ */
+const targets = fc.constantFrom(...NAMES, 'all', 'userdata');
 const loadCase = targets.chain((target) =>
-  fc
-    .tuple(...NAMES.map((n) => (target === 'all' || target === n ? arbitraryAnswerText(LOAD[n]!.fields) : fc.constant(null))))
-    .map((texts) => ({ target, texts: Object.fromEntries(NAMES.map((n, i) => [n, texts[i]])) as Record<string, string | null> })),
+  fc.record({
+    texts: fc
+      .tuple(
+        ...NAMES.map((n) =>
+          target === 'all' || target === n ? arbitraryAnswerText(LOAD[n]!.fields) : fc.constant(null),
+        ),
+      )
+      .map((texts) => Object.fromEntries(NAMES.map((n, i) => [n, texts[i]])) as Record<string, string | null>),
+    userdata:
+      target === 'userdata'
+        ? recordWith(Object.keys(USER)).map((u) => JSON.stringify(u))
+        : fc.constant(JSON.stringify(USER)),
+  }),
 );
 
 const consoleErrors = watchConsoleErrors();
@@ -74,16 +104,16 @@ afterEach(() => jest.useRealTimers());
 describe('HomeScreen with arbitrary answers', () => {
   it('the load is silent when any answer is not JSON, uses every answer otherwise, and the screen stays usable', async () => {
     await fc.assert(
-      fc.asyncProperty(loadCase, async ({ texts }) => {
+      fc.asyncProperty(loadCase, async ({ texts, userdata }) => {
         try {
-          const { store } = await mount((name) => texts[name] ?? LOAD[name]?.good);
+          const { store } = await mount((name) => texts[name] ?? LOAD[name]?.good, userdata);
           const failed = Object.values(texts).some((t) => t !== null && !parses(t));
           expect(overlayShown()).toBe(false);
           expect(messages()).toEqual([]);
           // The profile comes from the stored record either way; the month only with the answers.
-          expect(screen.getByText('Andi Pratama')).toBeTruthy();
+          if (userdata === JSON.stringify(USER)) expect(screen.getByText('Andi Pratama')).toBeTruthy();
           expect(screen.queryByText('Mar 2026') === null).toBe(failed);
-          expect(store.data.get('userdata')).toBe(JSON.stringify(USER));
+          expect(store.data.get('userdata')).toBe(userdata);
           expect([...store.data.keys()].sort()).toEqual(failed ? ['userdata'] : ['userdata', ...MARKERS].sort());
           await act(async () => {
             jest.advanceTimersByTime(2000);
