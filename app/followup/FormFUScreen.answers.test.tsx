@@ -1,9 +1,18 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { shownText } from '../shell/answers';
 import { navigationRef } from '../shell/routes';
-import { drawing, expectedPath, messages, overlayShown, parses, sendingAnswerText, settle, watchConsoleErrors } from '../test/answerChecks';
+import {
+  drawing,
+  expectedPath,
+  messages,
+  overlayShown,
+  parses,
+  sendingAnswerText,
+  settle,
+  watchConsoleErrors,
+} from '../test/answerChecks';
 import { arbitraryAnswerText, PROPERTY_RUNS, recordWith } from '../test/arbitraryAnswers';
 import { fakeFetch, renderScreen, type FakeCall } from '../test/renderScreen';
 import FormFUScreen from './FormFUScreen';
@@ -11,7 +20,17 @@ import FormFUScreen from './FormFUScreen';
 // Whatever the backend answers, the follow-up form stays usable: the case load is silent when it
 // fails, and the save ends in the failure text, the refusal reason or the way home.
 const ANSWERED = { QST3_1: '2', QST3_2: 'Sudah', QST3_3: 'Vitamin', QST3_4: 'Batuk' };
-const CASE = { MK_ID: '7', NIK: 'KLV002', NAMA: 'Joko', QST3: 'Tidak', QST5: 'Demam', QST7: 'Tidak', QST9: 'Tidak', STATUS: null, ...ANSWERED };
+const CASE = {
+  MK_ID: '7',
+  NIK: 'KLV002',
+  NAMA: 'Joko',
+  QST3: 'Tidak',
+  QST5: 'Demam',
+  QST7: 'Tidak',
+  QST9: 'Tidak',
+  STATUS: null,
+  ...ANSWERED,
+};
 const FIELDS = [...Object.keys(CASE), 'QST7_1', 'QST7_2', 'QST7_3', 'QST9_1'];
 const tail = (url: string) => url.split('/').pop() ?? '';
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
@@ -20,7 +39,12 @@ const press = (name: string) => fireEvent.press(screen.getByRole('button', { nam
 const detailText = fc.oneof(
   arbitraryAnswerText(FIELDS),
   fc
-    .tuple(recordWith(FIELDS), fc.constantFrom('Tidak', 'Ya', 0), fc.constantFrom('Ya', 'Tidak', null), fc.constantFrom('Tidak', 'Pasar', ''))
+    .tuple(
+      recordWith(FIELDS),
+      fc.constantFrom('Tidak', 'Ya', 0),
+      fc.constantFrom('Ya', 'Tidak', null),
+      fc.constantFrom('Tidak', 'Pasar', ''),
+    )
     .map(([r, QST3, QST7, QST9]) => JSON.stringify([{ ...r, QST3, QST7, QST9 }])),
 );
 
