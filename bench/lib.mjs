@@ -17,21 +17,35 @@ export const median = (xs) => {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 };
 
-/** Builds the app for `port`..`port+2` (once per run) and starts a backend on a fresh database. */
-export async function startStack(port, extraEnv = {}) {
+/**
+ * Builds the app for `port`..`port+2` (once per run) and starts a backend on a fresh database.
+ * With `tls`, the backend speaks HTTP/2 over TLS with a throw-away self-signed certificate.
+ */
+export async function startStack(port, extraEnv = {}, { tls = false } = {}) {
   const dir = path.resolve(`.bench/${port}`);
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
   const env = {
-    ...stackEnv(port, dir),
+    ...stackEnv(port, dir, tls ? 'https' : 'http'),
     PELANTI_LOG: 'silent',
+    ...(tls ? selfSignedCertificate(dir) : {}),
     ...extraEnv,
   };
   const quiet = process.env.BENCH_VERBOSE ? {} : { stdio: 'ignore' };
   buildWeb(env.PELANTI_DIST, { ...env, ...quiet });
   const { start } = require('../server/src/main.js');
   const srv = await start({ ...process.env, ...env }, { log: false });
-  return { srv, env, url: `http://localhost:${port}/`, dist: env.PELANTI_DIST };
+  return { srv, env, url: `${tls ? 'https' : 'http'}://localhost:${port}/`, dist: env.PELANTI_DIST };
+}
+
+function selfSignedCertificate(dir) {
+  const key = path.join(dir, 'key.pem');
+  const cert = path.join(dir, 'cert.pem');
+  execSync(
+    `openssl req -x509 -newkey rsa:2048 -nodes -days 1 -subj /CN=localhost -addext subjectAltName=DNS:localhost -keyout ${key} -out ${cert}`,
+    { stdio: 'ignore' },
+  );
+  return { PELANTI_TLS_KEY: key, PELANTI_TLS_CERT: cert };
 }
 
 export function chromiumPath() {

@@ -29,7 +29,7 @@ test('any answer leaves a usable screen and stores only a record', async () => {
         expect(screen.getByRole('button', { name: 'Log in' })).toBeTruthy();
         expect(screen.queryByLabelText('Memuat')).toBeNull();
       }
-      cleanup();
+      await cleanup();
     }),
     { numRuns: PROPERTY_RUNS },
   );

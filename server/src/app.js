@@ -34,10 +34,12 @@ function loggerOptions(settings, destination) {
   return opts;
 }
 
-function buildServer({ subco, db, settings, logStream, distDir }) {
+function buildServer({ subco, db, settings, logStream, distDir, tls }) {
   const app = Fastify({
     logger: loggerOptions(settings, logStream),
     bodyLimit: Number(settings.PELANTI_BODY_LIMIT) || 2 * 1024 * 1024,
+    // With a certificate the listener speaks HTTP/2 over TLS (and HTTP/1.1 to older clients).
+    ...(tls ? { http2: true, https: { allowHTTP1: true, key: tls.key, cert: tls.cert } } : {}),
   });
 
   const delay = Number(settings.PELANTI_DELAY_MS) || 0;

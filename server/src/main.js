@@ -24,8 +24,19 @@ async function start(env = process.env, { log = true } = {}) {
   const distDir = path.resolve(ROOT, settings.PELANTI_DIST || 'dist');
   const host = settings.PELANTI_HOST || 'localhost';
   const bases = [settings.PELANTI_BASE_0, settings.PELANTI_BASE_1, settings.PELANTI_BASE_2];
-  const apps = bases.map((_, subco) =>
-    buildServer({ subco, db, settings: log ? settings : { ...settings, PELANTI_LOG: 'silent' }, logStream, distDir }),
+  const tls =
+    settings.PELANTI_TLS_KEY && settings.PELANTI_TLS_CERT
+      ? { key: fs.readFileSync(settings.PELANTI_TLS_KEY), cert: fs.readFileSync(settings.PELANTI_TLS_CERT) }
+      : undefined;
+  const apps = bases.map((base, subco) =>
+    buildServer({
+      subco,
+      db,
+      settings: log ? settings : { ...settings, PELANTI_LOG: 'silent' },
+      logStream,
+      distDir,
+      tls: base.startsWith('https:') ? tls : undefined,
+    }),
   );
   const ports = [];
   for (let i = 0; i < apps.length; i++) {
