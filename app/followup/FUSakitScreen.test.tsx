@@ -5,12 +5,12 @@ import { navigationRef } from '../shell/routes';
 import { fakeFetch, renderScreen } from '../test/renderScreen';
 import FUSakitScreen from './FUSakitScreen';
 
-async function setup(answer: Parameters<typeof fakeFetch>[0], now = new Date(2021, 0, 31, 23, 59)) {
+async function setup(answer: Parameters<typeof fakeFetch>[0], now: () => Date = () => new Date(2021, 0, 31, 23, 59)) {
   const fake = fakeFetch(answer);
   const utils = await renderScreen(FUSakitScreen, 'FUSakit', {
     fetchFn: fake.fetchFn,
     params: { nip: 'KLV100', subco: 1 },
-    services: { now: () => now },
+    services: { now },
     otherRoutes: ['FormFU'],
   });
   return { ...utils, calls: fake.calls };
@@ -41,6 +41,13 @@ describe('FUSakitScreen', () => {
     expect(screen.getAllByTestId('foto').map((i) => i.props.source.uri)).toEqual(
       ['KLV%20002', 'KLV001', 'KLV003', ''].map((nik) => config.URLFOTOPEGAWAI[1] + nik),
     );
+  });
+
+  it('keeps asking for the month it was opened in when the clock passes into the next one', async () => {
+    const now = jest.fn(() => new Date(2021, 1, 1, 0, 0, 1)).mockReturnValueOnce(new Date(2021, 0, 31, 23, 59, 59));
+    const { calls } = await setup(() => CASES, now);
+    expect(await screen.findByText('Joko')).toBeTruthy();
+    expect(calls.map((c) => (c.body as { periode?: string }).periode)).toEqual(['202101']);
   });
 
   it('a row opens the follow-up form of its case', async () => {

@@ -147,7 +147,10 @@ export function fuBody(nip: string, mkidbawahan: string, token: string, answers:
   return body;
 }
 
-/** The photo address: the subsidiary's prefix followed by the employee identifier. */
+/**
+ * The photo address: the subsidiary's prefix followed by the employee identifier, URL-encoded so
+ * an identifier holding "&", "?", "/" or "#" cannot change which address is asked.
+ */
 export const photoUrl = (prefix: string, nik: unknown) => prefix + encodeURIComponent(shownText(nik));
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
