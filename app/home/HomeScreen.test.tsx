@@ -195,6 +195,37 @@ describe('HomeScreen load', () => {
     expect(home.schedule).toHaveBeenCalledTimes(14);
   });
 
+  it('a refresh started while the first load of the day runs schedules the reminders and opens the popup once', async () => {
+    const yesterday = (key: string, field = key) => [key, JSON.stringify({ [field]: '20260309' })] as const;
+    const store = memoryStore({
+      userdata: JSON.stringify(USER),
+      ...Object.fromEntries([
+        yesterday('alerts', 'lastpopup'),
+        ...['1', '2', '3', '4', '5', '6', '7'].map((n) => yesterday(`reminder${n}`)),
+      ]),
+    });
+    let release: (answer: unknown) => void = () => undefined;
+    const held = new Promise((resolve) => (release = resolve));
+    const home = await mount({ store, answers: { dataPresensi: held } });
+    const onRefresh = screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh as () => Promise<void>;
+    let second: Promise<void> = Promise.resolve();
+    await act(async () => {
+      second = onRefresh();
+    });
+    await settle();
+    await act(async () => {
+      release({ masuk: '07:58', pulang: '00:00' });
+      await second;
+    });
+    await settle();
+    expect(home.calls.filter((c) => tail(c.url) === 'dataPresensi')).toHaveLength(2);
+    expect(home.schedule).toHaveBeenCalledTimes(7);
+    await later(2000);
+    await fireEvent.press(popup()!);
+    await later(2000);
+    expect(popup()).toBeNull();
+  });
+
   it('a refresh whose probe fails only re-reads the profile', async () => {
     const store = signedIn();
     const home = await mount({ store, answers: { loginSIMVELT: new Error('offline') } });

@@ -99,11 +99,13 @@ export default function HomeScreen() {
       STORED_KEYS.map((key) =>
         store.getItem(key).then(
           (text) => {
+            // A marker counts from the moment it is read, like the state field it sets: a load
+            // that ran its daily checks meanwhile has already moved it on to today.
             const patch = readStored(key, text);
+            markers.current = { ...markers.current, ...markersOf(patch) };
             update(patch);
-            return patch;
           },
-          () => ({}),
+          () => undefined,
         ),
       ),
     );
@@ -128,9 +130,7 @@ export default function HomeScreen() {
     }
     update(fromAnswers(answers, now()));
 
-    for (const patch of await stored) {
-      markers.current = { ...markers.current, ...markersOf(patch) };
-    }
+    await stored;
     const today = ymd(now());
     const { set, popup } = runDailyChecks(markers.current, today, { store, notifications, random, now });
     markers.current = { ...markers.current, ...set };
