@@ -284,6 +284,29 @@ describe('PresensiScreen send', () => {
     });
   });
 
+  it('a probe without an answer gives up after 6000 ms, before the confirmation', async () => {
+    jest.useFakeTimers();
+    try {
+      const m = await photo({
+        answer: (c) => (tail(c.url) === 'loginSIMVELT' ? new Promise(() => undefined) : {}),
+      });
+      await press('Kirim presensi');
+      const unreachable = 'Server sedang tidak bisa di akses, data gagal disimpan.';
+      await act(async () => {
+        jest.advanceTimersByTime(5999);
+      });
+      expect(screen.queryByText(unreachable)).toBeNull();
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(screen.getByText(unreachable)).toBeTruthy();
+      expect(screen.queryByText('Yakin simpan waktu presensi ini ?')).toBeNull();
+      expect(sent(m.calls, 'kirimPresensi')).toHaveLength(0);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('an unreachable backend stops before the confirmation', async () => {
     const m = await photo({
       answer: (c) => (tail(c.url) === 'loginSIMVELT' ? new TypeError('Network request failed') : {}),

@@ -47,6 +47,7 @@ describe('rounding', () => {
     [3, 3, '3'],
     [2.994999, 2.99, '2.99'],
     [2.995, 3, '3'],
+    [0.004999999999999777, 0, '0'], // 100 × (km + ε) is 0.49999999999999994: below a half
   ])('%p km shows as %p (%s)', (km, shown, text) => {
     expect(shownKm(km)).toBe(shown);
     expect(kmText(km)).toBe(text);
@@ -67,6 +68,8 @@ describe('rounding', () => {
   it.each([
     [-6.225, '-6.225'],
     [106.80901234, '106.80901234'],
+    [1e-7, '0.0000001'],
+    [-1.5e-7, '-0.00000015'],
     [undefined, '-'],
   ])('coordinate %p is written %s', (v, text) => {
     expect(coordText(v)).toBe(text);

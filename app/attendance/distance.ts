@@ -25,8 +25,11 @@ export function distance(lat1: unknown, lon1: unknown, lat2: unknown, lon2: unkn
   return miles * 1.609344;
 }
 
-/** The nearest whole number, a half going upwards (also for negative numbers). */
-export const roundHalfUp = (x: number) => Math.floor(x + 0.5);
+/**
+ * The nearest whole number, a half going upwards (also for negative numbers). `Math.round`, not
+ * `Math.floor(x + 0.5)`: that sum rounds 0.49999999999999994 up to 1.
+ */
+export const roundHalfUp = (x: number) => Math.round(x);
 
 /** The distance shown on the photo view: kilometres rounded to two decimals. */
 export const shownKm = (km: number) => roundHalfUp(100 * (km + EPSILON)) / 100;
@@ -34,7 +37,7 @@ export const shownKm = (km: number) => roundHalfUp(100 * (km + EPSILON)) / 100;
 /** The shown distance as text, in its shortest decimal form ("0.5", "3"); "-" when unknown. */
 export function kmText(km: number): string {
   const v = shownKm(km);
-  return Number.isFinite(v) ? String(v) : '-';
+  return Number.isFinite(v) ? decimalText(v) : '-';
 }
 
 /** The distance of the office rule: whole metres. */
@@ -42,5 +45,16 @@ export const ruleMetres = (km: number) => roundHalfUp(1000 * (km + EPSILON));
 
 /** A coordinate in its shortest decimal form, or "-" while unknown. */
 export function coordText(v: number | undefined): string {
-  return v === undefined || !Number.isFinite(v) ? '-' : String(v);
+  return v === undefined || !Number.isFinite(v) ? '-' : decimalText(v);
+}
+
+/** A number in its shortest decimal form, never in exponent notation: 1e-7 is "0.0000001". */
+export function decimalText(v: number): string {
+  const s = String(v);
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(s);
+  if (!m) return s;
+  const [, sign = '', lead = '', frac = '', exp = '0'] = m;
+  const e = Number(exp);
+  const digits = lead + frac;
+  return e < 0 ? `${sign}0.${'0'.repeat(-e - 1)}${digits}` : `${sign}${digits}${'0'.repeat(e - frac.length)}`;
 }

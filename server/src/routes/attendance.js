@@ -36,7 +36,7 @@ function distanceKm(lat1, lon1, lat2, lon2) {
 }
 
 /** Whole metres as the app rounds them for the office rule. */
-const ruleMetres = (km) => Math.floor(1000 * (km + 2 ** -52) + 0.5);
+const ruleMetres = (km) => Math.round(1000 * (km + 2 ** -52));
 
 /** A coordinate: a JSON number within its range. */
 function coordinate(body, key, limit) {
