@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { memoryStore } from '../platform/store';
 import { config } from '../shell/config';
@@ -280,6 +281,18 @@ describe('HomeScreen actions', () => {
     await mount({ store: signedIn() });
     await press('Banner');
     expect(route()).toMatchObject({ name: 'Banner', params: { hid: 0, subco: 0 } });
+  });
+
+  it.each([
+    ['WFH', '#f77150', '#ffffff'],
+    ['WFO', '#50f7ba', '#000000'],
+    ['Dinas', '#f7f250', '#000000'],
+    ['constructor', '#f7f250', '#000000'],
+  ])('draws the day tag %s on %s with %s letters', async (mode, background, letters) => {
+    await mount({ store: signedIn(), answers: { historyPresensi: [DAY('2026-03-09', mode)] } });
+    const tag = within(screen.getByRole('button', { name: 'Senin, 2026-03-09' })).getByText(mode);
+    expect(StyleSheet.flatten(tag.props.style)).toMatchObject({ color: letters });
+    expect(StyleSheet.flatten(tag.parent?.props.style)).toMatchObject({ backgroundColor: background });
   });
 
   it('allows the risk chart to follow only its own address', async () => {

@@ -51,11 +51,13 @@ import { CHANNEL } from './reminders';
 
 const WFH_RED = '#e74c3c';
 const WFO_GREEN = '#27ae60';
-const TAGS: Record<string, { backgroundColor: string; color: string }> = {
+const TAGS = {
   WFH: { backgroundColor: '#f77150', color: '#ffffff' },
   WFO: { backgroundColor: '#50f7ba', color: '#000000' },
 };
 const OTHER_TAG = { backgroundColor: '#f7f250', color: '#000000' };
+/** The day tag's colours: any mode text but the two (also one named like an object member) is yellow. */
+const tagOf = (mode: string) => (mode === 'WFH' || mode === 'WFO' ? TAGS[mode] : OTHER_TAG);
 
 function mark(name: 'home-mount' | 'home-drawn') {
   const p = (globalThis as { performance?: { mark?: (n: string) => unknown } }).performance;
@@ -263,7 +265,7 @@ export default function HomeScreen() {
 
   const dayKeys = rowKeys(state.dataList2 ?? [], 'tanggal');
   const renderItem = (item: DayRecord, position: number) => {
-    const tag = TAGS[item.statusmasuk] ?? OTHER_TAG;
+    const tag = tagOf(item.statusmasuk);
     return (
       <Pressable
         key={dayKeys[position]}
