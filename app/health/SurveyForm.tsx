@@ -322,7 +322,11 @@ const ChoiceQuestion = memo(function ChoiceQuestion({
   ops,
 }: {
   q: Extract<Question, { kind: 'choice' }>;
-  /** The shown (or, for a radio group, the initial) position. */
+  /**
+   * The shown (or, for a radio group, the initial) position. A radio group starts at the
+   * position last chosen (−1 before any choice, the stored one on the update screen), not at a
+   * fixed −1: a question hidden and shown again keeps its answer, and so shows it selected.
+   */
   index: number;
   optionsShown: boolean;
   ops: Ops;

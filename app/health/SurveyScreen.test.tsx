@@ -205,6 +205,22 @@ describe('SurveyScreen', () => {
     expect(reset).toHaveBeenCalledWith(expect.objectContaining({ type: 'RESET' }));
   });
 
+  it.each([
+    [0, /\/kirimSurveyUpdate3$/],
+    [1, /\/kirimSurveyUpdate2$/],
+    [2, /\/kirimSurveyUpdate2$/],
+  ])('subsidiary %d sends to its own address', async (subco, tail) => {
+    const { calls } = await setup({}, { subco });
+    await fillWfh();
+    await press('KIRIM');
+    await press('Lanjutkan');
+    await act(async () => undefined);
+    const [sent] = posts(calls);
+    expect(sent?.url).toBe(config.URLAPIKIRIMSURVEYUPDATE2[subco]);
+    expect(sent?.url).toMatch(tail);
+    expect(sent?.body).not.toHaveProperty('subco');
+  });
+
   it.each<[string, unknown, (string | RegExp)[]]>([
     [
       'a refusal shows its reason and the box',
