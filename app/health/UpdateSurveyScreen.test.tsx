@@ -103,19 +103,22 @@ describe('UpdateSurveyScreen', () => {
   });
 
   it('sends a stored crowd answer "Tidak" again as "Tidak", and the stored symptoms joined, "Nyeri Dada" included', async () => {
+    // The stored joined texts disagree with the flags on purpose: the flags alone make the body.
     const { calls } = await setup({
       ...WFO,
       qst3: 'Tidak',
       qst3idx: 1,
-      qst5: 'Demam,Nyeri Dada',
+      qst5: 'Batuk',
+      qst10: '',
       checked1: true,
       checked6: true,
+      checked2k: true,
       qst6: '37.5',
     });
     expect(checked(/tempat keramaian \?/)).toEqual(['Tidak']);
     expect(ticked('Demam')).toBe(true);
     const sent = await send(calls);
-    expect(sent).toMatchObject({ qst3: 'Tidak', qst5: 'Demam,Nyeri Dada', qst9: 'Tidak' });
+    expect(sent).toMatchObject({ qst3: 'Tidak', qst5: 'Demam,Nyeri Dada', qst10: ',Batuk', qst9: 'Tidak' });
   });
 
   it('shows a stored crowd answer that lists places as "Ya" with them ticked, and sends it unchanged', async () => {

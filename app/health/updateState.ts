@@ -18,9 +18,6 @@ import type { RuleTexts } from './surveyRules';
 
 export const UPDATE_RULE_TEXTS: RuleTexts = { rule29: 'Salah satu ktempat keramaian harus diisi.' };
 
-/** The locations the location choice offers; any other stored location shows no options. */
-export const KNOWN_LOCATIONS: readonly string[] = ['WFH', 'WFO', 'Rawat Inap', 'Isolasi'];
-
 const STORED_TEXTS: readonly TextKey[] = [
   'qst1',
   'qst2',
