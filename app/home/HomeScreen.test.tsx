@@ -6,6 +6,7 @@ import { config } from '../shell/config';
 import { md5Hex } from '../shell/digest';
 import { navigationRef } from '../shell/routes';
 import { fakeFetch, renderScreen, type FakeCall } from '../test/renderScreen';
+import { photoUrl, popupUrl, riskChartUrl } from './api';
 import HomeScreen from './HomeScreen';
 
 const USER = {
@@ -336,5 +337,31 @@ describe('HomeScreen actions', () => {
     await settle();
     expect(screen.getByText(/^ERROR: /)).toBeTruthy();
     expect(screen.getByText('Mar 2026')).toBeTruthy();
+  });
+});
+
+describe('addresses built from outside values', () => {
+  it.each([
+    ['a photo of subsidiary 0', () => photoUrl(0, 'andi'), config.URLFOTOPEGAWAI[0] + 'andi'],
+    ['a photo of subsidiary 1', () => photoUrl(1, 'dewi'), config.URLFOTOPEGAWAI[1] + 'dewi'],
+    ['a photo by digits', () => photoUrl('2', '0123'), config.URLFOTOPEGAWAI[2] + '0123'],
+    ['a photo by an odd name', () => photoUrl(0, 'a b&c=#/?'), config.URLFOTOPEGAWAI[0] + 'a%20b%26c%3D%23%2F%3F'],
+    [
+      'the risk chart',
+      () => riskChartUrl('TRS002', 0),
+      `${config.PORTAL_BASE}/dashboard/riskchart.php?mkid=TRS002&subco=0`,
+    ],
+    [
+      'the risk chart of an odd number',
+      () => riskChartUrl('T 1&subco=2', '1'),
+      `${config.PORTAL_BASE}/dashboard/riskchart.php?mkid=T%201%26subco%3D2&subco=1`,
+    ],
+    [
+      'the popup picture',
+      () => popupUrl('2026-03-10 09:00:02'),
+      `${config.PORTAL_BASE}/dashboard/banner.php?time=2026-03-10%2009%3A00%3A02`,
+    ],
+  ])('%s', (_label, build, expected) => {
+    expect(build()).toBe(expected);
   });
 });
