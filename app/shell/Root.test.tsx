@@ -3,9 +3,11 @@ import { Text } from 'react-native';
 
 import { memoryStore } from '../platform/store';
 import { createHttp } from './backend';
+import { config } from './config';
 import { ErrorBoundary, onRenderFault } from './ErrorBoundary';
 import { AlertHost } from './frame';
 import { Root, SPLASH_MS } from './Root';
+import * as NavigatorModule from './Navigator';
 import { ServicesProvider, type Services } from './services';
 import { fakeFetch } from '../test/renderScreen';
 
@@ -37,7 +39,7 @@ describe('Root', () => {
     expect(services.app?.hideSplash).not.toHaveBeenCalled();
     await act(async () => jest.advanceTimersByTime(1));
     expect(services.app?.hideSplash).toHaveBeenCalledTimes(1);
-    release({ versi: 'Ver 1.1.6' });
+    await act(async () => release({ versi: 'Ver 1.1.6' }));
     jest.useRealTimers();
   });
 
@@ -48,8 +50,9 @@ describe('Root', () => {
       await screen.findByText('Mohon update applikasi ke versi terbaru agar dapat menggunakan applikasi ini.'),
     ).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Update' }));
-    expect(services.app?.exitApp).toHaveBeenCalled();
-    expect(services.app?.openUrl).toHaveBeenCalledWith(expect.any(String));
+    const { exitApp, openUrl } = services.app as unknown as { exitApp: jest.Mock; openUrl: jest.Mock };
+    expect(openUrl).toHaveBeenCalledWith(config.STORE_URL);
+    expect(exitApp.mock.invocationCallOrder[0]).toBeLessThan(openUrl.mock.invocationCallOrder[0] ?? 0);
     expect(screen.getByRole('button', { name: 'Update' })).toBeTruthy();
     expect(screen.queryByPlaceholderText('USERNAME')).toBeNull();
   });
@@ -75,6 +78,19 @@ describe('Root', () => {
     await render(ui);
     expect(await screen.findByPlaceholderText('USERNAME')).toBeTruthy();
     expect(calls).toHaveLength(1);
+  });
+
+  it('opens the home screen for a stored record without signing in again', async () => {
+    const record = { nip: 'TRS001', subco: 0, uname: 'budi', fname: 'Budi' };
+    const { ui, calls } = setup(() => ({ versi: 'Ver 1.1.6' }), { userdata: JSON.stringify(record) });
+    // The stacks' screens load lazily, which Jest cannot do: the navigator stands in for them.
+    const stacks = jest
+      .spyOn(NavigatorModule, 'Navigator')
+      .mockImplementation(({ signedIn }) => <Text>{signedIn ? 'SignedIn' : 'SignedOut'}</Text>);
+    await render(ui);
+    expect(await screen.findByText('SignedIn')).toBeTruthy();
+    expect(calls.map((c) => c.url)).toEqual([config.URLCEKVERSION]);
+    stacks.mockRestore();
   });
 });
 

@@ -86,7 +86,8 @@ export function useNav(): Nav {
   return useMemo<Nav>(
     () => ({
       push: (route, ...params) => (navigation.push as (r: string, p?: object) => void)(route, params[0]),
-      navigate: (route) => navigation.popTo(route),
+      // Back to the nearest screen of the route, closing those above it; otherwise opened on top.
+      navigate: (route) => navigation.navigate(route, undefined, { pop: true }),
       back: () => navigation.goBack(),
       resetSignedIn: resetToSignedIn,
       resetSignedOut: resetToSignedOut,

@@ -42,19 +42,27 @@ function ToastView({ shown, fadeOutMs, onDone }: { shown: Shown; fadeOutMs: numb
   );
 }
 
-/** The screen's two toasts: call `toast.green` / `toast.red`, render `toastView`. */
+/** The screen's two toasts, shown independently: call `toast.green` / `toast.red`, render `toastView`. */
 export function useToasts(fadeOutMs = 1000): { toast: Toast; toastView: React.ReactNode } {
-  const [shown, setShown] = useState<Shown | null>(null);
+  const [shown, setShown] = useState<{ green: Shown | null; red: Shown | null }>({ green: null, red: null });
   const seq = useRef(0);
-  const onDone = useCallback(() => setShown(null), []);
+  const onGreenDone = useCallback(() => setShown((s) => ({ ...s, green: null })), []);
+  const onRedDone = useCallback(() => setShown((s) => ({ ...s, red: null })), []);
   const toast = useMemo<Toast>(
     () => ({
-      green: (message) => setShown({ kind: 'green', message, key: ++seq.current }),
-      red: (message) => setShown({ kind: 'red', message, key: ++seq.current }),
+      green: (message) => setShown((s) => ({ ...s, green: { kind: 'green', message, key: ++seq.current } })),
+      red: (message) => setShown((s) => ({ ...s, red: { kind: 'red', message, key: ++seq.current } })),
     }),
     [],
   );
-  const toastView = shown ? <ToastView key={shown.key} shown={shown} fadeOutMs={fadeOutMs} onDone={onDone} /> : null;
+  const toastView = (
+    <>
+      {shown.green ? (
+        <ToastView key={shown.green.key} shown={shown.green} fadeOutMs={fadeOutMs} onDone={onGreenDone} />
+      ) : null}
+      {shown.red ? <ToastView key={shown.red.key} shown={shown.red} fadeOutMs={fadeOutMs} onDone={onRedDone} /> : null}
+    </>
+  );
   return { toast, toastView };
 }
 
