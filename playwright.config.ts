@@ -22,6 +22,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 2,
+  // A journey that fails once on a busy CI machine gets one more try; it is still reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.PW_REPORTER ? [['line'], ['json', { outputFile: process.env.PW_REPORTER }]] : 'line',
   use: {
     baseURL: `http://localhost:${port}/`,
