@@ -15,30 +15,16 @@ import {
 import { arbitraryAnswerText, PROPERTY_RUNS } from '../test/arbitraryAnswers';
 import { fakeFetch, renderScreen, type FakeCall } from '../test/renderScreen';
 import { SEND_FAILED } from './surveyBody';
-import { VACCINE_IDX_KEYS } from './surveyForm';
+import { ANSWER_KEYS, VACCINE_IDX_KEYS } from './surveyForm';
 import SurveyScreen from './SurveyScreen';
 
 // Whatever the backend answers, the declaration form stays usable: its load applies all four
 // answers or none and says nothing; its sending shows the failure, the refusal or the box.
 const STATEMENT = 'Saya menyatakan benar.';
 const TEMPERATURE = /Berapa suhu tubuh/;
+// The vaccine answers are qst14..qst29.
 const VAKSIN_FIELDS = [
-  'qst14',
-  'qst15',
-  'qst16',
-  'qst17',
-  'qst18',
-  'qst19',
-  'qst20',
-  'qst21',
-  'qst22',
-  'qst23',
-  'qst24',
-  'qst25',
-  'qst26',
-  'qst27',
-  'qst28',
-  'qst29',
+  ...ANSWER_KEYS.filter((k) => /^qst(1[4-9]|2\d)$/.test(k)),
   'fotovaksin1',
   'fotopasanganvaksin1',
   ...VACCINE_IDX_KEYS,
