@@ -6,13 +6,14 @@ import { navigationRef } from '../shell/routes';
 import {
   drawing,
   expectedPath,
+  groupCase,
   messages,
   overlayShown,
   parses,
   sendingAnswerText,
   watchConsoleErrors,
 } from '../test/answerChecks';
-import { arbitraryAnswerText, PROPERTY_RUNS } from '../test/arbitraryAnswers';
+import { PROPERTY_RUNS } from '../test/arbitraryAnswers';
 import { fakeFetch, renderScreen, type FakeCall } from '../test/renderScreen';
 import { SEND_FAILED } from './surveyBody';
 import { ANSWER_KEYS, VACCINE_IDX_KEYS } from './surveyForm';
@@ -40,7 +41,6 @@ const LOAD: Record<string, { good: unknown; fields: string[] }> = {
   },
   dataVaksin: { good: { qst14: 'Belum', qst14idx: 1, qst18: 'Belum', qst18idx: 1 }, fields: VAKSIN_FIELDS },
 };
-const NAMES = Object.keys(LOAD);
 const tail = (url: string) => url.split('/').pop() ?? '';
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 const choose = (question: RegExp, option: string) =>
@@ -58,17 +58,7 @@ async function mount(answerOf: (name: string) => unknown) {
   return { ...utils, calls: fake.calls };
 }
 
-const loadCase = fc
-  .constantFrom(...NAMES, 'all')
-  .chain((target) =>
-    fc
-      .tuple(
-        ...NAMES.map((n) =>
-          target === 'all' || target === n ? arbitraryAnswerText(LOAD[n]!.fields) : fc.constant(null),
-        ),
-      )
-      .map((texts) => Object.fromEntries(NAMES.map((n, i) => [n, texts[i]])) as Record<string, string | null>),
-  );
+const loadCase = groupCase(LOAD);
 
 const consoleErrors = watchConsoleErrors();
 jest.setTimeout(60_000);

@@ -6,13 +6,14 @@ import { navigationRef } from '../shell/routes';
 import {
   drawing,
   expectedPath,
+  groupCase,
   messages,
   overlayShown,
   parses,
   sendingAnswerText,
   watchConsoleErrors,
 } from '../test/answerChecks';
-import { arbitraryAnswerText, PROPERTY_RUNS } from '../test/arbitraryAnswers';
+import { PROPERTY_RUNS } from '../test/arbitraryAnswers';
 import { fakeFetch, renderScreen, type FakeCall } from '../test/renderScreen';
 import { SEND_FAILED } from './surveyBody';
 import UpdateSurveyScreen from './UpdateSurveyScreen';
@@ -69,7 +70,6 @@ const LOAD: Record<string, { good: unknown; fields: string[] }> = {
   dataVaksin: { good: {}, fields: ['qst14', 'qst14idx', 'qst15', 'qst16', 'fotovaksin1'] },
   dtlSurvey: { good: WFO, fields: STORED_FIELDS },
 };
-const NAMES = Object.keys(LOAD);
 const tail = (url: string) => url.split('/').pop() ?? '';
 const press = (name: string | RegExp) => fireEvent.press(screen.getByRole('button', { name }));
 
@@ -85,17 +85,7 @@ async function mount(answerOf: (name: string) => unknown) {
   return { ...utils, calls: fake.calls };
 }
 
-const loadCase = fc
-  .constantFrom(...NAMES, 'all')
-  .chain((target) =>
-    fc
-      .tuple(
-        ...NAMES.map((n) =>
-          target === 'all' || target === n ? arbitraryAnswerText(LOAD[n]!.fields) : fc.constant(null),
-        ),
-      )
-      .map((texts) => Object.fromEntries(NAMES.map((n, i) => [n, texts[i]])) as Record<string, string | null>),
-  );
+const loadCase = groupCase(LOAD);
 
 const consoleErrors = watchConsoleErrors();
 jest.setTimeout(60_000);

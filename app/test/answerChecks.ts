@@ -82,3 +82,24 @@ export function sendingAnswerText(fields: readonly string[] = ['status', 'deskri
     .map((v) => JSON.stringify(v));
   return fc.oneof(arbitraryAnswerText(fields), nearRefusal);
 }
+
+/**
+ * For a group of calls started together: one member, or all of them at once, gets an arbitrary
+ * answer built from its fields; `null` marks the members that answer well.
+ */
+export function groupCase(load: Record<string, { fields: readonly string[] }>) {
+  const names = Object.keys(load);
+  return fc
+    .constantFrom(...names, 'all')
+    .chain((target) =>
+      fc
+        .tuple(
+          ...names.map((n) =>
+            target === 'all' || target === n ? arbitraryAnswerText(load[n]!.fields) : fc.constant(null),
+          ),
+        )
+        .map(
+          (texts) => Object.fromEntries(names.map((n, i) => [n, texts[i] ?? null])) as Record<string, string | null>,
+        ),
+    );
+}
