@@ -3,6 +3,7 @@
 import {
   familyName,
   HOUSE_SYMPTOMS,
+  KET_KEYS,
   OWN_SYMPTOMS,
   PLACES,
   vaccineShown,
@@ -29,7 +30,6 @@ export function joinFlags(s: SurveyState, items: readonly FlagItem[], otherText:
 const orNull = (v: string | undefined) => (v === undefined ? null : v);
 
 const FIRST: readonly AnswerKey[] = ['qst1', 'qst2', 'qst3', 'qst4'];
-const KETS: readonly KetKey[] = ['ket1', 'ket2', 'ket3', 'ket4', 'ket5'];
 const ISOLATION: readonly AnswerKey[] = [
   'qst1_1',
   'qst1_2',
@@ -84,7 +84,7 @@ export function declarationBody(s: SurveyState, nip: string, token: string): Dec
     qst11: orNull(s.qst11),
     qst12: orNull(s.qst12),
     qst13: orNull(s.qst13),
-    ...copy(KETS),
+    ...copy(KET_KEYS),
     ...copy(ISOLATION),
     ...copy(VACCINE),
     qst30: s.checked9_3k ? orNull(s.qst30) : '',

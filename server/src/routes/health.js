@@ -227,6 +227,8 @@ const FAMILY = [
 ];
 
 module.exports = {
+  ANSWERS,
+  VACCINE_ANSWERS,
   KIRIM,
   storeDeclaration,
   vaccineData,

@@ -6,6 +6,7 @@
 // backend does not add a second clock check that could disagree with the phone's.
 const { Refusal, objectBody, text, ymd } = require('../lib');
 const { employee } = require('./core');
+const { ANSWERS, VACCINE_ANSWERS } = require('./health');
 
 const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 const BLN = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
@@ -61,36 +62,8 @@ function joinedFlags(joined) {
   return flags;
 }
 
-const ANSWERS = [
-  'qst1',
-  'qst2',
-  'qst3',
-  'qst4',
-  'qst5',
-  'qst6',
-  'qst7',
-  'qst8',
-  'qst9',
-  'qst10',
-  'qst11',
-  'qst12',
-  'qst13',
-  'qst30',
-  'qst1_1',
-  'qst1_2',
-  'qst1_3',
-  'qst1_4',
-  'qst1_5',
-  'qst1_6',
-  'qst1_7',
-  'qst1_8',
-  'qst1_9',
-  'ket1',
-  'ket2',
-  'ket3',
-  'ket4',
-  'ket5',
-];
+/** The stored answers the update form reads back: all but the vaccine answers and family names. */
+const STORED = ANSWERS.filter((k) => !VACCINE_ANSWERS.includes(k) && !['namapasangan', 'anak1', 'anak2'].includes(k));
 
 const valueOf = (answers, key) => {
   const v = answers[key];
@@ -121,7 +94,7 @@ function storedDeclaration(db, nip, tgl) {
   if (!row) return null;
   const answers = readBody(row);
   const out = { tgl: row.tgl };
-  for (const key of ANSWERS) out[key] = valueOf(answers, key);
+  for (const key of STORED) out[key] = valueOf(answers, key);
   for (const [key, list] of Object.entries(CHOICES)) out[`${key}idx`] = position(list, out[key]);
   // The crowd answer was sent as "Tidak" or as the joined places: any places mean "Ya".
   out.qst9idx = out.qst9 === 'Tidak' ? 1 : out.qst9 ? 0 : -1;
