@@ -24,7 +24,7 @@ module.exports = defineConfig([
     rules: { 'react-hooks/rules-of-hooks': 'off' },
   },
   {
-    files: ['**/*.test.*', 'app/test/**'],
+    files: ['**/*.test.*', 'app/test/**', 'server/test/**'],
     languageOptions: { globals: { ...globals.jest, ...globals.node } },
   },
 ]);

@@ -4,8 +4,9 @@ const path = require('node:path');
 const fs = require('node:fs');
 const Fastify = require('fastify');
 
-const { PREFIX, Refusal, refusal, createChecks } = require('./lib');
+const { PREFIX, Refusal, refusal, createChecks, objectBody, text } = require('./lib');
 const areas = require('./areas');
+const { employee: findEmployee } = require('./routes/core');
 
 const REDACT = [
   'token',
@@ -101,6 +102,19 @@ function buildServer({ subco, db, settings, logStream, distDir, tls }) {
     get: (name, handler) => route('GET', name, handler),
     /** POST and GET alike (plain queries may come either way). */
     any: (name, handler) => route(['GET', 'POST'], name, handler),
+    /**
+     * The employee a request body speaks for: a JSON object with the application token (and
+     * today's `tokenhit` when asked) whose `nip` is an employee of this subsidiary, or of any
+     * with `anySubco`. Anything else is refused.
+     */
+    employee(raw, { tokenhit = false, anySubco = false } = {}) {
+      const body = objectBody(raw);
+      checks.checkToken(body);
+      if (tokenhit) checks.checkTokenhit(body);
+      const emp = findEmployee(db, text(body, 'nip', { max: 50 }));
+      if (!emp || (!anySubco && emp.subco !== subco)) throw new Refusal('Data pegawai tidak ditemukan.');
+      return emp;
+    },
   };
 
   for (const area of areas) area.register?.(app, ctx);

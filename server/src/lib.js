@@ -1,4 +1,5 @@
-// Shared pieces of the reference backend: refusals, token checks, the date texts, passwords.
+// Shared pieces of the reference backend: refusals, token checks, the date texts, passwords,
+// bases and stored JSON.
 const crypto = require('node:crypto');
 
 const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
@@ -20,6 +21,32 @@ function hhmm(d = new Date()) {
 }
 function isoDay(d = new Date()) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Weekday names by `Date#getDay()`. */
+const NAMAHARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
+
+/** "YYYYMM" of a month. */
+const validMonth = (tgl) => /^\d{4}(0[1-9]|1[0-2])$/.test(tgl);
+
+/** "YYYYMMDD" of a day that exists. */
+function validDay(tgl) {
+  if (!/^\d{8}$/.test(tgl)) return false;
+  const d = new Date(Number(tgl.slice(0, 4)), Number(tgl.slice(4, 6)) - 1, Number(tgl.slice(6, 8)));
+  return ymd(d) === tgl;
+}
+
+/** A base address without its trailing slashes. */
+const trimBase = (base) => String(base).replace(/\/+$/, '');
+
+/** The object a stored JSON text holds, or null for anything else (or no valid JSON). */
+function jsonObject(json) {
+  try {
+    const v = JSON.parse(json ?? 'null');
+    return v !== null && typeof v === 'object' && !Array.isArray(v) ? v : null;
+  } catch {
+    return null;
+  }
 }
 
 const md5 = (s) => crypto.createHash('md5').update(s, 'utf8').digest('hex');
@@ -95,6 +122,11 @@ module.exports = {
   ym,
   hhmm,
   isoDay,
+  NAMAHARI,
+  validMonth,
+  validDay,
+  trimBase,
+  jsonObject,
   md5,
   safeEqual,
   hashPassword,

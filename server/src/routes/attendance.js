@@ -3,8 +3,7 @@
 // of an employee's day is his check in, every later one a check out.
 const crypto = require('node:crypto');
 
-const { Refusal, objectBody, safeEqual, text } = require('../lib');
-const { employee } = require('./core');
+const { Refusal, safeEqual, text, trimBase } = require('../lib');
 
 const MAX_PHOTO = 64 * 1024;
 const MAX_REMARK = 500;
@@ -17,11 +16,8 @@ function photoKey(settings, id) {
 
 /** The address of an attendance photo: its id and key, so photos cannot be listed by counting. */
 function photoUrl(settings, id) {
-  return `${settings.PELANTI_BASE_0.replace(/\/+$/, '')}${PHOTO_PATH}?id=${id}&k=${photoKey(settings, id)}`;
+  return `${trimBase(settings.PELANTI_BASE_0)}${PHOTO_PATH}?id=${id}&k=${photoKey(settings, id)}`;
 }
-const UNKNOWN = 'Data pegawai tidak ditemukan.';
-
-const trimSlash = (s) => String(s).replace(/\/+$/, '');
 
 /** Kilometres between two points, by the same formula as the app. */
 function distanceKm(lat1, lon1, lat2, lon2) {
@@ -93,14 +89,8 @@ module.exports = {
   migrate() {},
   seed() {},
   register(app, ctx) {
-    const { db, subco, checks, settings } = ctx;
-    const base0 = trimSlash(settings.PELANTI_BASE_0);
-
-    const own = (nip) => {
-      const emp = employee(db, nip);
-      if (!emp || emp.subco !== subco) throw new Refusal(UNKNOWN);
-      return emp;
-    };
+    const { db, subco, settings } = ctx;
+    const base0 = trimBase(settings.PELANTI_BASE_0);
 
     const countOfDay = db.prepare('SELECT COUNT(*) AS n FROM attendance WHERE nip = ? AND tanggal = ?');
     const insert = db.prepare(`INSERT INTO attendance
@@ -123,10 +113,8 @@ module.exports = {
       return kind;
     });
 
-    ctx.post('kirimPresensi', (raw) => {
-      const body = objectBody(raw);
-      checks.checkToken(body);
-      const emp = own(text(body, 'nip', { max: 50 }));
+    ctx.post('kirimPresensi', (body) => {
+      const emp = ctx.employee(body);
       const latitude = coordinate(body, 'latitude', 90);
       const longitude = coordinate(body, 'longitude', 180);
       const { waktu, tanggal, jam } = attendanceTime(body);
@@ -149,10 +137,8 @@ module.exports = {
     });
 
     const fake = db.prepare('INSERT INTO fake_report (nip, latitude, longitude) VALUES (?, ?, ?)');
-    ctx.post('kirimFake', (raw) => {
-      const body = objectBody(raw);
-      checks.checkToken(body);
-      const emp = own(text(body, 'nip', { max: 50 }));
+    ctx.post('kirimFake', (body) => {
+      const emp = ctx.employee(body);
       const latitude = body.latitude === null ? null : coordinate(body, 'latitude', 90);
       const longitude = body.longitude === null ? null : coordinate(body, 'longitude', 180);
       fake.run(emp.nip, latitude, longitude);
@@ -162,11 +148,8 @@ module.exports = {
     const ofDay = db.prepare(
       'SELECT id, latitude, longitude, jam, tanggal, photo IS NOT NULL AS has_photo FROM attendance WHERE nip = ? AND tanggal = ? ORDER BY jam, id',
     );
-    ctx.post('detilPresensi', (raw) => {
-      const body = objectBody(raw);
-      checks.checkToken(body);
-      checks.checkTokenhit(body);
-      const emp = own(text(body, 'nip', { max: 50 }));
+    ctx.post('detilPresensi', (body) => {
+      const emp = ctx.employee(body, { tokenhit: true });
       const day = dayOf(text(body, 'tanggal', { max: 10 }));
       if (!day) return [];
       return ofDay.all(emp.nip, day).map((r) => ({

@@ -1,26 +1,8 @@
-const { start } = require('../main');
+const { testBackend } = require('../../test/backend');
+const { md5, ymd } = require('../lib');
 const { OFFICES } = require('./core');
 
-let srv;
-const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
-const base = (i) => `http://127.0.0.1:${srv.ports[i]}`;
-const url = (i, tail) => base(i) + PREFIX[i] + tail;
-const md5 = (s) => require('node:crypto').createHash('md5').update(s, 'utf8').digest('hex');
-const pad = (n) => String(n).padStart(2, '0');
-const ymd = (d = new Date()) => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-
-beforeAll(async () => {
-  srv = await start(
-    { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' },
-    { log: false },
-  );
-});
-afterAll(() => srv.close());
-
-const post = (u, body) =>
-  fetch(u, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) =>
-    r.json(),
-  );
+const { srv, base, url, post } = testBackend();
 
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(300, 7), Buffer.from([0xff, 0xd9])]);
 const office = (subco) => ({ latitude: Number(OFFICES[subco].lat), longitude: Number(OFFICES[subco].lng) });

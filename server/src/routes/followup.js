@@ -1,7 +1,7 @@
 // A supervisor's follow-up of his subordinates' cases: the month's list, one case with the
 // answers filed earlier, and the follow-up itself. Cases live in the shared `sick_case` table
 // (opened by declarations); a supervisor only ever reaches the cases of his own subordinates.
-const { Refusal, objectBody, text, ymd } = require('../lib');
+const { Refusal, jsonObject, objectBody, text, ymd } = require('../lib');
 
 const FU_FIELDS = ['qst3_1', 'qst3_2', 'qst3_3', 'qst3_4', 'qst7_1', 'qst7_2', 'qst7_3', 'qst9_1'];
 const NOT_FOUND = 'Data kasus tidak ditemukan.';
@@ -27,14 +27,7 @@ function caseFields(row) {
   };
 }
 
-function storedFollowup(row) {
-  try {
-    const v = JSON.parse(row.followup ?? 'null');
-    return v !== null && typeof v === 'object' && !Array.isArray(v) ? v : {};
-  } catch {
-    return {};
-  }
-}
+const storedFollowup = (row) => jsonObject(row.followup) ?? {};
 
 /** A case identifier: digits only. */
 function caseId(body) {

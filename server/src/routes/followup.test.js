@@ -1,16 +1,7 @@
-const { start } = require('../main');
+const { testBackend } = require('../../test/backend');
 const { ym } = require('../lib');
 
-let srv;
-const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
-const url = (i, tail) => `http://127.0.0.1:${srv.ports[i]}${PREFIX[i]}${tail}`;
-const post = (u, body) =>
-  fetch(u, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  }).then((r) => r.json());
-const token = () => srv.settings.PELANTI_TOKEN;
+const { srv, url, post, token } = testBackend();
 const list = (subco, nip, periode = ym()) => post(url(subco, 'listSakitAtasan'), { nip, periode, token: token() });
 const detail = (subco, nip, mkidbawahan) =>
   post(url(subco, 'dtlSakitAtasan'), { nip, mkidbawahan, token: token(), subco });
@@ -26,14 +17,6 @@ const answers = {
 };
 const followUp = (subco, nip, mkidbawahan, extra = answers) =>
   post(url(subco, 'kirimFUAtasan'), { nip, mkidbawahan, token: token(), ...extra });
-
-beforeAll(async () => {
-  srv = await start(
-    { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' },
-    { log: false },
-  );
-});
-afterAll(() => srv.close());
 
 describe('supervisor follow-up endpoints', () => {
   it('a supervisor sees only his own subordinates of the month, on his own subsidiary', async () => {

@@ -5,8 +5,7 @@
 // `vaccine` (the latest vaccine answers of an employee and the day whose certificate photos go
 // with them) and `declaration_photo` (the JPEG bytes of each declaration's certificate photos,
 // kept out of the shared `declaration` table's JSON column).
-const { Refusal, objectBody, text, ymd } = require('../lib');
-const { employee } = require('./core');
+const { Refusal, jsonObject, text, ymd } = require('../lib');
 
 /** The tail of the declaration address of each subsidiary. */
 const KIRIM = ['kirimSurveyUpdate3', 'kirimSurveyUpdate2', 'kirimSurveyUpdate2'];
@@ -188,12 +187,7 @@ function storeDeclaration(db, emp, body, day = new Date()) {
 function vaccineData(db, nip) {
   const row = db.prepare('SELECT answers, photo_tgl FROM vaccine WHERE nip = ?').get(nip);
   if (!row) return {};
-  let answers;
-  try {
-    answers = JSON.parse(row.answers);
-  } catch {
-    answers = {};
-  }
+  const answers = jsonObject(row.answers) ?? {};
   const out = {};
   for (const k of VACCINE_ANSWERS) out[k] = typeof answers[k] === 'string' ? answers[k] : null;
   for (const [k, list] of Object.entries(CHOICE_LISTS)) out[`${k}idx`] = out[k] === null ? -1 : list.indexOf(out[k]);
@@ -291,7 +285,7 @@ module.exports = {
     );
   },
   register(app, ctx) {
-    const { db, subco, checks } = ctx;
+    const { db, subco } = ctx;
     const ruleOf = () =>
       db.prepare('SELECT rule, rule2 FROM form_rule WHERE subco = ?').get(subco) ?? { rule: '', rule2: '' };
 
@@ -300,25 +294,15 @@ module.exports = {
     ctx.any('ruleFormSurvey2', () => ({ rule: ruleOf().rule2 }));
 
     if (subco === 0) {
-      /** Group-wide: an employee of any subsidiary. */
-      const groupEmployee = (raw) => {
-        const body = objectBody(raw);
-        checks.checkToken(body);
-        const emp = employee(db, text(body, 'nip', { max: 50 }));
-        if (!emp) throw new Refusal('Data pegawai tidak ditemukan.');
-        return emp;
-      };
-      ctx.post('dataKeluarga', (raw) => familyRecord(db, groupEmployee(raw).nip));
-      ctx.post('dataVaksin', (raw) => vaccineData(db, groupEmployee(raw).nip));
+      // Group-wide: an employee of any subsidiary.
+      ctx.post('dataKeluarga', (body) => familyRecord(db, ctx.employee(body, { anySubco: true }).nip));
+      ctx.post('dataVaksin', (body) => vaccineData(db, ctx.employee(body, { anySubco: true }).nip));
     }
 
     const NOT_SAVED = 'Health Declare anda belum tersimpan';
-    ctx.post(KIRIM[subco], (raw) => {
+    ctx.post(KIRIM[subco], (body) => {
       try {
-        const body = objectBody(raw);
-        checks.checkToken(body);
-        const emp = employee(db, text(body, 'nip', { max: 50 }));
-        if (!emp || emp.subco !== subco) throw new Refusal('Data pegawai tidak ditemukan.');
+        const emp = ctx.employee(body);
         const { replaced } = storeDeclaration(db, emp, body);
         return {
           status: 1,

@@ -1,28 +1,11 @@
-const crypto = require('node:crypto');
-const { start } = require('../main');
+const { testBackend } = require('../../test/backend');
+const { md5, ymd } = require('../lib');
 
-let srv;
-const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
-const url = (i, tail) => `http://127.0.0.1:${srv.ports[i]}${PREFIX[i]}${tail}`;
-const md5 = (s) => crypto.createHash('md5').update(s, 'utf8').digest('hex');
-const ymd = (d = new Date()) =>
-  `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
-
-beforeAll(async () => {
-  srv = await start(
-    { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' },
-    { log: false },
-  );
+const { srv, url, post, token } = testBackend();
+beforeAll(() => {
   // Cases seeded for the follow-up screens must not mix with the ones opened here.
   srv.db.prepare('DELETE FROM sick_case').run();
 });
-afterAll(() => srv.close());
-
-const post = (u, body) =>
-  fetch(u, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) =>
-    r.json(),
-  );
-const token = () => srv.settings.PELANTI_TOKEN;
 
 /** A JPEG as far as the backend looks: start and end markers around some bytes. */
 const jpeg = (fill = 7, size = 64) =>

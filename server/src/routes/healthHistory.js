@@ -4,11 +4,9 @@
 // Update window: today's declaration is offered for update (`isTampil` 1) at any hour of the day.
 // The app itself shows the "Update" button only from 0:00 to 7:29 on the phone's clock, so the
 // backend does not add a second clock check that could disagree with the phone's.
-const { Refusal, objectBody, text, ymd } = require('../lib');
-const { employee } = require('./core');
+const { NAMAHARI, Refusal, jsonObject, text, validDay, validMonth, ymd } = require('../lib');
 const { ANSWERS, VACCINE_ANSWERS } = require('./health');
 
-const HARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 const BLN = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
 // Option lists of the form's single choices, by position ("" keeps an empty slot).
@@ -75,14 +73,7 @@ function position(list, value) {
   return list.indexOf(value);
 }
 
-function readBody(row) {
-  try {
-    const answers = JSON.parse(row.body);
-    return answers !== null && typeof answers === 'object' && !Array.isArray(answers) ? answers : {};
-  } catch {
-    return {};
-  }
-}
+const readBody = (row) => jsonObject(row.body) ?? {};
 
 /**
  * The stored declaration of `nip` on the day `tgl` ("YYYYMMDD") as the update screen reads it:
@@ -110,7 +101,7 @@ function dayRecord(row, today) {
     tgl: row.tgl,
     tgls: row.tgl.slice(6, 8),
     bln: BLN[d.getMonth()],
-    hari: HARI[d.getDay()],
+    hari: NAMAHARI[d.getDay()],
     qst1: valueOf(answers, 'qst1'),
     qst2: valueOf(answers, 'qst2'),
     qst3: valueOf(answers, 'qst3'),
@@ -118,19 +109,6 @@ function dayRecord(row, today) {
     qst6: valueOf(answers, 'qst6'),
     isTampil: row.tgl === today ? 1 : 0,
   };
-}
-
-function knownEmployee(db, body, subco) {
-  const nip = text(body, 'nip', { max: 50 });
-  const emp = employee(db, nip);
-  if (!emp || emp.subco !== subco) throw new Refusal('Data pegawai tidak ditemukan.');
-  return nip;
-}
-
-function validDay(tgl) {
-  if (!/^\d{8}$/.test(tgl)) return false;
-  const d = new Date(Number(tgl.slice(0, 4)), Number(tgl.slice(4, 6)) - 1, Number(tgl.slice(6, 8)));
-  return ymd(d) === tgl;
 }
 
 module.exports = {
@@ -178,14 +156,12 @@ module.exports = {
     }
   },
   register(app, ctx) {
-    const { db, checks } = ctx;
+    const { db } = ctx;
 
-    ctx.post('historySurvey', (raw) => {
-      const body = objectBody(raw);
-      checks.checkToken(body);
-      const nip = knownEmployee(db, body, ctx.subco);
+    ctx.post('historySurvey', (body) => {
+      const { nip } = ctx.employee(body);
       const periode = text(body, 'periode', { max: 6 });
-      if (!/^\d{4}(0[1-9]|1[0-2])$/.test(periode)) throw new Refusal('Data periode tidak valid.');
+      if (!validMonth(periode)) throw new Refusal('Data periode tidak valid.');
       const rows = db
         .prepare("SELECT tgl, body FROM declaration WHERE nip = ? AND tgl LIKE ? || '__' ORDER BY tgl DESC")
         .all(nip, periode);
@@ -194,10 +170,8 @@ module.exports = {
     });
 
     if (ctx.subco === 0 || ctx.subco === 2) {
-      ctx.post('dtlSurvey', (raw) => {
-        const body = objectBody(raw);
-        checks.checkToken(body);
-        const nip = knownEmployee(db, body, ctx.subco);
+      ctx.post('dtlSurvey', (body) => {
+        const { nip } = ctx.employee(body);
         const tgl = text(body, 'tgl', { max: 8 });
         if (!validDay(tgl)) throw new Refusal('Data tgl tidak valid.');
         const stored = storedDeclaration(db, nip, tgl);

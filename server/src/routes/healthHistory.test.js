@@ -1,24 +1,11 @@
-const { start } = require('../main');
+const { testBackend } = require('../../test/backend');
 const { ymd } = require('../lib');
 const { storedDeclaration } = require('./healthHistory');
 
-let srv;
-const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
-const url = (i, tail) => `http://127.0.0.1:${srv.ports[i]}${PREFIX[i]}${tail}`;
-const post = (u, body) =>
-  fetch(u, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: typeof body === 'string' ? body : JSON.stringify(body),
-  }).then((r) => r.json());
-const token = () => srv.settings.PELANTI_TOKEN;
+const { srv, url, post, token } = testBackend();
 const today = ymd();
 
-beforeAll(async () => {
-  srv = await start(
-    { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' },
-    { log: false },
-  );
+beforeAll(() => {
   const put = srv.db.prepare('INSERT OR REPLACE INTO declaration (nip, tgl, body) VALUES (?, ?, ?)');
   put.run(
     'TRS001',

@@ -1,12 +1,12 @@
 // The home dashboard's endpoints: today's attendance, the month's days, the declaration and
-// sick-case counts, the rule text, the banners and the risk mapping count; and the portal's
-// pictures and risk chart that the dashboard shows.
-const { Refusal, esc, isoDay, md5, objectBody, text, ym, ymd } = require('../lib');
+// sick-case counts, the rule text, the banners and the risk mapping count; and the addresses of
+// the portal's pictures and risk chart that the dashboard shows (drawn in ../pictures).
+const { NAMAHARI, Refusal, isoDay, md5, objectBody, text, trimBase, validDay, validMonth, ym, ymd } = require('../lib');
+const { avatarPng, bannerSvg, popupSvg, riskChartPage } = require('../pictures');
 const { employee } = require('./core');
 const { photoUrl } = require('./attendance');
-const zlib = require('node:zlib');
+const { storedDeclaration } = require('./healthHistory');
 
-const NAMAHARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 const NONE = '00:00';
 
 const RULES = [
@@ -14,8 +14,6 @@ const RULES = [
   'Isi Health Declare sebelum presensi. CHECK IN WFO dilakukan di area kantor, CHECK OUT setelah jam kerja selesai.',
   'Presensi dilakukan setiap hari kerja. Isi Health Declare terlebih dahulu; presensi WFO hanya di area kantor.',
 ];
-
-const trimSlash = (s) => String(s).replace(/\/+$/, '');
 
 /** The local day of "YYYY-MM-DD" as a Date. */
 function dayOf(tanggal) {
@@ -28,7 +26,7 @@ function dayOf(tanggal) {
  * last check out ("00:00" when there is none), the mode and photo of the day's first check in.
  */
 function dayRecords(rows, settings) {
-  const base0 = trimSlash(settings.PELANTI_BASE_0);
+  const base0 = trimBase(settings.PELANTI_BASE_0);
   const days = new Map();
   for (const r of rows) {
     let day = days.get(r.tanggal);
@@ -49,81 +47,8 @@ function dayRecords(rows, settings) {
   });
 }
 
-/** A PNG of RGBA pixels. */
-function png(width, height, pixel) {
-  const raw = Buffer.alloc((width * 4 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1);
-    for (let x = 0; x < width; x++) {
-      const [r, g, b, a] = pixel(x, y);
-      raw.set([r, g, b, a], row + 1 + x * 4);
-    }
-  }
-  const chunk = (type, data) => {
-    const len = Buffer.alloc(4);
-    len.writeUInt32BE(data.length);
-    const td = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(zlib.crc32(td));
-    return Buffer.concat([len, td, crc]);
-  };
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', zlib.deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-const avatars = new Map();
-
-/** An employee's generated photo: a head and shoulders on a colour of his own (grey for none). */
-function avatarPng(nik) {
-  const key = String(nik).slice(0, 64);
-  if (avatars.has(key)) return avatars.get(key);
-  const h = parseInt(md5(key).slice(0, 6), 16);
-  const bg = key ? [60 + (h & 0x7f), 90 + ((h >> 8) & 0x7f), 110 + ((h >> 16) & 0x7f)] : [190, 196, 204];
-  const size = 96;
-  const out = png(size, size, (x, y) => {
-    const head = (x - 48) ** 2 + (y - 38) ** 2 <= 17 ** 2;
-    const body = ((x - 48) / 32) ** 2 + ((y - 96) / 36) ** 2 <= 1;
-    return head || body ? [255, 255, 255, 255] : [...bg, 255];
-  });
-  if (avatars.size < 500) avatars.set(key, out);
-  return out;
-}
-
-function validMonth(tgl) {
-  return /^\d{4}(0[1-9]|1[0-2])$/.test(tgl);
-}
-
-function validDay(tgl) {
-  if (!/^\d{8}$/.test(tgl)) return false;
-  const d = new Date(Number(tgl.slice(0, 4)), Number(tgl.slice(4, 6)) - 1, Number(tgl.slice(6, 8)));
-  return ymd(d) === tgl;
-}
-
-/** The stored declaration of a day, served by the declaration history's module when present. */
-function storedDeclaration(db, nip, tgl) {
-  let history;
-  try {
-    history = require('./healthHistory');
-  } catch (e) {
-    if (e && e.code === 'MODULE_NOT_FOUND' && String(e.message).includes('healthHistory')) return [];
-    throw e;
-  }
-  if (typeof history.storedDeclaration !== 'function') return [];
-  const stored = history.storedDeclaration(db, nip, tgl);
-  if (!stored) throw new Refusal('Data survey tidak ditemukan.');
-  return stored;
-}
-
-/** A small bar chart of the employee's last five weeks of declarations, and his risk level. */
-function riskChartPage(db, mkid, subco) {
+/** The employee's declarations of the last five weeks, and his risk level with its colour. */
+function riskOf(db, mkid) {
   const emp = employee(db, mkid);
   const weeks = [];
   const now = new Date();
@@ -150,67 +75,7 @@ function riskChartPage(db, mkid, subco) {
         : weeks[4] < 3
           ? ['Sedang', '#f1c40f']
           : ['Rendah', '#27ae60'];
-  const bars = weeks
-    .map((n, i) => {
-      const h = Math.round((Math.min(n, 7) / 7) * 44);
-      return `<rect x="${8 + i * 26}" y="${52 - h}" width="18" height="${h}" rx="2" fill="${color}"/>`;
-    })
-    .join('');
-  return `<!doctype html>
-<html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Risk chart</title>
-<style>html,body{margin:0;font-family:Arial,sans-serif;background:#fff}.w{padding:4px 6px}.l{font-size:12px;font-weight:bold;color:${color}}.s{font-size:9px;color:#777}</style>
-</head><body><div class="w" data-mkid="${esc(mkid)}" data-subco="${esc(subco)}">
-<div class="l">Risiko: ${esc(level)}</div>
-<svg width="140" height="56" viewBox="0 0 140 56" role="img" aria-label="Health Declare 5 minggu">
-<line x1="4" y1="53" x2="136" y2="53" stroke="#ccc"/>${bars}</svg>
-<div class="s">Health Declare 5 minggu terakhir</div>
-</div></body></html>`;
-}
-
-function wrapLines(s, max) {
-  const words = String(s).split(/\s+/);
-  const lines = [];
-  let line = '';
-  for (const w of words) {
-    if ((line + ' ' + w).trim().length > max) {
-      if (line) lines.push(line);
-      line = w;
-    } else line = (line + ' ' + w).trim();
-  }
-  if (line) lines.push(line);
-  return lines;
-}
-
-function bannerSvg(b) {
-  const lines = wrapLines(b.body, 38)
-    .slice(0, 3)
-    .map((l, i) => `<text x="24" y="${92 + i * 22}" font-size="17" fill="#ffffff">${esc(l)}</text>`)
-    .join('');
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="280" viewBox="0 0 640 280">
-<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${esc(b.color)}"/><stop offset="1" stop-color="#1d3c5a"/></linearGradient></defs>
-<rect width="640" height="280" fill="url(#g)"/>
-<circle cx="560" cy="60" r="90" fill="#ffffff" opacity="0.12"/>
-<text x="24" y="56" font-family="Arial, sans-serif" font-size="32" font-weight="bold" fill="#ffffff">${esc(b.title)}</text>
-<g font-family="Arial, sans-serif">${lines}</g>
-<text x="24" y="250" font-family="Arial, sans-serif" font-size="14" fill="#ffffff" opacity="0.8">My Pelanti</text>
-</svg>`;
-}
-
-function popupSvg(time) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
-<rect width="600" height="800" fill="#00b2c8"/>
-<rect x="30" y="30" width="540" height="740" rx="24" fill="#ffffff"/>
-<circle cx="300" cy="210" r="110" fill="#00b2c8"/>
-<path d="M245 210 l38 42 l72 -84" stroke="#fff" stroke-width="24" fill="none" stroke-linecap="round" stroke-linejoin="round"/>
-<g font-family="Arial, sans-serif" text-anchor="middle">
-<text x="300" y="410" font-size="40" font-weight="bold" fill="#1d3c5a">Selamat Bekerja</text>
-<text x="300" y="470" font-size="24" fill="#333333">Isi Health Declare setiap hari</text>
-<text x="300" y="506" font-size="24" fill="#333333">sebelum CHECK IN.</text>
-<text x="300" y="590" font-size="22" fill="#333333">Jaga jarak, pakai masker,</text>
-<text x="300" y="624" font-size="22" fill="#333333">cuci tangan dengan sabun.</text>
-<text x="300" y="730" font-size="16" fill="#999999">${esc(time)}</text>
-</g></svg>`;
+  return { weeks, level, color };
 }
 
 module.exports = {
@@ -246,19 +111,11 @@ module.exports = {
     }
   },
   register(app, ctx) {
-    const { db, checks, subco, settings } = ctx;
-    const base0 = trimSlash(settings.PELANTI_BASE_0);
+    const { db, subco, settings } = ctx;
+    const base0 = trimBase(settings.PELANTI_BASE_0);
 
     /** The signed request of the dashboard's calls; the employee must be known (here, if `own`). */
-    function signed(raw, own = true) {
-      const body = objectBody(raw);
-      checks.checkToken(body);
-      checks.checkTokenhit(body);
-      const nip = text(body, 'nip', { max: 50 });
-      const emp = employee(db, nip);
-      if (!emp || (own && emp.subco !== subco)) throw new Refusal('Data pegawai tidak ditemukan.');
-      return emp;
-    }
+    const signed = (body, own = true) => ctx.employee(body, { tokenhit: true, anySubco: !own });
 
     const monthRows = db.prepare(
       `SELECT id, tanggal, jam, kind, mode, photo IS NOT NULL AS has_photo FROM attendance
@@ -279,13 +136,12 @@ module.exports = {
       const body = objectBody(raw);
       if (subco === 1 && body.tgl !== undefined) {
         // Subsidiary 1 serves the stored declaration of a day on this address too.
-        checks.checkToken(body);
-        const nip = text(body, 'nip', { max: 50 });
-        const emp = employee(db, nip);
-        if (!emp || emp.subco !== subco) throw new Refusal('Data pegawai tidak ditemukan.');
+        const emp = ctx.employee(body);
         const tgl = text(body, 'tgl', { max: 8 });
         if (!validDay(tgl)) throw new Refusal('Data tgl tidak valid.');
-        return storedDeclaration(db, nip, tgl);
+        const stored = storedDeclaration(db, emp.nip, tgl);
+        if (!stored) throw new Refusal('Data survey tidak ditemukan.');
+        return stored;
       }
       const emp = signed(body);
       const tanggal = isoDay();
@@ -297,12 +153,8 @@ module.exports = {
 
     ctx.post('historyPresensi', (raw) => month(signed(raw).nip, ym()));
 
-    ctx.post('historyPresensiBln', (raw) => {
-      const body = objectBody(raw);
-      checks.checkToken(body);
-      const nip = text(body, 'nip', { max: 50 });
-      const emp = employee(db, nip);
-      if (!emp || emp.subco !== subco) throw new Refusal('Data pegawai tidak ditemukan.');
+    ctx.post('historyPresensiBln', (body) => {
+      const emp = ctx.employee(body);
       const tgl = text(body, 'tgl', { max: 6 });
       if (!validMonth(tgl)) throw new Refusal('Data tgl tidak valid.');
       return month(emp.nip, tgl);
@@ -352,7 +204,9 @@ module.exports = {
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-store')
         .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
-        .send(riskChartPage(db, query(req, 'mkid'), query(req, 'subco'))),
+        .send(
+          riskChartPage({ mkid: query(req, 'mkid'), subco: query(req, 'subco'), ...riskOf(db, query(req, 'mkid')) }),
+        ),
     );
 
     app.get('/dashboard/banner.php', (req, reply) =>

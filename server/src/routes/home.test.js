@@ -1,35 +1,12 @@
+const { testBackend } = require('../../test/backend');
 const { photoUrl } = require('./attendance');
-const { start } = require('../main');
-const { ymd, ym, isoDay, md5 } = require('../lib');
+const { ymd, ym, isoDay } = require('../lib');
 
-let srv;
-const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
-const base = (i) => `http://127.0.0.1:${srv.ports[i]}`;
-const url = (i, tail) => base(i) + PREFIX[i] + tail;
-const token = () => srv.settings.PELANTI_TOKEN;
+const { srv, base, url, post, token, signedBody } = testBackend();
 const daysAgo = (n) => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n);
 };
-const signedBody = (nip, subco, day = new Date()) => ({
-  nip,
-  token: token(),
-  tokenhit: md5(token() + nip + ymd(day)),
-  subco,
-});
-
-const post = (u, body) =>
-  fetch(u, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) =>
-    r.json(),
-  );
-
-beforeAll(async () => {
-  srv = await start(
-    { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' },
-    { log: false },
-  );
-});
-afterAll(() => srv.close());
 
 describe('home dashboard endpoints', () => {
   it("answers today's record and the month's days with the fields the dashboard reads", async () => {

@@ -1,7 +1,7 @@
-const { start } = require('../main');
+const { testBackend } = require('../../test/backend');
 
-let srv;
-const page = (path, init) => fetch(`http://127.0.0.1:${srv.ports[0]}${path}`, init);
+const { srv, base } = testBackend();
+const page = (path, init) => fetch(base(0) + path, init);
 const form = (fields) =>
   page('/dashboard/surveyTIA.php', {
     method: 'POST',
@@ -10,14 +10,6 @@ const form = (fields) =>
   });
 const allAnswered = { q1: 'Y', q2: 'T', q3: 'T', q4: 'Y', q5: 'T' };
 const surveys = (nip) => srv.db.prepare('SELECT * FROM risk_survey WHERE nip = ?').all(nip);
-
-beforeAll(async () => {
-  srv = await start(
-    { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' },
-    { log: false },
-  );
-});
-afterAll(() => srv.close());
 
 describe('demo data', () => {
   it('seeds a risk survey for every demo employee but the newcomers', () => {

@@ -1,23 +1,8 @@
-const { start } = require('../main');
+const { testBackend } = require('../../test/backend');
+const { md5 } = require('../lib');
 
-let srv;
-const url = (i, tail) =>
-  `http://127.0.0.1:${srv.ports[i]}${['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'][i]}${tail}`;
-const md5 = (s) => require('node:crypto').createHash('md5').update(s, 'utf8').digest('hex');
+const { srv, url, post } = testBackend();
 const xor = (s, k) => [...s].map((c) => String.fromCharCode(c.charCodeAt(0) ^ k)).join('');
-
-beforeAll(async () => {
-  srv = await start(
-    { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' },
-    { log: false },
-  );
-});
-afterAll(() => srv.close());
-
-const post = (u, body) =>
-  fetch(u, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }).then((r) =>
-    r.json(),
-  );
 
 describe('sign-in endpoints', () => {
   const s = () => srv.settings;

@@ -1,0 +1,47 @@
+// The reference backend for a server test file: started before the file's tests on 127.0.0.1
+// with a throw-away database and free ports, closed after them; with the addresses and the JSON
+// call the tests share.
+const { start } = require('../src/main');
+const { PREFIX, md5, ymd } = require('../src/lib');
+
+/**
+ * Registers the file's start and stop. `srv` is filled in once the backend runs (its `ports`,
+ * `db`, `settings`); `env` adds settings.
+ */
+function testBackend(env = {}) {
+  const srv = {};
+  beforeAll(async () => {
+    const started = await start(
+      { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1', ...env },
+      { log: false },
+    );
+    Object.assign(srv, started);
+  });
+  afterAll(() => srv.close());
+
+  const base = (subco) => `http://127.0.0.1:${srv.ports[subco]}`;
+  const token = () => srv.settings.PELANTI_TOKEN;
+  return {
+    srv,
+    base,
+    token,
+    /** The address of an API operation of a subsidiary. */
+    url: (subco, tail) => base(subco) + PREFIX[subco] + tail,
+    /** POSTs a JSON body (a string goes as it is) and reads the JSON answer. */
+    post: (url, body) =>
+      fetch(url, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: typeof body === 'string' ? body : JSON.stringify(body),
+      }).then((r) => r.json()),
+    /** A body signed for `nip` with the `tokenhit` of `day`. */
+    signedBody: (nip, subco, day = new Date()) => ({
+      nip,
+      token: token(),
+      tokenhit: md5(token() + nip + ymd(day)),
+      subco,
+    }),
+  };
+}
+
+module.exports = { testBackend };
