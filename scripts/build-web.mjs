@@ -1,21 +1,27 @@
-// Builds the web version of the app into dist/ (or the folder given by PELANTI_DIST).
+// Builds the web version of the app into dist/ (or the folder given by PELANTI_DIST), with brotli
+// and gzip copies of its text files for the reference backend to send.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
+import { createRequire } from 'node:module';
 
 import { expoEnv } from './env.mjs';
 
-export function buildWeb(outDir = process.env.PELANTI_DIST || 'dist', env = {}) {
+const require = createRequire(import.meta.url);
+const { precompress } = require('../server/src/webBuild.js');
+
+/** `sourceMaps` also writes a .map beside each script (the startup benchmark reads them). */
+export function buildWeb(outDir = process.env.PELANTI_DIST || 'dist', env = {}, { sourceMaps = false } = {}) {
   const { stdio = 'inherit', ...rest } = env;
   // Each build keeps its own bundler cache: builds for other ports may run at the same time, and
   // the settings they embed must not leak from one into another.
   const tmp = path.resolve(`${outDir}-tmp`);
   fs.mkdirSync(tmp, { recursive: true });
-  const r = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
-    stdio,
-    env: expoEnv({ TMPDIR: tmp, ...rest }),
-  });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  if (sourceMaps) args.push('--source-maps');
+  const r = spawnSync('npx', args, { stdio, env: expoEnv({ TMPDIR: tmp, ...rest }) });
   if (r.status !== 0) throw new Error(`web build failed (${r.status})`);
+  precompress(outDir);
   return outDir;
 }
 

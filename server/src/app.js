@@ -1,12 +1,11 @@
 // One Fastify instance per subsidiary listener. Subsidiary 0's also serves the group portal
 // pages and the app's web build.
-const path = require('node:path');
-const fs = require('node:fs');
 const Fastify = require('fastify');
 
 const { PREFIX, Refusal, refusal, createChecks, objectBody, text } = require('./lib');
 const areas = require('./areas');
 const { employee: findEmployee } = require('./routes/core');
+const { registerWebBuild } = require('./webBuild');
 
 const REDACT = [
   'token',
@@ -119,16 +118,7 @@ function buildServer({ subco, db, settings, logStream, distDir, tls }) {
 
   for (const area of areas) area.register?.(app, ctx);
 
-  if (subco === 0 && distDir && fs.existsSync(path.join(distDir, 'index.html'))) {
-    app.register(require('@fastify/static'), {
-      root: path.resolve(distDir),
-      prefix: '/',
-      index: 'index.html',
-      wildcard: true,
-    });
-  } else if (subco === 0) {
-    app.get('/', (_req, reply) => reply.type('text/plain').send('The web build is missing: run npm run build:web.'));
-  }
+  if (subco === 0) registerWebBuild(app, distDir);
 
   return app;
 }

@@ -1,0 +1,117 @@
+const fs = require('node:fs');
+const http = require('node:http');
+const os = require('node:os');
+const path = require('node:path');
+const zlib = require('node:zlib');
+
+const { testBackend } = require('../test/backend');
+const { cacheControlFor, precompress, IMMUTABLE } = require('./webBuild');
+
+const HASH = '0123456789abcdef0123456789abcdef';
+const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
+const PICTURE = `assets/app/img/logo.${HASH}.png`;
+const page = `<!DOCTYPE html><html><body><div id="root"></div>${'<!-- padding -->'.repeat(80)}<script src="/${SCRIPT}" defer></script></body></html>`;
+const script = 'var answer = function (x) { return x * 2; };\n'.repeat(400);
+
+/** A small build: the page, a script, a picture and a file too small to compress. */
+function writeBuild() {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'webbuild-'));
+  const put = (rel, data) => {
+    fs.mkdirSync(path.dirname(path.join(root, rel)), { recursive: true });
+    fs.writeFileSync(path.join(root, rel), data);
+  };
+  put('index.html', page);
+  put(SCRIPT, script);
+  put(PICTURE, Buffer.alloc(2048, 7));
+  put('metadata.json', '{"version":0}');
+  precompress(root);
+  return root;
+}
+
+const dir = writeBuild();
+const { srv } = testBackend({ PELANTI_DIST: dir });
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+/** A raw GET, so the test sees the bytes and headers as they travel. */
+function get(file, headers = {}) {
+  return new Promise((resolve, reject) => {
+    http
+      .get({ host: '127.0.0.1', port: srv.ports[0], path: file, headers }, (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
+      })
+      .on('error', reject);
+  });
+}
+
+const decode = (res) =>
+  res.headers['content-encoding'] === 'br'
+    ? zlib.brotliDecompressSync(res.body)
+    : res.headers['content-encoding'] === 'gzip'
+      ? zlib.gunzipSync(res.body)
+      : res.body;
+
+describe('precompressed copies', () => {
+  it('are written for text files only, and only when they are worth it', () => {
+    const copies = (rel) => ['.br', '.gz'].filter((ext) => fs.existsSync(path.join(dir, rel + ext)));
+    expect(copies('index.html')).toEqual(['.br', '.gz']);
+    expect(copies(SCRIPT)).toEqual(['.br', '.gz']);
+    expect(copies(PICTURE)).toEqual([]);
+    expect(copies('metadata.json')).toEqual([]);
+  });
+
+  it.each([
+    ['br, gzip, deflate', 'br'],
+    ['gzip, deflate', 'gzip'],
+    [undefined, undefined],
+  ])('accept-encoding %s is answered with %s, the same bytes once decoded', async (accept, encoding) => {
+    for (const [url, original] of [
+      ['/', page],
+      [`/${SCRIPT}`, script],
+    ]) {
+      const res = await get(url, accept ? { 'accept-encoding': accept } : {});
+      expect(res.status).toBe(200);
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+      expect(decode(res).toString()).toBe(original);
+      if (encoding) expect(res.body.length).toBeLessThan(original.length / 3);
+    }
+    expect((await get(`/${SCRIPT}`, accept ? { 'accept-encoding': accept } : {})).headers['content-type']).toMatch(
+      /javascript/,
+    );
+  });
+});
+
+describe('caching', () => {
+  it('keeps content-hashed files for a year and revalidates the page', async () => {
+    for (const accept of ['br', 'identity']) {
+      const headers = { 'accept-encoding': accept };
+      expect((await get(`/${SCRIPT}`, headers)).headers['cache-control']).toBe(IMMUTABLE);
+      expect((await get(`/${PICTURE}`, headers)).headers['cache-control']).toBe(IMMUTABLE);
+      expect((await get('/', headers)).headers['cache-control']).toBe('no-cache');
+      expect((await get('/index.html', headers)).headers['cache-control']).toBe('no-cache');
+      expect((await get('/metadata.json', headers)).headers['cache-control']).toBe('no-cache');
+    }
+  });
+
+  it('answers a repeat visit for the page with 304 and no body', async () => {
+    const first = await get('/', { 'accept-encoding': 'br' });
+    expect(first.headers.etag).toBeTruthy();
+    const again = await get('/', { 'accept-encoding': 'br', 'if-none-match': first.headers.etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+  });
+
+  it.each([
+    [`_expo/static/js/web/__common-${HASH}.js`, IMMUTABLE],
+    [`_expo/static/js/web/index-${HASH}.js.br`, IMMUTABLE],
+    [`assets/node_modules/x/back-icon.${HASH}@2x.png`, IMMUTABLE],
+    ['assets/app/img/logo.png', 'no-cache'],
+    ['index.html', 'no-cache'],
+    ['index.html.br', 'no-cache'],
+    ['favicon.ico', 'no-cache'],
+  ])('%s: %s', (file, policy) => {
+    expect(cacheControlFor(file)).toBe(policy);
+  });
+});
