@@ -1,5 +1,4 @@
 // One day's attendance records on a map, each drawn as its photo where it was taken.
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
@@ -8,7 +7,7 @@ import { asList } from '../shell/answers';
 import { config, forSubco } from '../shell/config';
 import { ymd } from '../shell/dates';
 import { Footer, Screen } from '../shell/frame';
-import type { SignedInParams } from '../shell/routes';
+import { useRouteParams } from '../shell/routes';
 import { useServices } from '../shell/services';
 import { detilBody, recordMarkers, startRegion } from './detail';
 import type { Region } from './send';
@@ -21,7 +20,6 @@ interface LokasiState {
 }
 
 export default function LokasiScreen() {
-  const params = useRoute<RouteProp<SignedInParams, 'Lokasi'>>().params;
   const { http, now } = useServices();
   const [state, setState] = useState<LokasiState>(() => ({
     dataList1: [],
@@ -29,7 +27,7 @@ export default function LokasiScreen() {
     loading: true,
     currentDate: ymd(now()),
   }));
-  const { nip, tanggal, subco } = params ?? { nip: '', tanggal: '', subco: 0 };
+  const { nip, tanggal, subco } = useRouteParams<'Lokasi'>();
   const { currentDate } = state;
 
   useEffect(() => {

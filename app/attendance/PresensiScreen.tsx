@@ -1,6 +1,5 @@
 // The attendance capture: the front camera, the position with its mock flag, the photo view with
 // the distance and the map, and the send action.
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
@@ -22,9 +21,10 @@ import { asRecord, shownText, textOrNull } from '../shell/answers';
 import { describeFailure, isRefusal } from '../shell/backend';
 import { APPS_VERSION, config, forSubco } from '../shell/config';
 import { clock } from '../shell/dates';
-import { Screen, useAlerts, useToasts } from '../shell/frame';
-import { useNav, type SignedInParams } from '../shell/routes';
+import { colors, radius, Screen, spacing, useAlerts, useToasts } from '../shell/frame';
+import { useNav, useRouteParams } from '../shell/routes';
 import { useServices } from '../shell/services';
+import { readSignedIn } from '../shell/startup';
 import { useAttendanceDevices } from './devices';
 import { coordText, distance, kmText, toNumber } from './distance';
 import {
@@ -76,7 +76,7 @@ const at = (r: Reading) => ({
 });
 
 export default function PresensiScreen() {
-  const params = (useRoute<RouteProp<SignedInParams, 'Presensi'>>().params ?? {}) as PresensiParams;
+  const params: PresensiParams = useRouteParams<'Presensi'>();
   const { http, store, now } = useServices();
   const { location, camera, images } = useAttendanceDevices();
   const alerts = useAlerts();
@@ -97,15 +97,11 @@ export default function PresensiScreen() {
   const finished = useRef(false);
 
   useEffect(() => {
-    store.getItem('userdata').then(
-      (text) => {
-        if (text === null) return;
-        try {
-          const vfullname = textOrNull(asRecord(JSON.parse(text)).namalengkap);
-          if (vfullname !== null) setState((s) => ({ ...s, vfullname }));
-        } catch {
-          // an unreadable record leaves the markers without a description
-        }
+    // An unreadable record leaves the markers without a description.
+    readSignedIn(store).then(
+      (userdata) => {
+        const vfullname = textOrNull(userdata?.namalengkap);
+        if (vfullname !== null) setState((s) => ({ ...s, vfullname }));
       },
       () => undefined,
     );
@@ -208,7 +204,7 @@ export default function PresensiScreen() {
   const markers = useMemo<MapMarker[]>(() => {
     if (lat === undefined || lng === undefined) return [];
     const out: MapMarker[] = [
-      { key: 'lokasi', latitude: lat, longitude: lng, title: 'LOKASI', description: vfullname, color: '#d9302c' },
+      { key: 'lokasi', latitude: lat, longitude: lng, title: 'LOKASI', description: vfullname, color: colors.red },
     ];
     const refLat = toNumber(params.latacuan);
     const refLng = toNumber(params.lngacuan);
@@ -219,7 +215,7 @@ export default function PresensiScreen() {
         longitude: refLng,
         title: 'TITIK PRESENSI',
         description: vfullname,
-        color: '#1a73e8',
+        color: colors.markerBlue,
       });
     }
     return out;
@@ -280,7 +276,7 @@ export default function PresensiScreen() {
               onPress={retake}
               style={styles.round}
             >
-              <Image source={icons.retake} style={[styles.roundIcon, { tintColor: '#333' }]} />
+              <Image source={icons.retake} style={[styles.roundIcon, { tintColor: colors.ink }]} />
             </Pressable>
             <Pressable
               accessibilityRole="button"
@@ -329,41 +325,48 @@ export default function PresensiScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: '#000' },
+  fill: { flex: 1, backgroundColor: colors.black },
   captureRow: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
   capture: {
     width: 80,
     height: 80,
     borderRadius: 40,
-    backgroundColor: '#fff',
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  captureIcon: { width: 36, height: 36, tintColor: '#333' },
-  band: { flexDirection: 'row', backgroundColor: '#00b2c8', padding: 12 },
+  captureIcon: { width: 36, height: 36, tintColor: colors.ink },
+  band: { flexDirection: 'row', backgroundColor: colors.brand, padding: spacing.xl },
   lines: { width: '70%' },
-  titleLine: { color: '#fff', fontSize: 28, fontWeight: 'bold' },
-  line: { color: '#fff', fontSize: 13 },
-  outlined: { borderWidth: 1, borderColor: '#fff', borderRadius: 4, marginTop: 6, paddingHorizontal: 8, paddingTop: 4 },
+  titleLine: { color: colors.white, fontSize: 28, fontWeight: 'bold' },
+  line: { color: colors.white, fontSize: 13 },
+  outlined: {
+    borderWidth: 1,
+    borderColor: colors.white,
+    borderRadius: radius.s,
+    marginTop: spacing.s,
+    paddingHorizontal: spacing.m,
+    paddingTop: spacing.xs,
+  },
   outlinedLabel: {
     position: 'absolute',
     top: -9,
-    left: 8,
-    paddingHorizontal: 4,
+    left: spacing.m,
+    paddingHorizontal: spacing.xs,
     fontSize: 11,
-    color: '#fff',
-    backgroundColor: '#00b2c8',
+    color: colors.white,
+    backgroundColor: colors.brand,
   },
-  outlinedInput: { color: '#fff', fontSize: 15, minHeight: 36 },
-  actions: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start', gap: 8 },
+  outlinedInput: { color: colors.white, fontSize: 15, minHeight: 36 },
+  actions: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start', gap: spacing.m },
   round: {
     width: 48,
     height: 48,
-    borderRadius: 24,
-    backgroundColor: '#fff',
+    borderRadius: radius.pill,
+    backgroundColor: colors.white,
     alignItems: 'center',
     justifyContent: 'center',
   },
   roundIcon: { width: 28, height: 28 },
-  map: { height: 200, backgroundColor: '#eef2ee' },
+  map: { height: 200, backgroundColor: colors.mapBlank },
 });

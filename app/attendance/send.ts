@@ -1,6 +1,7 @@
 // The attendance record: the office distance rule, the request bodies, the map regions and the
 // steps of the send action with the device and the backend behind small ports.
 import { asRecord, shownText } from '../shell/answers';
+import type { SubcoParam } from '../shell/config';
 import { attendanceTime } from '../shell/dates';
 import { distance, ruleMetres, toNumber } from './distance';
 
@@ -51,7 +52,7 @@ export function regionAround(
 export interface PresensiParams {
   item?: unknown;
   nip: string;
-  subco: unknown;
+  subco: SubcoParam;
   vstatusmasuk: unknown;
   latacuan: unknown;
   lngacuan: unknown;

@@ -3,10 +3,12 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '../shell/answers';
+import type { SubcoParam } from '../shell/config';
+import { colors, spacing } from '../shell/frame';
 import { photoPrefix } from './api';
 import { photoUrl, rowText, type CaseRecord } from './followup';
 
-export function CaseCard({ record, subco, mark }: { record: CaseRecord; subco: unknown; mark?: React.ReactNode }) {
+export function CaseCard({ record, subco, mark }: { record: CaseRecord; subco: SubcoParam; mark?: React.ReactNode }) {
   return (
     <View style={styles.card}>
       <View style={styles.photoCell}>
@@ -28,11 +30,11 @@ export function CaseCard({ record, subco, mark }: { record: CaseRecord; subco: u
 }
 
 const styles = StyleSheet.create({
-  card: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, paddingHorizontal: 8 },
+  card: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.l, paddingHorizontal: spacing.m },
   photoCell: { width: '20%', alignItems: 'center' },
-  photo: { width: 56, height: 56, borderRadius: 28, backgroundColor: '#d9e4e6' },
-  textCell: { width: '70%', paddingHorizontal: 8 },
+  photo: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.casePhoto },
+  textCell: { width: '70%', paddingHorizontal: spacing.m },
   markCell: { width: '10%', alignItems: 'center' },
-  name: { fontSize: 16, fontWeight: 'bold', color: '#222' },
-  answers: { fontSize: 13, color: '#555', marginTop: 2 },
+  name: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  answers: { fontSize: 13, color: colors.textMuted, marginTop: spacing.xxs },
 });

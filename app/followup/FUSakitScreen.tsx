@@ -1,13 +1,12 @@
 // A supervisor's sick subordinates of the month; a row opens the follow-up form of its case.
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { icons } from '../assets';
 import { asRecord, rowKeys, shownText } from '../shell/answers';
 import { ym } from '../shell/dates';
-import { Screen } from '../shell/frame';
-import { useNav, type SignedInParams } from '../shell/routes';
+import { colors, Screen, spacing } from '../shell/frame';
+import { useNav, useRouteParams } from '../shell/routes';
 import { useServices } from '../shell/services';
 import { listSakitAtasan } from './api';
 import { CaseCard } from './CaseCard';
@@ -23,9 +22,7 @@ interface FUSakitState {
 export default function FUSakitScreen() {
   const { http, now } = useServices();
   const nav = useNav();
-  const params = useRoute<RouteProp<SignedInParams, 'FUSakit'>>().params;
-  const nip = shownText(params?.nip);
-  const subco = params?.subco;
+  const { nip, subco } = useRouteParams<'FUSakit'>();
   const [state, setState] = useState<FUSakitState>(() => ({ dataList: [], periode: ym(now()), loading: true }));
   const { periode } = state;
 
@@ -48,7 +45,7 @@ export default function FUSakitScreen() {
   const keys = useMemo(() => rowKeys(state.dataList, 'MK_ID'), [state.dataList]);
 
   const clickEventListener = (item: CaseRecord) =>
-    nav.push('FormFU', { mkidbawahan: shownText(item.MK_ID), nip, subco: subco ?? 0 });
+    nav.push('FormFU', { mkidbawahan: shownText(item.MK_ID), nip, subco });
 
   return (
     <Screen loading={state.loading}>
@@ -77,6 +74,6 @@ export default function FUSakitScreen() {
 const Separator = () => <View style={styles.separator} />;
 
 const styles = StyleSheet.create({
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#ccc', marginHorizontal: 8 },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colors.divider, marginHorizontal: spacing.m },
   check: { width: 24, height: 24 },
 });

@@ -1,18 +1,16 @@
 // A supervisor's follow-up of one case: the case's card, the questions its answers call for,
 // and the save with its checks and confirmation.
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { shownText } from '../shell/answers';
 import { describeFailure, isRefusal } from '../shell/backend';
 import { config } from '../shell/config';
-import { colors, Screen, useAlerts, useToasts } from '../shell/frame';
-import { useNav, type SignedInParams } from '../shell/routes';
+import { colors, DateField, Screen, shared, spacing, useAlerts, useToasts } from '../shell/frame';
+import { useNav, useRouteParams } from '../shell/routes';
 import { useServices } from '../shell/services';
 import { dtlSakitAtasan, kirimFUAtasan } from './api';
 import { CaseCard } from './CaseCard';
-import { DateField } from './DateField';
 import {
   answersFromCase,
   caseOfAnswer,
@@ -36,10 +34,7 @@ export default function FormFUScreen() {
   const nav = useNav();
   const alerts = useAlerts();
   const { toast, toastView } = useToasts(1000);
-  const params = useRoute<RouteProp<SignedInParams, 'FormFU'>>().params;
-  const nip = shownText(params?.nip);
-  const mkidbawahan = shownText(params?.mkidbawahan);
-  const subco = params?.subco;
+  const { nip, mkidbawahan, subco } = useRouteParams<'FormFU'>();
   const [state, setState] = useState<FormFUState>({ dataList: {}, ...NO_ANSWERS, loading: true });
   const update = (patch: Partial<FormFUState>) => setState((s) => ({ ...s, ...patch }));
 
@@ -114,7 +109,7 @@ export default function FormFUScreen() {
           </View>
         ))}
         {state.loading ? (
-          <ActivityIndicator size="large" color={colors.header} style={styles.spinner} accessibilityLabel="Memproses" />
+          <ActivityIndicator size="large" color={colors.brand} style={styles.spinner} accessibilityLabel="Memproses" />
         ) : (
           <Pressable accessibilityRole="button" onPress={simpanSurvey} style={styles.button}>
             <Text style={styles.buttonText}>SIMPAN</Text>
@@ -126,28 +121,12 @@ export default function FormFUScreen() {
 }
 
 const styles = StyleSheet.create({
-  card: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#ccc' },
-  form: { padding: 16, gap: 14, paddingBottom: 48 },
-  question: { gap: 6 },
+  card: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
+  form: { padding: spacing.page, gap: spacing.xxl, paddingBottom: 48 },
+  question: { gap: spacing.s },
   label: { fontWeight: 'bold', fontSize: 15, color: colors.text },
-  input: {
-    borderWidth: 1,
-    borderColor: '#bbb',
-    borderRadius: 6,
-    paddingHorizontal: 10,
-    height: 44,
-    fontSize: 15,
-    color: colors.text,
-    backgroundColor: '#fff',
-  },
-  button: {
-    marginTop: 8,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: colors.header,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  spinner: { marginTop: 8, height: 48 },
-  buttonText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  input: { ...shared.field, height: 44, fontSize: 15, color: colors.text, backgroundColor: colors.white },
+  button: { ...shared.pillButton, marginTop: spacing.m },
+  spinner: { marginTop: spacing.m, height: 48 },
+  buttonText: shared.pillText,
 });

@@ -6,7 +6,6 @@ import {
   fuCheck,
   hasStatus,
   NO_ANSWERS,
-  parsePicked,
   photoUrl,
   rowText,
   shownQuestions,
@@ -156,13 +155,4 @@ describe('the follow-up body', () => {
     [{ NAMA: 'Joko' }, null],
     [[null], {}],
   ])('the case of the detail answer %j', (answer, c) => expect(caseOfAnswer(answer)).toEqual(c));
-});
-
-describe('picked dates', () => {
-  it.each([new Date(2021, 0, 5), new Date(2024, 1, 29), new Date(1999, 11, 31)])('%s reads back from its text', (d) => {
-    expect(parsePicked(pickedDate(d))).toEqual(d);
-  });
-  it.each(['', 'kemarin', '2021-01-05', '31-Feb-2021', '05-jan-2021', '5-Jan-2021'])('%j is no picked date', (t) => {
-    expect(parsePicked(t)).toBeNull();
-  });
 });

@@ -152,14 +152,3 @@ export function fuBody(nip: string, mkidbawahan: string, token: string, answers:
  * an identifier holding "&", "?", "/" or "#" cannot change which address is asked.
  */
 export const photoUrl = (prefix: string, nik: unknown) => prefix + encodeURIComponent(shownText(nik));
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** The local day of a "DD-MMM-YYYY" text, or null for any other text (or an impossible day). */
-export function parsePicked(text: string): Date | null {
-  const m = /^(\d{2})-([A-Z][a-z]{2})-(\d{4})$/.exec(text);
-  if (!m) return null;
-  const month = MONTHS.indexOf(m[2]!);
-  const d = new Date(Number(m[3]), month, Number(m[1]));
-  return month >= 0 && d.getMonth() === month && d.getDate() === Number(m[1]) ? d : null;
-}

@@ -1,6 +1,8 @@
 // A check box with its label beside it; the whole row flips the flag.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, spacing } from '../shell/frame';
+
 export interface CheckBoxProps {
   label: string;
   checked: boolean;
@@ -21,19 +23,19 @@ export function CheckBox({ label, checked, onPress, bold = false }: CheckBoxProp
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.s },
   box: {
     width: 22,
     height: 22,
     borderWidth: 2,
-    borderColor: '#2f86d5',
+    borderColor: colors.choice,
     borderRadius: 3,
     alignItems: 'center',
     justifyContent: 'center',
-    marginRight: 10,
+    marginRight: spacing.l,
   },
-  boxChecked: { backgroundColor: '#2f86d5' },
-  tick: { color: '#fff', fontSize: 14, fontWeight: 'bold', lineHeight: 16 },
-  label: { fontSize: 15, color: '#222', flexShrink: 1 },
+  boxChecked: { backgroundColor: colors.choice },
+  tick: { color: colors.white, fontSize: 14, fontWeight: 'bold', lineHeight: 16 },
+  label: { fontSize: 15, color: colors.text, flexShrink: 1 },
   bold: { fontWeight: 'bold' },
 });

@@ -1,15 +1,14 @@
 // The employee's health declarations of one month, with the rule text and, for today's row early
 // in the morning, the way to the update screen.
 import { Picker } from '@react-native-picker/picker';
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rowKeys, shownText } from '../shell/answers';
 import { allOrNothing } from '../shell/backend';
 import { config, forSubco } from '../shell/config';
-import { colors, Screen } from '../shell/frame';
-import { useNav, type SignedInParams } from '../shell/routes';
+import { colors, radius, Screen, spacing } from '../shell/frame';
+import { useNav, useRouteParams } from '../shell/routes';
 import { useServices } from '../shell/services';
 import {
   BULAN,
@@ -25,8 +24,7 @@ import {
 } from './historyRules';
 
 export default function HealthScreen() {
-  const { params } = useRoute<RouteProp<SignedInParams, 'Health'>>();
-  const { nip, subco } = params;
+  const { nip, subco } = useRouteParams<'Health'>();
   const { http, now } = useServices();
   const nav = useNav();
   const [state, setState] = useState<HistoryState>(() => ({ ...initialHistory(now()), loading: true }));
@@ -131,50 +129,56 @@ export default function HealthScreen() {
 }
 
 const styles = StyleSheet.create({
-  filters: { flexDirection: 'row', alignItems: 'center', gap: 6, paddingHorizontal: 8, paddingTop: 10 },
+  filters: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s,
+    paddingHorizontal: spacing.m,
+    paddingTop: spacing.l,
+  },
   pickerBox: {
     borderWidth: 1,
-    borderColor: '#ccc',
-    borderRadius: 6,
+    borderColor: colors.divider,
+    borderRadius: radius.m,
     height: 44,
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  picker: { height: 44, borderWidth: 0, backgroundColor: 'transparent', fontSize: 14, paddingHorizontal: 4 },
+  picker: { height: 44, borderWidth: 0, backgroundColor: 'transparent', fontSize: 14, paddingHorizontal: spacing.xs },
   filter: {
     flex: 3,
     height: 44,
-    borderRadius: 6,
-    backgroundColor: colors.header,
+    borderRadius: radius.m,
+    backgroundColor: colors.brand,
     alignItems: 'center',
     justifyContent: 'center',
   },
   filterText: { color: colors.white, fontWeight: 'bold' },
-  rule: { fontSize: 11, color: colors.muted, paddingHorizontal: 10, paddingTop: 8 },
-  list: { padding: 8, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'stretch', gap: 8 },
+  rule: { fontSize: 11, color: colors.muted, paddingHorizontal: spacing.l, paddingTop: spacing.m },
+  list: { padding: spacing.m, gap: spacing.m },
+  row: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.m },
   day: { width: 54, alignItems: 'center', justifyContent: 'center' },
-  tgls: { fontSize: 26, fontWeight: 'bold', color: colors.header },
+  tgls: { fontSize: 26, fontWeight: 'bold', color: colors.brand },
   bln: { fontSize: 12, color: colors.muted },
   card: {
     flex: 1,
-    backgroundColor: '#f4fbfc',
-    borderRadius: 8,
+    backgroundColor: colors.historyCard,
+    borderRadius: radius.l,
     borderWidth: 1,
-    borderColor: '#d5eef2',
-    padding: 10,
-    gap: 2,
+    borderColor: colors.historyCardBorder,
+    padding: spacing.l,
+    gap: spacing.xxs,
   },
   hari: { fontWeight: 'bold', color: colors.text },
   qst1: { color: colors.text },
   line: { color: colors.muted, fontSize: 13 },
   update: {
     alignSelf: 'flex-end',
-    marginTop: 6,
-    backgroundColor: '#f77150',
-    borderRadius: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 6,
+    marginTop: spacing.s,
+    backgroundColor: colors.tagWfh,
+    borderRadius: radius.m,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.s,
   },
   updateText: { color: colors.white, fontWeight: 'bold' },
 });

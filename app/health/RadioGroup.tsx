@@ -4,6 +4,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colors, spacing } from '../shell/frame';
+
 type Item = object;
 
 const read = (item: Item, key: string): unknown => (item as Record<string, unknown>)[key];
@@ -30,7 +32,7 @@ export interface RadioGroupProps<T extends Item> {
   accessibilityLabel?: string;
 }
 
-const DEFAULT_COLOR = '#2f86d5';
+const DEFAULT_COLOR = colors.choice;
 
 /** The position `initial` selects in the list. */
 export function initialPosition(
@@ -156,11 +158,11 @@ export function RadioList({
 
 const styles = StyleSheet.create({
   horizontal: { flexDirection: 'row', flexWrap: 'wrap' },
-  item: { paddingVertical: 5, paddingRight: 12 },
+  item: { paddingVertical: 5, paddingRight: spacing.xl },
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { flexDirection: 'column', alignItems: 'center' },
   outer: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 15, color: '#222' },
-  labelBeside: { marginLeft: 8, flexShrink: 1 },
-  labelUnder: { marginTop: 4 },
+  label: { fontSize: 15, color: colors.text },
+  labelBeside: { marginLeft: spacing.m, flexShrink: 1 },
+  labelUnder: { marginTop: spacing.xs },
 });

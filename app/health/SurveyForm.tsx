@@ -20,7 +20,7 @@ import { deviceImagePicker } from '../platform/imagePicker';
 import { asRecord, shownText } from '../shell/answers';
 import { describeFailure, isRefusal, type Http } from '../shell/backend';
 import { BGCOLOR, config, forSubco } from '../shell/config';
-import { pickedDate } from '../shell/dates';
+import { parsePickedDate, pickedDate } from '../shell/dates';
 import { Screen, useAlerts, useToasts } from '../shell/frame';
 import { resetToSignedIn, type SubcoParam } from '../shell/routes';
 import { useServices } from '../shell/services';
@@ -34,7 +34,6 @@ import {
   LOCATION_OPTIONS,
   onchangeSuhu,
   onScreen,
-  parsePickedDate,
   personShown,
   QUESTIONS,
   VACCINE_KIND_OPTIONS,

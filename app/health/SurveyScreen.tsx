@@ -1,14 +1,13 @@
 // The daily health declaration (`Survey`): the shared form with the four loading calls.
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import type { Http } from '../shell/backend';
-import type { SignedInParams } from '../shell/routes';
+import { useRouteParams } from '../shell/routes';
 import { SurveyForm } from './SurveyForm';
 import { loadSurvey } from './surveyApi';
 
 export default function SurveyScreen() {
-  const { nip, subco } = useRoute<RouteProp<SignedInParams, 'Survey'>>().params;
+  const { nip, subco } = useRouteParams<'Survey'>();
   const getApiData = useCallback((http: Http) => loadSurvey(http, nip, subco), [nip, subco]);
   return <SurveyForm nip={nip} subco={subco} load={getApiData} />;
 }

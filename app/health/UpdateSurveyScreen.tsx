@@ -1,11 +1,10 @@
 // The correction of a declaration already sent (`UpdateSurvey`): the declaration form, loaded
 // with the day's stored answers as well, and sent like a new declaration.
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback } from 'react';
 
 import { allOrNothing, type Http } from '../shell/backend';
 import { config, forSubco } from '../shell/config';
-import type { SignedInParams } from '../shell/routes';
+import { useRouteParams } from '../shell/routes';
 import { SurveyForm, type SurveyVariant } from './SurveyForm';
 import { loadBody, surveyCalls } from './surveyApi';
 import { fromLoaded } from './surveyForm';
@@ -19,7 +18,7 @@ const UPDATE_VARIANT: SurveyVariant = {
 };
 
 export default function UpdateSurveyScreen() {
-  const { nip, subco, tgl } = useRoute<RouteProp<SignedInParams, 'UpdateSurvey'>>().params;
+  const { nip, subco, tgl } = useRouteParams<'UpdateSurvey'>();
   // getApiData: the form's four calls with the day in both POST bodies, and the stored
   // declaration of that day; all five applied together or not at all.
   const getApiData = useCallback(

@@ -1,7 +1,7 @@
 // The declaration history's tables and rules: the month and year lists, the row's text, the
 // history body and the "Update" button rule. No React, no I/O.
 import { ym, ymd } from '../shell/dates';
-import { asRecord, shownText } from '../shell/answers';
+import { asList, asRecord, isRecord, shownText } from '../shell/answers';
 
 export interface PickerEntry {
   label: string;
@@ -60,7 +60,7 @@ export const historyBody = (nip: string, periode: string, token: string) => ({ n
 
 /** The history answer's rows; anything that is not a list of records gives no rows. */
 export function historyRows(answer: unknown): Record<string, unknown>[] {
-  return Array.isArray(answer) ? answer.filter((r) => r !== null && typeof r === 'object' && !Array.isArray(r)) : [];
+  return asList(answer).filter(isRecord);
 }
 
 export function ruleText(answer: unknown): string | null {

@@ -4,7 +4,6 @@ import {
   onchangeSuhu,
   onScreen,
   OWN_SYMPTOMS,
-  parsePickedDate,
   positionOf,
   QUESTIONS,
   TRANSPORT_OPTIONS,
@@ -134,17 +133,5 @@ describe('loaded data', () => {
     [[], {}, null, 'text'],
   ])('answers of the wrong shape read as empty (%#)', (a, b, c, d) => {
     expect(fromLoaded(a, b, c, d)).toEqual({ rulepresensi: '', rulepresensi2: '', dataKeluarga: [] });
-  });
-
-  it.each<[string, string | null]>([
-    ['05-Mar-2021', '2021-03-05'],
-    ['31-dec-1999', '1999-12-31'],
-    ['31-Feb-2021', null],
-    ['2021-03-05', null],
-  ])('reads the picked date %s back', (text, iso) => {
-    const d = parsePickedDate(text);
-    expect(
-      d && `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`,
-    ).toBe(iso);
   });
 });

@@ -575,18 +575,3 @@ export function fromLoaded(rule: unknown, rule2: unknown, keluarga: unknown, vak
     ...fromVaksin(vaksin),
   };
 }
-
-// ---------------------------------------------------------------------------------------------
-// Date texts "DD-MMM-YYYY"
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/** Reads a picked date text back (for the picker's starting day); null when it is not one. */
-export function parsePickedDate(text: string | undefined): Date | null {
-  const m = /^(\d{2})-([A-Za-z]{3})-(\d{4})$/.exec(text ?? '');
-  if (!m) return null;
-  const month = MONTHS.findIndex((x) => x.toLowerCase() === m[2]!.toLowerCase());
-  if (month < 0) return null;
-  const d = new Date(Number(m[3]), month, Number(m[1]));
-  return d.getDate() === Number(m[1]) ? d : null;
-}

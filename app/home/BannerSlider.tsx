@@ -13,12 +13,13 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
+import { colors, radius, spacing } from '../shell/frame';
+
 export const SLIDER_HEIGHT = 140;
 export const SLIDER_GAP = 10;
 export const SLIDER_MARGIN = 16;
 export const AUTOPLAY_MS = 5000;
 const SLIDE_MS = 450;
-const DOT_ON = '#8e44ad';
 
 interface Props {
   images: (string | null)[];
@@ -115,12 +116,20 @@ export function BannerSlider({ images, onPress }: Props) {
 }
 
 const styles = StyleSheet.create({
-  frame: { overflow: 'hidden', marginVertical: 8 },
+  frame: { overflow: 'hidden', marginVertical: spacing.m },
   fill: { flex: 1 },
   row: { flexDirection: 'row', height: SLIDER_HEIGHT, paddingLeft: SLIDER_MARGIN, paddingRight: SLIDER_MARGIN },
-  page: { height: SLIDER_HEIGHT, borderRadius: 10, overflow: 'hidden', backgroundColor: '#e6e6e6' },
+  page: { height: SLIDER_HEIGHT, borderRadius: radius.xl, overflow: 'hidden', backgroundColor: colors.blank },
   picture: { width: '100%', height: '100%' },
-  dots: { position: 'absolute', bottom: 20, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', gap: 6 },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: '#ffffff' },
-  dotOn: { width: 30, backgroundColor: DOT_ON },
+  dots: {
+    position: 'absolute',
+    bottom: spacing.wide,
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: spacing.s,
+  },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: colors.white },
+  dotOn: { width: 30, backgroundColor: colors.accent },
 });

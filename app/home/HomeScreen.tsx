@@ -26,6 +26,7 @@ import { monthLabel, ym, ymd } from '../shell/dates';
 import { Screen, useAlerts, useToasts } from '../shell/frame';
 import { useNav } from '../shell/routes';
 import { useServices } from '../shell/services';
+import { readSignedIn } from '../shell/startup';
 import { actionRow, attendanceGate, surveyGate, type ActionButton, type Kind } from './actionRow';
 import { historyMonth, loadAll, photoUrl, popupUrl, probe, riskChartUrl } from './api';
 import { BannerSlider } from './BannerSlider';
@@ -39,7 +40,6 @@ import {
   paramsRecord,
   profile,
   readStored,
-  readUserdata,
   REMINDER_KEYS,
   STORED_KEYS,
   type DayRecord,
@@ -112,12 +112,7 @@ export default function HomeScreen() {
       ),
     );
 
-    let userdata: Record<string, unknown> | null = null;
-    try {
-      userdata = readUserdata(await store.getItem('userdata'));
-    } catch {
-      userdata = null;
-    }
+    const userdata = await readSignedIn(store).catch(() => null);
     if (!userdata) {
       update({ loading: false, isFetching: false });
       return;
@@ -146,12 +141,7 @@ export default function HomeScreen() {
   }, [created, http, store, notifications, random, now, update]);
 
   const getApiDataOffline = useCallback(async () => {
-    let userdata: Record<string, unknown> | null = null;
-    try {
-      userdata = readUserdata(await store.getItem('userdata'));
-    } catch {
-      userdata = null;
-    }
+    const userdata = await readSignedIn(store).catch(() => null);
     if (userdata) update(offlineProfile(userdata));
   }, [store, update]);
 

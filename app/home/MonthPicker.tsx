@@ -3,6 +3,8 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors, radius, shared, spacing } from '../shell/frame';
+
 export const MONTHS_ID = [
   'Januari',
   'Februari',
@@ -17,8 +19,6 @@ export const MONTHS_ID = [
   'November',
   'Desember',
 ] as const;
-
-const PURPLE = '#8e44ad';
 
 interface Props {
   value: Date;
@@ -89,15 +89,15 @@ function Picker({ value, maximumDate, onChange }: Props) {
         })}
       </View>
       <View style={styles.buttons}>
-        <Pressable accessibilityRole="button" onPress={() => onChange(undefined)} style={styles.button}>
-          <Text style={styles.buttonText}>Tutup</Text>
+        <Pressable accessibilityRole="button" onPress={() => onChange(undefined)} style={shared.dialogButton}>
+          <Text style={shared.dialogButtonText}>Tutup</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           onPress={() => onChange(new Date(shown.year, shown.month, 1))}
-          style={styles.button}
+          style={shared.dialogButton}
         >
-          <Text style={styles.buttonText}>Pilih</Text>
+          <Text style={shared.dialogButtonText}>Pilih</Text>
         </Pressable>
       </View>
     </View>
@@ -108,24 +108,27 @@ function Picker({ value, maximumDate, onChange }: Props) {
 export function MonthPicker({ visible, ...props }: Props & { visible: boolean }) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => props.onChange(undefined)}>
-      <View style={styles.dim}>{visible ? <Picker {...props} /> : null}</View>
+      <View style={shared.dialogDim}>{visible ? <Picker {...props} /> : null}</View>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 16, width: '100%', maxWidth: 340 },
-  yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  arrow: { fontSize: 28, color: PURPLE, paddingHorizontal: 12 },
-  year: { fontSize: 18, fontWeight: 'bold', color: '#222' },
+  box: { backgroundColor: colors.white, borderRadius: radius.l, padding: spacing.page, width: '100%', maxWidth: 340 },
+  yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xl },
+  arrow: { fontSize: 28, color: colors.accent, paddingHorizontal: spacing.xl },
+  year: { fontSize: 18, fontWeight: 'bold', color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  month: { width: '32%', paddingVertical: 10, borderRadius: 6, alignItems: 'center', marginBottom: 6 },
-  selected: { backgroundColor: PURPLE },
-  monthText: { fontSize: 14, color: '#222' },
-  selectedText: { color: '#fff', fontWeight: 'bold' },
-  disabled: { color: '#bbb' },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#00b2c8', fontWeight: 'bold', fontSize: 15 },
+  month: {
+    width: '32%',
+    paddingVertical: spacing.l,
+    borderRadius: radius.m,
+    alignItems: 'center',
+    marginBottom: spacing.s,
+  },
+  selected: { backgroundColor: colors.accent },
+  monthText: { fontSize: 14, color: colors.text },
+  selectedText: { color: colors.white, fontWeight: 'bold' },
+  disabled: { color: colors.border },
+  buttons: { ...shared.dialogButtons, marginTop: spacing.m },
 });

@@ -1,6 +1,5 @@
 // The action row of the dashboard and the check in / check out gate, from the load's counts.
-export const TEAL = '#00b2c8';
-export const ATTENDANCE_RED = '#ee4d29';
+import { colors } from '../shell/frame/theme';
 
 export type Kind = 'CHECK IN' | 'CHECK OUT';
 
@@ -27,13 +26,13 @@ export interface Counts {
 /** At most four buttons, in order; the notifications button only while `jmlsakit` is above 0. */
 export function actionRow({ ceksurvey, numsurvey, jmlsakit }: Counts): ActionButton[] {
   const declared = ceksurvey > 0;
-  const attendanceColor = numsurvey < 1 ? ATTENDANCE_RED : null;
+  const attendanceColor = numsurvey < 1 ? colors.attendanceRed : null;
   const row: ActionButton[] = [
     {
       key: 'health',
       caption: 'HEALTH DECLARE',
       icon: 'checkfile',
-      color: declared ? TEAL : null,
+      color: declared ? colors.brand : null,
       badge: null,
       action: declared ? { op: 'clickHealth' } : { op: 'clickSurvey' },
     },

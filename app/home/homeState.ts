@@ -1,7 +1,8 @@
 // The home screen's state record and how it is filled: the stored records, the profile copy of
 // `userdata`, and the one update made from the eight answers of the load. Every answer field is
 // read through a coercion, so an answer of any shape gives a state the screen can draw.
-import { asCount, asList, asRecord, textOrNull } from '../shell/answers';
+import { asCount, asList, asRecord, isRecord, textOrNull } from '../shell/answers';
+import type { SubcoParam } from '../shell/config';
 import { monthLabel, ymd } from '../shell/dates';
 
 /** Today's attendance record: `masuk` "00:00" means not checked in yet. */
@@ -24,7 +25,6 @@ export interface Banner {
   image: string | null;
 }
 
-export type Subco = number | string;
 /** Reference point and distance as `userdata` holds them (a number or numeric text). */
 export type Held = string | number | null;
 
@@ -63,7 +63,7 @@ export interface HomeState extends Markers {
   rulepresensi: string | null;
   banner: Banner[];
   namabulan: string | null;
-  subco: Subco;
+  subco: SubcoParam;
   vnip: string | null;
   vusername: string | null;
   vfullname: string | null;
@@ -144,12 +144,6 @@ export function readStored(key: StoredKey, text: string | null): Partial<HomeSta
 /** The record written under `params` by the WFH/WFO toggle. */
 export const paramsRecord = (statusmasuk: boolean) => JSON.stringify({ statusmasuk });
 
-/** The signed-in record, or null when it is missing or unreadable. */
-export function readUserdata(text: string | null): Record<string, unknown> | null {
-  const v = parseJson(text);
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null;
-}
-
 /** Profile fields re-read by the offline refresh (no `valjarak`, no `subco`). */
 export function offlineProfile(u: Record<string, unknown>): Partial<HomeState> {
   return {
@@ -163,7 +157,7 @@ export function offlineProfile(u: Record<string, unknown>): Partial<HomeState> {
 }
 
 /** The full profile copy of a load, with the subsidiary. */
-export function profile(u: Record<string, unknown>): Partial<HomeState> {
+export function profile(u: Record<string, unknown>): Partial<HomeState> & Pick<HomeState, 'subco'> {
   const subco = typeof u.subco === 'number' || typeof u.subco === 'string' ? u.subco : 0;
   return { ...offlineProfile(u), valjarak: held(u.valjarak), subco };
 }
@@ -176,18 +170,15 @@ export function todayRecord(answer: unknown): TodayRecord {
 /** The month's day records; entries that are not records are left out. */
 export function dayRecords(answer: unknown): DayRecord[] {
   return asList(answer)
-    .filter((e) => e !== null && typeof e === 'object' && !Array.isArray(e))
-    .map((e) => {
-      const r = e as Record<string, unknown>;
-      return {
-        tanggal: textOrNull(r.tanggal) ?? '',
-        namahari: textOrNull(r.namahari) ?? '',
-        masuk: textOrNull(r.masuk) ?? '',
-        pulang: textOrNull(r.pulang) ?? '',
-        statusmasuk: textOrNull(r.statusmasuk) ?? '',
-        namafile: textOrNull(r.namafile),
-      };
-    });
+    .filter(isRecord)
+    .map((r) => ({
+      tanggal: textOrNull(r.tanggal) ?? '',
+      namahari: textOrNull(r.namahari) ?? '',
+      masuk: textOrNull(r.masuk) ?? '',
+      pulang: textOrNull(r.pulang) ?? '',
+      statusmasuk: textOrNull(r.statusmasuk) ?? '',
+      namafile: textOrNull(r.namafile),
+    }));
 }
 
 /** Every entry keeps its place: a banner's position in the list is its key. */

@@ -1,17 +1,16 @@
 // The detail page of one announcement banner, as the portal serves it.
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { WebView } from '../platform/WebView';
 import { config } from '../shell/config';
 import { Screen } from '../shell/frame';
-import type { SignedInParams } from '../shell/routes';
+import { useRouteParams } from '../shell/routes';
 import { bannerAddress } from './portal';
 
 export default function BannerScreen() {
-  const { params } = useRoute<RouteProp<SignedInParams, 'Banner'>>();
-  const [state] = useState(() => ({ url: bannerAddress(config.URLAPIDETAIBANNER, params?.hid) }));
+  const { hid } = useRouteParams<'Banner'>();
+  const [state] = useState(() => ({ url: bannerAddress(config.URLAPIDETAIBANNER, hid) }));
 
   return (
     <Screen>

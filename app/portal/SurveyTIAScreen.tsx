@@ -1,15 +1,14 @@
 // The portal's employee risk mapping page. When the filled page sends the app to the return
 // marker followed by a route name, the app goes to that route; the marker address itself is
 // never loaded nor handed to the operating system.
-import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WebView } from '../platform/WebView';
 import type { WebViewNavigation } from '../platform/webView.types';
 import { config } from '../shell/config';
-import { Screen } from '../shell/frame';
-import { PARAMETERLESS_ROUTES, useNav, type Nav, type SignedInParams } from '../shell/routes';
+import { colors, Screen, spacing } from '../shell/frame';
+import { PARAMETERLESS_ROUTES, useNav, useRouteParams, type Nav } from '../shell/routes';
 import { isReturnAddress, returnRoute, surveyTIAAddress } from './portal';
 
 type FollowedRoute = Parameters<Nav['navigate']>[0];
@@ -23,9 +22,9 @@ function pageNotFound() {
 }
 
 export default function SurveyTIAScreen() {
-  const { params } = useRoute<RouteProp<SignedInParams, 'SurveyTIA'>>();
+  const { nip, subco } = useRouteParams<'SurveyTIA'>();
   const nav = useNav();
-  const [state] = useState(() => ({ url: surveyTIAAddress(config.URLAPISURVEYTIA, params?.nip, params?.subco) }));
+  const [state] = useState(() => ({ url: surveyTIAAddress(config.URLAPISURVEYTIA, nip, subco) }));
   // The marker address already followed: a second report of it changes nothing.
   const handled = useRef<string | null>(null);
 
@@ -64,5 +63,5 @@ export default function SurveyTIAScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  error: { flex: 1, padding: 16, backgroundColor: '#fff' },
+  error: { flex: 1, padding: spacing.page, backgroundColor: colors.white },
 });

@@ -1,4 +1,5 @@
 // The portal pages' addresses and the risk mapping page's navigation watch.
+import type { SubcoParam } from '../shell/config';
 
 /** The banner detail page of the banner at `hid` (its position in the home screen's list). */
 export function bannerAddress(pageUrl: string, hid: unknown): string {
@@ -6,7 +7,7 @@ export function bannerAddress(pageUrl: string, hid: unknown): string {
 }
 
 /** The risk mapping page of one employee. */
-export function surveyTIAAddress(pageUrl: string, nip: unknown, subco: unknown): string {
+export function surveyTIAAddress(pageUrl: string, nip: string, subco: SubcoParam): string {
   return (
     pageUrl + '?nip=' + encodeURIComponent(String(nip ?? '')) + '&subco=' + encodeURIComponent(String(subco ?? ''))
   );

@@ -3,7 +3,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { BGCOLOR } from './appConfig';
+import { colors, radius, spacing } from './frame/theme';
 
 type FaultListener = (error: unknown) => void;
 let faultListener: FaultListener | null = null;
@@ -54,9 +54,20 @@ export class ErrorBoundary extends Component<Props, State> {
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
-  title: { fontSize: 20, fontWeight: 'bold', marginBottom: 8, color: '#222' },
-  text: { fontSize: 15, color: '#444', textAlign: 'center', marginBottom: 20 },
-  button: { backgroundColor: BGCOLOR, paddingVertical: 12, paddingHorizontal: 20, borderRadius: 24 },
-  buttonText: { color: '#fff', fontWeight: 'bold' },
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: spacing.gutter,
+    backgroundColor: colors.white,
+  },
+  title: { fontSize: 20, fontWeight: 'bold', marginBottom: spacing.m, color: colors.text },
+  text: { fontSize: 15, color: colors.textSoft, textAlign: 'center', marginBottom: spacing.wide },
+  button: {
+    backgroundColor: colors.brand,
+    paddingVertical: spacing.xl,
+    paddingHorizontal: spacing.wide,
+    borderRadius: radius.pill,
+  },
+  buttonText: { color: colors.white, fontWeight: 'bold' },
 });

@@ -7,7 +7,7 @@ import { ActivityIndicator, Image, View } from 'react-native';
 
 import { headerLogo } from '../assets';
 import LoginScreen from '../signin/LoginScreen';
-import { BGCOLOR } from './appConfig';
+import { colors } from './frame/theme';
 import { navigationRef, ROUTE_TITLES, type RootParams, type SignedInParams, type SignedInRoute } from './routes';
 
 const Root = createNativeStackNavigator<RootParams>();
@@ -59,9 +59,9 @@ const headerRight = () => (
 );
 
 const frameOptions: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: BGCOLOR },
-  headerTintColor: '#fff',
-  headerTitleStyle: { color: '#fff' },
+  headerStyle: { backgroundColor: colors.brand },
+  headerTintColor: colors.white,
+  headerTitleStyle: { color: colors.white },
   headerRight,
 };
 

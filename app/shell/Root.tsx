@@ -7,10 +7,10 @@ import { describeFailure } from './backend';
 import { APPS_VERSION } from './appConfig';
 import { config } from './config';
 import { ErrorBoundary } from './ErrorBoundary';
-import { useAlerts } from './frame';
+import { colors, useAlerts } from './frame';
 import { Navigator } from './Navigator';
 import { useServices } from './services';
-import { isOutdated, parseUserdata, UPDATE_MESSAGE, USERDATA_FAILED, VERSION_FAILED } from './startup';
+import { isOutdated, readSignedIn, UPDATE_MESSAGE, USERDATA_FAILED, VERSION_FAILED } from './startup';
 
 export const SPLASH_MS = 3000;
 
@@ -53,7 +53,7 @@ export function Root() {
         }
         let signedIn: Record<string, unknown> | null;
         try {
-          signedIn = parseUserdata(await services.store.getItem('userdata'));
+          signedIn = await readSignedIn(services.store);
         } catch {
           if (live) alerts.alert(USERDATA_FAILED, [{ text: 'OK' }], { title: null });
           return;
@@ -69,13 +69,11 @@ export function Root() {
     };
   }, [versionQuery, alerts, services]);
 
-  if (!state.checkedsignin) return <View style={{ flex: 1, backgroundColor: '#fff' }} />;
+  if (!state.checkedsignin) return <View style={{ flex: 1, backgroundColor: colors.white }} />;
   // After a fault the navigator starts afresh: the home screen when a record is stored.
   const recover = () => {
     setState((s) => ({ ...s, checkedsignin: false }));
-    services.store
-      .getItem('userdata')
-      .then(parseUserdata)
+    readSignedIn(services.store)
       .catch(() => null)
       .then((signedIn) => setState((s) => ({ signedIn, checkedsignin: true, attempt: s.attempt + 1 })));
   };

@@ -1,8 +1,13 @@
 // Answers are untrusted: these read a field of any shape without throwing.
 
+/** A plain object with fields (not null, not a list). */
+export function isRecord(v: unknown): v is Record<string, unknown> {
+  return v !== null && typeof v === 'object' && !Array.isArray(v);
+}
+
 /** The value as an object with fields, or an empty one. */
 export function asRecord(v: unknown): Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
+  return isRecord(v) ? v : {};
 }
 
 /** The value as an array, or an empty one. */

@@ -1,6 +1,12 @@
 // The read-only configuration: every backend address per subsidiary, the single addresses and the
 // constants. Built once from the deployment settings embedded at build time.
+/** A subsidiary's index: the entry of every per-subsidiary address. */
 export type Subco = 0 | 1 | 2;
+/**
+ * `subco` as the sign-in answer gave it (normally the number 0, 1 or 2): the routes pass it on
+ * and the bodies carry it as it came; `forSubco` reads it as an index.
+ */
+export type SubcoParam = number | string;
 export type PerSubco = readonly [string, string, string];
 
 export interface Settings {
@@ -118,7 +124,7 @@ export function buildAppConfig(s: Settings): AppConfig {
 }
 
 /** Reads a per-subsidiary entry; an index outside 0..2 falls back to subsidiary 0. */
-export function forSubco(list: PerSubco, subco: unknown): string {
+export function forSubco(list: PerSubco, subco: SubcoParam): string {
   const i = Number(subco);
   return list[i === 1 || i === 2 ? i : 0];
 }

@@ -2,6 +2,8 @@
 // signed request, the refusal tests and failure descriptions. Request bodies carry the token
 // and the employee's credentials: nothing here ever logs or quotes one.
 import { md5Hex } from './digest';
+import { asRecord } from './answers';
+import type { SubcoParam } from './appConfig';
 import { ymd, type DateInput } from './dates';
 
 export type FetchLike = (
@@ -83,22 +85,16 @@ export interface SignedRequest {
   nip: string;
   token: string;
   tokenhit: string;
-  subco: unknown;
+  subco: SubcoParam;
 }
 
-export function signedRequest(token: string, nip: string, subco: unknown, day: DateInput): SignedRequest {
+export function signedRequest(token: string, nip: string, subco: SubcoParam, day: DateInput): SignedRequest {
   return { nip, token, tokenhit: tokenhit(token, nip, day), subco };
-}
-
-function field(answer: unknown, key: string): unknown {
-  return answer !== null && typeof answer === 'object' && !Array.isArray(answer)
-    ? (answer as Record<string, unknown>)[key]
-    : undefined;
 }
 
 /** A sending call's refusal: `status` equal to 0 in numeric comparison ("0", "", 0, " 0 "). */
 export function isRefusal(answer: unknown): boolean {
-  const status = field(answer, 'status');
+  const status = asRecord(answer).status;
   if (typeof status === 'number') return status === 0;
   if (typeof status === 'string') return Number(status) === 0;
   if (typeof status === 'boolean') return status === false;
@@ -107,7 +103,7 @@ export function isRefusal(answer: unknown): boolean {
 
 /** Sign-in's refusal: only the text "0". */
 export function isSignInRefusal(answer: unknown): boolean {
-  return field(answer, 'status') === '0';
+  return asRecord(answer).status === '0';
 }
 
 /**

@@ -4,7 +4,7 @@ import Constants from 'expo-constants';
 import { buildAppConfig, type AppConfig, type Settings } from './appConfig';
 
 export { forSubco, APPTITLE, APPS_VERSION, BGCOLOR } from './appConfig';
-export type { AppConfig, PerSubco, Subco } from './appConfig';
+export type { AppConfig, PerSubco, Subco, SubcoParam } from './appConfig';
 
 function embeddedSettings(): Settings {
   const extra = (Constants.expoConfig?.extra ?? {}) as { settings?: Settings };

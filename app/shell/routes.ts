@@ -3,13 +3,16 @@ import {
   CommonActions,
   createNavigationContainerRef,
   useNavigation,
+  useRoute,
   type NavigatorScreenParams,
+  type RouteProp,
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
-/** `subco` travels as the sign-in answer gave it (normally the number 0, 1 or 2). */
-export type SubcoParam = number | string;
+import type { SubcoParam } from './appConfig';
+
+export type { SubcoParam };
 
 export type SignedInParams = {
   HomeMenu: undefined;
@@ -80,6 +83,11 @@ function resetRoot(name: keyof RootParams) {
 export const resetToSignedIn = () => resetRoot('SignedIn');
 /** Replaces the whole navigation by the sign-in stack. */
 export const resetToSignedOut = () => resetRoot('SignedOut');
+
+/** The parameters the screen of route `R` was opened with. */
+export function useRouteParams<R extends SignedInRoute>(): SignedInParams[R] {
+  return useRoute<RouteProp<SignedInParams, R>>().params as SignedInParams[R];
+}
 
 export function useNav(): Nav {
   const navigation = useNavigation<NativeStackNavigationProp<SignedInParams>>();

@@ -1,11 +1,10 @@
 // The start checks, free of React: the version gate and the stored sign-in record.
+import type { KeyValueStore } from '../platform/store';
+import { asRecord, isRecord } from './answers';
 
 /** The app is outdated when its version sorts strictly before the backend's, as plain text. */
 export function isOutdated(appVersion: string, answer: unknown): boolean {
-  const versi =
-    answer !== null && typeof answer === 'object' && !Array.isArray(answer)
-      ? (answer as Record<string, unknown>).versi
-      : undefined;
+  const versi = asRecord(answer).versi;
   return typeof versi === 'string' && appVersion < versi;
 }
 
@@ -17,8 +16,14 @@ export const UPDATE_MESSAGE = 'Mohon update applikasi ke versi terbaru agar dapa
 export function parseUserdata(stored: string | null): Record<string, unknown> | null {
   if (stored === null) return null;
   const parsed = JSON.parse(stored) as unknown;
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new Error('userdata is not a record');
-  }
-  return parsed as Record<string, unknown>;
+  if (!isRecord(parsed)) throw new Error('userdata is not a record');
+  return parsed;
+}
+
+/**
+ * The signed-in record as stored under `userdata`, or `null` when none is stored. Rejects when
+ * the store fails or holds a text that is not a JSON record.
+ */
+export async function readSignedIn(store: Pick<KeyValueStore, 'getItem'>): Promise<Record<string, unknown> | null> {
+  return parseUserdata(await store.getItem('userdata'));
 }

@@ -13,12 +13,14 @@ import {
 } from 'react-native';
 
 import { background, icons, logo } from '../assets';
+import { isRecord } from '../shell/answers';
 import { describeFailure, isSignInRefusal } from '../shell/backend';
 import { config } from '../shell/config';
-import { Screen, useAlerts, useToasts } from '../shell/frame';
+import { colors, radius, Screen, shared, spacing, useAlerts, useToasts } from '../shell/frame';
 import { resetToSignedIn } from '../shell/routes';
 import { useServices } from '../shell/services';
-import { loginBody, loginCheck, SUBCOS, type LoginFields, type SubcoIndex } from './signin';
+import type { Subco } from '../shell/config';
+import { loginBody, loginCheck, SUBCOS, type LoginFields } from './signin';
 
 interface LoginState extends LoginFields {
   hidePassword: boolean;
@@ -28,9 +30,6 @@ interface LoginState extends LoginFields {
 /** The description of a sign-in answer that parsed but is not a record. */
 export const NOT_A_RECORD = 'jawaban server tidak dikenali';
 
-const CHOSEN = '#4597f9';
-const OTHER = '#555455';
-
 export default function LoginScreen() {
   const { http, store, app } = useServices();
   const alerts = useAlerts();
@@ -38,7 +37,7 @@ export default function LoginScreen() {
   const [state, setState] = useState<LoginState>({ hidePassword: true, loading: false });
   const update = (patch: Partial<LoginState>) => setState((s) => ({ ...s, ...patch }));
 
-  const clickJenis = (subco: SubcoIndex) => update({ subco });
+  const clickJenis = (subco: Subco) => update({ subco });
   const setPasswordVisibility = () => setState((s) => ({ ...s, hidePassword: !s.hidePassword }));
 
   async function login() {
@@ -47,7 +46,7 @@ export default function LoginScreen() {
       toast.red(problem);
       return;
     }
-    const subco = state.subco as SubcoIndex;
+    const subco = state.subco as Subco;
     app.dismissKeyboard();
     update({ loading: true });
     const body = loginBody(subco, state.username ?? '', state.password ?? '', {
@@ -65,12 +64,12 @@ export default function LoginScreen() {
     }
     update({ loading: false });
     // Only a record can be the signed-in state: anything else would stop the next start.
-    if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) {
+    if (!isRecord(answer)) {
       alerts.info('Gagal log in, silahkan coba lagi, ' + NOT_A_RECORD);
       return;
     }
     if (isSignInRefusal(answer)) {
-      const msg = (answer as { msg?: unknown }).msg;
+      const msg = answer.msg;
       alerts.info(typeof msg === 'string' ? msg : String(msg ?? ''));
       return;
     }
@@ -82,7 +81,7 @@ export default function LoginScreen() {
 
   const buttonOrLoading = () =>
     state.loading ? (
-      <ActivityIndicator size="small" color="#fff" style={styles.loginButton} accessibilityLabel="Memproses" />
+      <ActivityIndicator size="small" color={colors.white} style={styles.loginButton} accessibilityLabel="Memproses" />
     ) : (
       <Pressable accessibilityRole="button" onPress={login} style={styles.loginButton}>
         <Text style={styles.loginText}>Log in</Text>
@@ -103,7 +102,7 @@ export default function LoginScreen() {
             <TextInput
               style={styles.input}
               placeholder="USERNAME"
-              placeholderTextColor="#777"
+              placeholderTextColor={colors.placeholderStrong}
               keyboardType="email-address"
               autoCapitalize="none"
               autoCorrect={false}
@@ -116,7 +115,7 @@ export default function LoginScreen() {
             <TextInput
               style={styles.input}
               placeholder="PASSWORD"
-              placeholderTextColor="#777"
+              placeholderTextColor={colors.placeholderStrong}
               secureTextEntry={state.hidePassword}
               autoCapitalize="none"
               autoCorrect={false}
@@ -136,7 +135,8 @@ export default function LoginScreen() {
           <View style={styles.subcoRow} accessibilityRole="radiogroup">
             {SUBCOS.map(({ label, subco }) => {
               const selected = state.subco === subco;
-              const backgroundColor = state.subco === undefined ? 'transparent' : selected ? CHOSEN : OTHER;
+              const backgroundColor =
+                state.subco === undefined ? 'transparent' : selected ? colors.chosen : colors.unchosen;
               return (
                 <Pressable
                   key={subco}
@@ -160,42 +160,33 @@ export default function LoginScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  veil: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(255,255,255,0.25)' },
-  content: { padding: 24, alignItems: 'center', gap: 14, paddingTop: 48 },
+  veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil },
+  content: { padding: spacing.gutter, alignItems: 'center', gap: spacing.xxl, paddingTop: 48 },
   logo: { width: 220, height: 88 },
-  title: { fontSize: 34, fontWeight: 'bold', color: '#fff', marginBottom: 8 },
+  title: { fontSize: 34, fontWeight: 'bold', color: colors.white, marginBottom: spacing.m },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: 'rgba(255,255,255,0.92)',
-    borderRadius: 24,
-    paddingHorizontal: 14,
+    backgroundColor: colors.fieldOnPicture,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.xxl,
     width: '100%',
     maxWidth: 360,
     height: 48,
   },
-  icon: { width: 22, height: 22, marginRight: 8 },
-  input: { flex: 1, fontSize: 16, color: '#222', height: 48 },
-  label: { color: '#fff', fontSize: 15, fontWeight: '600', marginTop: 6 },
-  subcoRow: { flexDirection: 'row', gap: 8, width: '100%', maxWidth: 360 },
+  icon: { width: 22, height: 22, marginRight: spacing.m },
+  input: { flex: 1, fontSize: 16, color: colors.text, height: 48 },
+  label: { color: colors.white, fontSize: 15, fontWeight: '600', marginTop: spacing.s },
+  subcoRow: { flexDirection: 'row', gap: spacing.m, width: '100%', maxWidth: 360 },
   subco: {
     flex: 1,
-    paddingVertical: 10,
+    paddingVertical: spacing.l,
     borderRadius: 18,
     borderWidth: 1,
-    borderColor: '#fff',
+    borderColor: colors.white,
     alignItems: 'center',
   },
-  subcoText: { color: '#fff', fontWeight: 'bold' },
-  loginButton: {
-    marginTop: 10,
-    width: '100%',
-    maxWidth: 360,
-    height: 48,
-    borderRadius: 24,
-    backgroundColor: '#00b2c8',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  loginText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  subcoText: { color: colors.white, fontWeight: 'bold' },
+  loginButton: { ...shared.pillButton, marginTop: spacing.l, width: '100%', maxWidth: 360 },
+  loginText: shared.pillText,
 });

@@ -1,9 +1,8 @@
 // Sign-in rules: the checks, the password scrambling and the two body variants.
+import type { Subco } from '../shell/config';
 import { md5Hex } from '../shell/digest';
 
-export type SubcoIndex = 0 | 1 | 2;
-
-export const SUBCOS: readonly { label: string; subco: SubcoIndex }[] = [
+export const SUBCOS: readonly { label: string; subco: Subco }[] = [
   { label: 'TRS/Corp.', subco: 0 },
   { label: 'KLV', subco: 1 },
   { label: 'PERTANGI', subco: 2 },
@@ -12,7 +11,7 @@ export const SUBCOS: readonly { label: string; subco: SubcoIndex }[] = [
 export interface LoginFields {
   username?: string;
   password?: string;
-  subco?: SubcoIndex;
+  subco?: Subco;
 }
 
 /** The first failing check's message, in order; a field typed and emptied passes. */
@@ -37,7 +36,7 @@ export interface LoginSettings {
 }
 
 /** The body for the chosen subsidiary, fields in the order the backends expect. */
-export function loginBody(subco: SubcoIndex, username: string, password: string, s: LoginSettings): object {
+export function loginBody(subco: Subco, username: string, password: string, s: LoginSettings): object {
   if (subco === 1) {
     return { user: username, pwd: password, token: s.token, urlapi: [...s.urlapi], subco };
   }

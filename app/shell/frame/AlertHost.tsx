@@ -4,6 +4,7 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APPTITLE } from '../appConfig';
+import { colors, radius, shared, spacing } from './theme';
 
 export interface AlertButton {
   text: string;
@@ -71,14 +72,19 @@ export function AlertHost({ children }: { children: ReactNode }) {
       {children}
       <Modal transparent visible={!!current} animationType="none" onRequestClose={() => undefined}>
         {current ? (
-          <View style={styles.dim}>
+          <View style={shared.dialogDim}>
             <View style={styles.box} accessibilityRole="alert" aria-modal>
               {current.title !== null ? <Text style={styles.title}>{current.title}</Text> : null}
               <Text style={styles.message}>{current.message}</Text>
-              <View style={styles.buttons}>
+              <View style={shared.dialogButtons}>
                 {current.buttons.map((b) => (
-                  <Pressable key={b.text} accessibilityRole="button" onPress={() => press(b)} style={styles.button}>
-                    <Text style={styles.buttonText}>{b.text}</Text>
+                  <Pressable
+                    key={b.text}
+                    accessibilityRole="button"
+                    onPress={() => press(b)}
+                    style={shared.dialogButton}
+                  >
+                    <Text style={shared.dialogButtonText}>{b.text}</Text>
                   </Pressable>
                 ))}
               </View>
@@ -91,11 +97,7 @@ export function AlertHost({ children }: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 24 },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 20, width: '100%', maxWidth: 360 },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: 8, color: '#222' },
-  message: { fontSize: 15, color: '#333', marginBottom: 16 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#00b2c8', fontWeight: 'bold', fontSize: 15 },
+  box: { backgroundColor: colors.white, borderRadius: radius.l, padding: spacing.wide, width: '100%', maxWidth: 360 },
+  title: { fontSize: 18, fontWeight: 'bold', marginBottom: spacing.m, color: colors.text },
+  message: { fontSize: 15, color: colors.ink, marginBottom: spacing.page },
 });

@@ -1,6 +1,7 @@
 import { ActivityIndicator, Image, Modal, StyleSheet, View } from 'react-native';
 
 import { logo } from '../../assets';
+import { colors, radius } from './theme';
 
 /** Dims the screen and takes every touch while `visible`; the back key does not close it. */
 export function BusyOverlay({ visible }: { visible: boolean }) {
@@ -9,7 +10,7 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
       <View style={styles.dim} accessibilityRole="progressbar" accessibilityLabel="Memuat">
         <View style={styles.box}>
           <Image source={logo} style={styles.logo} resizeMode="contain" />
-          <ActivityIndicator size="large" color="#00b2c8" />
+          <ActivityIndicator size="large" color={colors.brand} />
         </View>
       </View>
     </Modal>
@@ -17,12 +18,12 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.25)', alignItems: 'center', justifyContent: 'center' },
+  dim: { flex: 1, backgroundColor: colors.dimLight, alignItems: 'center', justifyContent: 'center' },
   box: {
     width: 220,
     height: 120,
-    backgroundColor: '#fff',
-    borderRadius: 10,
+    backgroundColor: colors.white,
+    borderRadius: radius.xl,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { APPS_VERSION } from '../appConfig';
 import { config } from '../config';
-import { colors } from './theme';
+import { colors, spacing } from './theme';
 
 /** The bar at the bottom edge with the copyright notice (and the version on the home screen). */
 export function Footer({ showVersion = false }: { showVersion?: boolean }) {
@@ -17,6 +17,6 @@ export function Footer({ showVersion = false }: { showVersion?: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.footer, paddingVertical: 6, alignItems: 'center' },
+  bar: { backgroundColor: colors.footer, paddingVertical: spacing.s, alignItems: 'center' },
   text: { color: colors.white, fontSize: 11 },
 });

@@ -4,6 +4,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { BusyOverlay } from './BusyOverlay';
 import { Footer } from './Footer';
+import { colors } from './theme';
 
 export interface ScreenProps {
   loading?: boolean;
@@ -26,6 +27,6 @@ export function Screen({ loading = false, toastView, footer = 'copyright', style
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#fff' },
+  root: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
 });
