@@ -1,6 +1,7 @@
 // Shared pieces of the reference backend: refusals, token checks, the date texts, passwords,
 // bases and stored JSON.
 const crypto = require('node:crypto');
+const { promisify } = require('node:util');
 
 const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
 
@@ -62,10 +63,21 @@ function hashPassword(password, salt = crypto.randomBytes(16).toString('hex')) {
   const hash = crypto.scryptSync(String(password), salt, 32).toString('hex');
   return `${salt}:${hash}`;
 }
-function checkPassword(password, stored) {
-  const [salt, hash] = String(stored).split(':');
+
+const scrypt = promisify(crypto.scrypt);
+
+/** A stored hash no password matches: checking against it costs what a real check costs. */
+const NO_PASSWORD = `${'0'.repeat(32)}:${'0'.repeat(64)}`;
+
+/**
+ * Whether `password` matches the stored hash (null for an unknown user: then the check runs
+ * against NO_PASSWORD, so it takes as long). The hash runs off the event loop.
+ */
+async function checkPassword(password, stored) {
+  const [salt, hash] = String(stored ?? NO_PASSWORD).split(':');
   if (!salt || !hash) return false;
-  return safeEqual(hashPassword(password, salt).split(':')[1], hash);
+  const computed = await scrypt(String(password), salt, 32);
+  return safeEqual(computed.toString('hex'), hash) && stored !== null && stored !== undefined;
 }
 
 /** A body must be a JSON object. */

@@ -1,0 +1,52 @@
+const { createSigninLock, MINUTE } = require('./signinLock');
+
+/** Runs `steps` against a lock on a clock that starts at 0: [minute, action, name?] → results. */
+function run(steps, options) {
+  let t = 0;
+  const lock = createSigninLock({ now: () => t, ...options });
+  return steps.map(([minute, action, name = 'budi']) => {
+    t = minute * MINUTE;
+    if (action === 'fail' || action === 'ok') {
+      const locked = lock.begin(name);
+      if (locked) return `locked ${Math.ceil(locked / MINUTE)}`;
+      lock.end(name, action === 'ok');
+      return action;
+    }
+    return lock.begin(name) ? 'locked' : (lock.end(name, false), 'open');
+  });
+}
+const fails = (n, minute = 0, name) => Array.from({ length: n }, () => [minute, 'fail', name]);
+
+describe('sign-in lock per user name', () => {
+  it.each([
+    ['nine failures leave the name open', [...fails(9), [1, 'ok']], 'ok'],
+    ['the tenth failure locks it, even for the right password', [...fails(10), [1, 'ok']], 'locked 14'],
+    ['the lock lasts 15 minutes from the tenth failure', [...fails(10, 2), [16.9, 'ok']], 'locked 1'],
+    ['after the lock the name is open again', [...fails(10, 2), [17, 'ok']], 'ok'],
+    ['failures older than 15 minutes no longer count', [...fails(9), [15, 'fail'], [15.5, 'ok']], 'ok'],
+    ['a success forgets the earlier failures', [...fails(9), [1, 'ok'], ...fails(9, 2), [3, 'ok']], 'ok'],
+    ['another name is not affected', [...fails(10), [1, 'ok', 'andi']], 'ok'],
+    ['an unknown name locks like a known one', [...fails(10, 0, 'nobody'), [1, 'fail', 'nobody']], 'locked 14'],
+  ])('%s', (_what, steps, last) => {
+    expect(run(steps).at(-1)).toBe(last);
+  });
+
+  it('counts attempts still being checked, so parallel guesses stop at the limit', () => {
+    const lock = createSigninLock({ now: () => 0 });
+    const started = Array.from({ length: 15 }, () => lock.begin('budi'));
+    expect(started.filter((ms) => ms === 0)).toHaveLength(10);
+    for (let i = 0; i < 10; i++) lock.end('budi', false);
+    expect(lock.begin('budi')).toBe(15 * MINUTE);
+  });
+
+  it('keeps a bounded table of names, forgetting idle ones first and a lock last', () => {
+    let t = 0;
+    const lock = createSigninLock({ now: () => t, maxNames: 3 });
+    const fail = (name) => lock.begin(name) || lock.end(name, false);
+    for (let i = 0; i < 10; i++) fail('budi');
+    t = MINUTE;
+    for (const name of ['a', 'b', 'c', 'd']) fail(name);
+    expect(lock.size).toBe(3);
+    expect(lock.begin('budi')).toBeGreaterThan(0);
+  });
+});
