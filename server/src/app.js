@@ -27,19 +27,62 @@ const REDACT = [
   'body',
 ];
 
+/** Query fields the access log may show; any other field's value (the photo key, a token…) is hidden. */
+const PLAIN_QUERY = new Set(['id', 'nip', 'nik', 'subco', 'mkid', 'hid', 'time']);
+
+function decoded(name) {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' '));
+  } catch {
+    return name;
+  }
+}
+
+/** The address as the access log shows it: query values outside PLAIN_QUERY are redacted. */
+function loggedUrl(url) {
+  const q = String(url).indexOf('?');
+  if (q < 0) return url;
+  const fields = url
+    .slice(q + 1)
+    .split('&')
+    .map((pair) => {
+      const eq = pair.indexOf('=');
+      return eq < 0 || PLAIN_QUERY.has(decoded(pair.slice(0, eq))) ? pair : `${pair.slice(0, eq)}=[redacted]`;
+    });
+  return `${url.slice(0, q)}?${fields.join('&')}`;
+}
+
 function loggerOptions(settings, destination) {
   if (settings.PELANTI_LOG === 'silent') return false;
-  const opts = { level: settings.PELANTI_LOG_LEVEL || 'info', redact: { paths: REDACT, censor: '[redacted]' } };
+  const opts = {
+    level: settings.PELANTI_LOG_LEVEL || 'info',
+    redact: { paths: REDACT, censor: '[redacted]' },
+    serializers: {
+      req: (req) => ({
+        method: req.method,
+        url: loggedUrl(req.url),
+        host: req.host,
+        remoteAddress: req.ip,
+        remotePort: req.socket?.remotePort,
+      }),
+    },
+  };
   if (destination) opts.stream = destination;
   return opts;
 }
 
 function buildServer({ subco, db, settings, logStream, distDir, tls }) {
+  // A client gets this long for its headers, and for the whole request (a body that never ends).
+  const headersTimeout = Number(settings.PELANTI_HEADERS_TIMEOUT_MS) || 10000;
+  const requestTimeout = Math.max(Number(settings.PELANTI_REQUEST_TIMEOUT_MS) || 30000, headersTimeout);
   const app = Fastify({
     logger: loggerOptions(settings, logStream),
     bodyLimit: Number(settings.PELANTI_BODY_LIMIT) || 2 * 1024 * 1024,
+    requestTimeout,
     // With a certificate the listener speaks HTTP/2 over TLS (and HTTP/1.1 to older clients).
-    ...(tls ? { http2: true, https: { allowHTTP1: true, key: tls.key, cert: tls.cert } } : {}),
+    ...(tls
+      ? { http2: true, https: { allowHTTP1: true, key: tls.key, cert: tls.cert } }
+      : { http: { headersTimeout, requestTimeout, connectionsCheckingInterval: Math.min(1000, headersTimeout) } }),
   });
 
   const delay = Number(settings.PELANTI_DELAY_MS) || 0;
@@ -50,6 +93,8 @@ function buildServer({ subco, db, settings, logStream, distDir, tls }) {
   app.setErrorHandler((err, req, reply) => {
     const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (code === 500) req.log.error({ err: { message: err.message, code: err.code } }, 'request failed');
+    // An error that carries its own answer (the sign-in's per-address limit) sends it.
+    if (err.answer) return reply.code(code).send(err.answer);
     const deskripsi =
       code === 413
         ? 'Data terlalu besar.'
@@ -59,6 +104,16 @@ function buildServer({ subco, db, settings, logStream, distDir, tls }) {
             ? 'Terjadi kesalahan pada server.'
             : 'Data tidak valid.';
     reply.code(code).send(refusal(deskripsi));
+  });
+  // Every page (the web app's and the portal's) may be framed by this origin only, and is never
+  // sniffed as something else. A page with its own policy keeps it.
+  app.addHook('onSend', (_req, reply, payload, done) => {
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      reply.header('X-Content-Type-Options', 'nosniff');
+      if (!reply.hasHeader('Content-Security-Policy'))
+        reply.header('Content-Security-Policy', "frame-ancestors 'self'");
+    }
+    done(null, payload);
   });
   app.setNotFoundHandler((req, reply) => {
     reply.code(404).type('text/plain').send('Not found');
@@ -123,4 +178,4 @@ function buildServer({ subco, db, settings, logStream, distDir, tls }) {
   return app;
 }
 
-module.exports = { buildServer, REDACT };
+module.exports = { buildServer, REDACT, loggedUrl };

@@ -3,6 +3,7 @@ const path = require('node:path');
 const fs = require('node:fs');
 
 const { readSettings } = require('../../config/settings');
+const defaults = require('../../config/defaults.json');
 const { openDatabase } = require('./db');
 const { buildServer } = require('./app');
 const areas = require('./areas');
@@ -14,15 +15,47 @@ function portOf(base) {
   return Number(u.port) || (u.protocol === 'https:' ? 443 : 80);
 }
 
+/** Settings whose published defaults would let anyone act as the backend or read its photos. */
+const SECRETS = ['PELANTI_TOKEN', 'PELANTI_PHOTO_KEY', 'PELANTI_DEMO_PASSWORD'];
+
+function isLoopback(host) {
+  const h = String(host)
+    .toLowerCase()
+    .replace(/^\[(.*)\]$/, '$1');
+  return h === 'localhost' || h === '::1' || /^(::ffff:)?127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(h);
+}
+
+/**
+ * What to say about secrets left at their defaults before listening on `host`: nothing, a
+ * warning (loopback only: nobody else can reach it) or a refusal to start.
+ */
+function secretsCheck(settings, host) {
+  const left = SECRETS.filter((key) => settings[key] === defaults[key]);
+  if (!left.length) return null;
+  if (isLoopback(host)) {
+    return {
+      refuse: false,
+      message: `Warning: ${left.join(', ')} still hold their default values (fine on ${host} only).`,
+    };
+  }
+  return {
+    refuse: true,
+    message: `Refusing to listen on ${host}: ${left.join(', ')} still hold their default values; set them first.`,
+  };
+}
+
 async function start(env = process.env, { log = true } = {}) {
   const settings = readSettings(env);
+  const host = settings.PELANTI_HOST || 'localhost';
+  const secrets = secretsCheck(settings, host);
+  if (secrets?.refuse) throw new Error(secrets.message);
+  if (secrets && log) console.warn(secrets.message);
   const dbFile = settings.PELANTI_DB === ':memory:' ? ':memory:' : path.resolve(ROOT, settings.PELANTI_DB);
   const db = openDatabase(dbFile, areas, { settings });
   const logStream = settings.PELANTI_LOG_FILE
     ? fs.createWriteStream(settings.PELANTI_LOG_FILE, { flags: 'a' })
     : undefined;
   const distDir = path.resolve(ROOT, settings.PELANTI_DIST || 'dist');
-  const host = settings.PELANTI_HOST || 'localhost';
   const bases = [settings.PELANTI_BASE_0, settings.PELANTI_BASE_1, settings.PELANTI_BASE_2];
   const tls =
     settings.PELANTI_TLS_KEY && settings.PELANTI_TLS_CERT
@@ -54,7 +87,7 @@ async function start(env = process.env, { log = true } = {}) {
   return { apps, db, settings, ports, close };
 }
 
-module.exports = { start };
+module.exports = { start, secretsCheck };
 
 if (require.main === module) {
   start().then(

@@ -5,15 +5,15 @@ const { start } = require('../src/main');
 const { PREFIX, md5, ymd } = require('../src/lib');
 
 /**
- * Registers the file's start and stop. `srv` is filled in once the backend runs (its `ports`,
- * `db`, `settings`); `env` adds settings.
+ * Registers the file's (or the describe block's) start and stop. `srv` is filled in once the
+ * backend runs (its `ports`, `db`, `settings`); `env` adds settings; `log` keeps its log on.
  */
-function testBackend(env = {}) {
+function testBackend(env = {}, { log = false } = {}) {
   const srv = {};
   beforeAll(async () => {
     const started = await start(
       { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1', ...env },
-      { log: false },
+      { log },
     );
     Object.assign(srv, started);
   });

@@ -121,6 +121,18 @@ ${questions}
   });
 }
 
+/**
+ * A form post made by another site's page: its `Origin` is neither this listener's nor the
+ * portal's, or the browser says so in `Sec-Fetch-Site`. Posts without either header (clients
+ * that are no browser) pass.
+ */
+function fromAnotherSite(req, portalOrigin) {
+  if (req.headers['sec-fetch-site'] === 'cross-site') return true;
+  const origin = req.headers.origin;
+  if (origin === undefined) return false;
+  return origin !== portalOrigin && origin !== `${req.protocol}://${req.host}`;
+}
+
 /** After saving: the page sends the app back to its home screen through the return marker. */
 function surveySaved(reply, marker) {
   return page(reply, {
@@ -154,6 +166,7 @@ module.exports = {
     if (ctx.subco !== 0) return;
     const { db } = ctx;
     const marker = ctx.settings.PELANTI_RETURN_MARKER;
+    const portalOrigin = new URL(ctx.settings.PELANTI_BASE_0).origin;
 
     app.get(BANNER_PATH, (req, reply) => bannerPage(db, reply, field(req.query, 'hid')));
 
@@ -171,6 +184,13 @@ module.exports = {
       });
 
       scope.post(SURVEY_PATH, (req, reply) => {
+        if (fromAnotherSite(req, portalOrigin)) {
+          return page(reply, {
+            status: 403,
+            title: 'Employee Risk Mapping',
+            body: '<h1>Employee Risk Mapping</h1><p>Permintaan ditolak.</p>',
+          });
+        }
         const form = req.body;
         const emp = employeeOf(db, field(form, 'nip'), field(form, 'subco'));
         if (!emp) return unknownEmployee(reply);

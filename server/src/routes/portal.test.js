@@ -2,10 +2,10 @@ const { testBackend } = require('../../test/backend');
 
 const { srv, base } = testBackend();
 const page = (path, init) => fetch(base(0) + path, init);
-const form = (fields) =>
+const form = (fields, headers = {}) =>
   page('/dashboard/surveyTIA.php', {
     method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
     body: new URLSearchParams(fields).toString(),
   });
 const allAnswered = { q1: 'Y', q2: 'T', q3: 'T', q4: 'Y', q5: 'T' };
@@ -90,5 +90,38 @@ describe('risk mapping page', () => {
     const r = await form(fields);
     expect(r.status).toBe(status);
     expect(surveys(fields.nip)).toHaveLength(0);
+  });
+
+  it.each([
+    ['another origin', { origin: 'https://elsewhere.example' }],
+    ['an opaque origin', { origin: 'null' }],
+    ['the portal host on another port', { origin: 'http://localhost:1' }],
+    ['a cross-site fetch without an origin', { 'sec-fetch-site': 'cross-site' }],
+  ])('refuses a post from %s with 403 and stores nothing', async (_what, headers) => {
+    const r = await form({ nip: 'KLV002', subco: '1', ...allAnswered }, headers);
+    expect(r.status).toBe(403);
+    expect(surveys('KLV002')).toHaveLength(0);
+  });
+
+  it.each([
+    ['the page itself', () => ({ origin: base(0), 'sec-fetch-site': 'same-origin' })],
+    ["the portal's own address", () => ({ origin: new URL(srv.settings.PELANTI_BASE_0).origin })],
+  ])('takes a post from %s', async (_what, headers) => {
+    const r = await form({ nip: 'TRS003', subco: '0', ...allAnswered }, headers());
+    expect(r.status).toBe(200);
+    expect(surveys('TRS003')).toHaveLength(1);
+    srv.db.prepare("DELETE FROM risk_survey WHERE nip = 'TRS003'").run();
+  });
+});
+
+describe('page headers', () => {
+  it.each([
+    '/dashboard/dtlbanner.php?hid=0',
+    '/dashboard/surveyTIA.php?nip=KLV002&subco=1',
+    '/dashboard/riskchart.php?mkid=TRS001',
+  ])('%s is framable by this origin only and never sniffed', async (path) => {
+    const r = await page(path);
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(r.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
   });
 });

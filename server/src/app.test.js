@@ -1,0 +1,102 @@
+const crypto = require('node:crypto');
+const fs = require('node:fs');
+const net = require('node:net');
+const os = require('node:os');
+const path = require('node:path');
+
+const { testBackend } = require('../test/backend');
+const { loggedUrl } = require('./app');
+const { photoUrl } = require('./routes/attendance');
+
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-app-'));
+fs.mkdirSync(path.join(dir, 'dist'));
+fs.writeFileSync(path.join(dir, 'dist', 'index.html'), '<!doctype html><title>My Pelanti</title>');
+const logFile = path.join(dir, 'access.log');
+const secret = () => crypto.randomBytes(16).toString('hex');
+const { srv, base, url, post } = testBackend(
+  {
+    PELANTI_DIST: path.join(dir, 'dist'),
+    PELANTI_LOG_FILE: logFile,
+    PELANTI_HEADERS_TIMEOUT_MS: '500',
+    PELANTI_REQUEST_TIMEOUT_MS: '1000',
+    PELANTI_TOKEN: secret(),
+    PELANTI_PHOTO_KEY: secret(),
+    PELANTI_DEMO_PASSWORD: secret(),
+  },
+  { log: true },
+);
+afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+/** The log once it holds `text` (the log stream writes on its own time). */
+async function logWith(text) {
+  for (let i = 0; i < 50; i++) {
+    const log = fs.readFileSync(logFile, 'utf8');
+    if (log.includes(text)) return log;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  throw new Error(`the log never showed ${text}`);
+}
+
+/** Opens a connection, writes `text` and resolves with what came back and when the server closed it. */
+function rawRequest(port, text) {
+  return new Promise((resolve, reject) => {
+    const t0 = Date.now();
+    let answer = '';
+    const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
+    socket.on('data', (d) => (answer += d));
+    socket.on('error', reject);
+    socket.on('close', () => resolve({ answer, ms: Date.now() - t0 }));
+  });
+}
+
+describe('time limits', () => {
+  it.each([
+    ['headers that never end', 'GET / HTTP/1.1\r\nHost: localhost\r\nX-Slow: '],
+    [
+      'a body that never ends',
+      'POST /dashboard/api/api.php/cekVersion HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: 100\r\n\r\n{"a":',
+    ],
+  ])('closes a connection with %s', async (_what, text) => {
+    const { answer, ms } = await rawRequest(srv.ports[0], text);
+    expect(answer).toMatch(/^HTTP\/1\.1 408/);
+    expect(ms).toBeLessThan(5000);
+  });
+});
+
+describe('logs', () => {
+  it.each([
+    ['/dashboard/fotopresensi.php?id=7&k=0123abcd', '/dashboard/fotopresensi.php?id=7&k=[redacted]'],
+    ['/x?token=abc&nip=TRS001&tokenhit=def', '/x?token=[redacted]&nip=TRS001&tokenhit=[redacted]'],
+    ['/x?to%6Ben=abc&flag', '/x?to%6Ben=[redacted]&flag'],
+    ['/dashboard/image.php?nik=TRS001', '/dashboard/image.php?nik=TRS001'],
+    ['/plain', '/plain'],
+  ])('shows %s as %s', (url, shown) => {
+    expect(loggedUrl(url)).toBe(shown);
+  });
+
+  it('show no photo key, token or password of a request', async () => {
+    const photo = new URL(photoUrl(srv.settings, 1));
+    await fetch(base(0) + photo.pathname + photo.search);
+    const answer = await post(url(1, 'login'), {
+      user: 'dewi',
+      pwd: 'not-her-password',
+      token: srv.settings.PELANTI_TOKEN,
+    });
+    expect(answer.status).toBe('0');
+    const log = await logWith('sign-in failed');
+    expect(log).toContain('fotopresensi.php?id=1&k=[redacted]');
+    expect(log).toMatch(/"user":"dewi".*"msg":"sign-in failed"/);
+    for (const secretText of [photo.searchParams.get('k'), srv.settings.PELANTI_TOKEN, 'not-her-password']) {
+      expect(log).not.toContain(secretText);
+    }
+  });
+});
+
+describe('page headers', () => {
+  it("the web app's page is framable by this origin only and never sniffed", async () => {
+    const r = await fetch(`${base(0)}/`);
+    expect(await r.text()).toContain('My Pelanti');
+    expect(r.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+});
