@@ -1,6 +1,7 @@
-// The portal's employee risk mapping page. When the filled page sends the app to the return
-// marker followed by a route name, the app goes to that route; the marker address itself is
-// never loaded nor handed to the operating system.
+// The portal's employee risk mapping page. When the filled page moves to an address that holds
+// the return marker (at its start or inside its query), the app goes to the route named after
+// the address's last "/"; the web view never loads the marker's own scheme nor hands it to the
+// operating system.
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -9,7 +10,7 @@ import type { WebViewNavigation } from '../platform/webView.types';
 import { config } from '../shell/config';
 import { colors, Screen, spacing } from '../shell/frame';
 import { PARAMETERLESS_ROUTES, useNav, useRouteParams, type Nav } from '../shell/routes';
-import { isReturnAddress, returnRoute, surveyTIAAddress } from './portal';
+import { returnRoute, surveyTIAAddress } from './portal';
 
 type FollowedRoute = Parameters<Nav['navigate']>[0];
 
@@ -38,11 +39,12 @@ export default function SurveyTIAScreen() {
     [nav],
   );
 
+  // A page asking for an address of the marker's own scheme reports no navigation change (the
+  // view refuses to load it), so each request is watched too; whether it loads is the view's call.
   const onShouldStartLoad = useCallback(
     (request: WebViewNavigation) => {
-      if (!isReturnAddress(request.url, config.RETURN_MARKER)) return true;
       watchNavigation(request);
-      return false;
+      return true;
     },
     [watchNavigation],
   );

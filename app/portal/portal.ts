@@ -13,15 +13,11 @@ export function surveyTIAAddress(pageUrl: string, nip: string, subco: SubcoParam
   );
 }
 
-/** The address starts with the whole return marker ("scheme://host/"). */
-export function isReturnAddress(address: string, marker: string): boolean {
-  return marker.length > 0 && address.startsWith(marker);
-}
-
 /**
- * The route a page asks for through the return marker: the text after the address's last "/",
- * when it is one of `routes`. Nothing for an address without the marker, for any other name, and
- * for the address already handled (a second report of the same navigation).
+ * The route a page asks for through the return marker: when the address holds the whole marker
+ * ("scheme://host/") anywhere (at its start, or inside a query), the text after its last "/",
+ * taken whole, when that is one of `routes`. Nothing for an address without the marker, for any
+ * other name, and for the address already handled (a second report of the same navigation).
  */
 export function returnRoute<R extends string>(
   address: string,
@@ -29,7 +25,7 @@ export function returnRoute<R extends string>(
   marker: string,
   routes: readonly R[],
 ): R | null {
-  if (address === lastHandled || !isReturnAddress(address, marker)) return null;
+  if (address === lastHandled || marker === '' || !address.includes(marker)) return null;
   const name = address.slice(address.lastIndexOf('/') + 1);
   return routes.find((r) => r === name) ?? null;
 }

@@ -48,6 +48,17 @@ describe('risk mapping page', () => {
     expect(currentRoute()).toBe('HomeMenu');
   });
 
+  it('follows the marker inside the query of a page address, which may load', async () => {
+    await open();
+    const url = config.URLAPISURVEYTIA + '?saved=1&next=' + config.RETURN_MARKER + 'HomeMenu';
+    let answer: boolean | undefined;
+    await act(async () => {
+      answer = page('surveytia-page').onShouldStartLoadWithRequest({ url });
+    });
+    expect(answer).toBe(true);
+    expect(currentRoute()).toBe('HomeMenu');
+  });
+
   it('ignores a marker naming a route that needs parameters', async () => {
     await open();
     await act(async () => {
