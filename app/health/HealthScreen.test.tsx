@@ -74,6 +74,26 @@ describe('HealthScreen', () => {
     expect(screen.getByText('Aturan.')).toBeTruthy();
   });
 
+  it('a load whose rule fails at once keeps the overlay until the slow history answers, then applies nothing', async () => {
+    let again = false;
+    let slowHistory: ((rows: unknown) => void) | null = null;
+    await setup((c) => {
+      const rule = c.url.endsWith('ruleFormSurvey');
+      if (!again) return rule ? { rule: 'Aturan.' } : [row('20261201', '36.7')];
+      if (rule) return new Error('Network request failed');
+      return new Promise((resolve) => (slowHistory = resolve));
+    });
+    again = true;
+    await fireEvent.press(screen.getByRole('button', { name: 'FILTER' }));
+    await act(async () => undefined);
+    expect(slowHistory).not.toBeNull();
+    expect(screen.getByLabelText('Memuat')).toBeTruthy();
+    await act(async () => slowHistory?.([row('20261202', '37.9')]));
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+    expect(screen.getByText('Angkot / Bus, Ya, Ya, 36.7')).toBeTruthy();
+    expect(screen.queryByText('Angkot / Bus, Ya, Ya, 37.9')).toBeNull();
+  });
+
   it('"Update" opens the update screen for the row\'s day; none after 7:29', async () => {
     const rows = [row('20261223', '36.5', { isTampil: '1' })];
     const { unmount } = await setup(() => rows, new Date(2026, 11, 23, 7, 30));

@@ -120,6 +120,19 @@ describe('allOrNothing', () => {
     await expect(allOrNothing([ok, bad] as const)).resolves.toBeNull();
   });
 
+  it('waits for a slow call after another one failed at once, then applies nothing', async () => {
+    let finishSlow: (answer: unknown) => void = () => undefined;
+    const slow = new Promise<unknown>((resolve) => (finishSlow = resolve));
+    let decided = false;
+    const group = allOrNothing([Promise.reject(new CallFailure('down')), slow] as const).finally(() => {
+      decided = true;
+    });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(decided).toBe(false);
+    finishSlow({ jml: 1 });
+    await expect(group).resolves.toBeNull();
+  });
+
   it('yields every answer in order when all succeed', async () => {
     const res = await allOrNothing([api.json(base + '/echo', { a: 1 }), api.query(base + '/q')] as const);
     expect(res).toEqual([{ echo: { a: 1 } }, { echo: null }]);

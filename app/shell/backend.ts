@@ -107,15 +107,14 @@ export function isSignInRefusal(answer: unknown): boolean {
 }
 
 /**
- * Starts a group of calls together and yields all their answers only when every one of them
- * answered and parsed; `null` when any failed (the group is then not used at all).
+ * A group of calls started together: waits until every call has answered or failed, then yields
+ * all their answers when every one of them answered and parsed, or `null` when any failed (the
+ * group is then not used at all). A call that fails early does not end the wait for the others.
  */
 export async function allOrNothing<T extends readonly unknown[]>(calls: {
   [K in keyof T]: Promise<T[K]>;
 }): Promise<T | null> {
-  try {
-    return (await Promise.all(calls)) as unknown as T;
-  } catch {
-    return null;
-  }
+  const settled = await Promise.allSettled(calls);
+  if (settled.some((r) => r.status === 'rejected')) return null;
+  return settled.map((r) => (r as PromiseFulfilledResult<unknown>).value) as unknown as T;
 }
