@@ -1,6 +1,6 @@
 // The banner slider: one picture per banner, paging by itself every 5000 ms (ease-in) and by
 // swipes, wrapping around endlessly, with position dots. A touch reports the shown position.
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -31,7 +31,8 @@ export function BannerSlider({ images, onPress }: Props) {
   const width = Math.round(window.width) - 40;
   const step = width + SLIDER_GAP;
   const count = images.length;
-  // `index` may reach `count` (the copy of the first banner after the last one) while sliding.
+  // The page the row shows or slides to: 0 .. `count`, where `count` is the copy of the first
+  // banner after the last one (the row rests there after a wrap until the next move).
   const [index, setIndex] = useState(0);
   // The shown page as a number (fractions while sliding); the row moves by `step` per page.
   const [page] = useState(() => new Animated.Value(0));
@@ -40,49 +41,44 @@ export function BannerSlider({ images, onPress }: Props) {
 
   const position = count ? index % count : 0;
 
-  const slideTo = useMemo(
-    () => (target: number) => {
+  // One page forwards or backwards. Leaving the copy of the first banner (or stepping back from
+  // the first one) first jumps to its twin, so the wrap looks seamless; the jump changes no
+  // state, so the automatic period stays exactly 5000 ms across a wrap.
+  const move = useCallback(
+    (by: 1 | -1) => {
+      let from = index;
+      if (from === count) from = 0;
+      if (from === 0 && by < 0) from = count;
+      if (from !== index) page.setValue(from);
+      const target = from + by;
       Animated.timing(page, {
         toValue: target,
         duration: SLIDE_MS,
         easing: Easing.in(Easing.ease),
         useNativeDriver,
-      }).start(({ finished }) => {
-        if (!finished) return;
-        if (target >= count) {
-          page.setValue(0);
-          setIndex(0);
-        }
-      });
+      }).start();
       setIndex(target);
     },
-    [page, count, useNativeDriver],
+    [page, index, count, useNativeDriver],
   );
 
   // The next page 5000 ms after each move, whether it was automatic or a swipe.
   useEffect(() => {
     if (count < 2) return;
-    const timer = setTimeout(() => slideTo(index + 1), AUTOPLAY_MS);
+    const timer = setTimeout(() => move(1), AUTOPLAY_MS);
     return () => clearTimeout(timer);
-  }, [count, index, slideTo]);
+  }, [count, move]);
 
   const pan = useMemo(
     () =>
       PanResponder.create({
         onMoveShouldSetPanResponder: (_e, g) => count > 1 && Math.abs(g.dx) > 12 && Math.abs(g.dx) > Math.abs(g.dy),
         onPanResponderRelease: (_e, g) => {
-          const at = index % count;
-          if (g.dx < -30) slideTo(at + 1);
-          else if (g.dx > 30) {
-            if (at === 0) {
-              // Step back from the copy of the first banner, so the wrap looks seamless.
-              page.setValue(count);
-              slideTo(count - 1);
-            } else slideTo(at - 1);
-          }
+          if (g.dx < -30) move(1);
+          else if (g.dx > 30) move(-1);
         },
       }),
-    [count, index, slideTo, page],
+    [count, move],
   );
 
   if (!count) return null;
