@@ -1,11 +1,15 @@
 // Three projects: pure code in plain node (fast), screens in the React Native preset, web-only
 // adapters in the web preset. Setup files are added to each project by hand (the universal
-// preset does not pass them on).
+// preset does not pass them on). Every project runs in the app's own time zone, so a date taken
+// in UTC where local time is meant fails a test.
 process.env.EXPO_PUBLIC_USE_RN_FETCH ??= '1';
+process.env.TZ = 'Asia/Jakarta';
 
 const { getAndroidPreset, getWebPreset } = require('jest-expo/config');
 
 const ESM_DEPS = '@noble|leaflet';
+// The mutation testing sandbox holds a copy of the app.
+const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/'];
 const rnIgnore = [
   `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|@react-native-picker|expo|@expo|react-navigation|@react-navigation|${ESM_DEPS}))`,
   '/node_modules/react-native-reanimated/plugin/',
@@ -21,6 +25,7 @@ function platformProject(preset, name, testMatch, extra = {}) {
     testMatch,
     testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
     transformIgnorePatterns: rnIgnore,
+    modulePathIgnorePatterns,
     setupFiles: [...(rest.setupFiles ?? []), '<rootDir>/app/test/setup.js'],
     ...extra,
   };
@@ -39,6 +44,7 @@ module.exports = {
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${ESM_DEPS})/)`],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
+      modulePathIgnorePatterns,
     },
     {
       // The reference backend is plain CommonJS; only ESM-only dependencies are transformed.
@@ -48,6 +54,7 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.js', '<rootDir>/config/**/*.test.js', '<rootDir>/plugins/**/*.test.js', '<rootDir>/scripts/**/*.test.js'],
       transform: { '/node_modules/.+\\.m?js$': 'babel-jest' },
       transformIgnorePatterns: ['/node_modules/(?!(content-disposition)/)'],
+      modulePathIgnorePatterns,
     },
     platformProject(getAndroidPreset(), 'native', ['<rootDir>/app/**/!(*.web).test.tsx'], {
       setupFilesAfterEnv: ['<rootDir>/app/test/setupAfterEnv.js'],
