@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', '.e2e/*', '.test/*', 'node_modules/*', 'android/*', 'ios/*'],
+    ignores: ['dist/*', 'dist-*/*', '.e2e/*', '.test/*', '.stryker/*', '.stryker-tmp/*', 'node_modules/*', 'android/*', 'ios/*'],
   },
   {
     rules: {
