@@ -12,6 +12,7 @@ describe('distance', () => {
     ['pole to pole', [90, 0, -90, 0], 180 * DEGREE_KM],
     ['the order of the points does not matter', [1, 0, 0, 0], DEGREE_KM],
     ['numeric text is read as numbers', ['0', '0', '1', ' 0 '], DEGREE_KM],
+    ['text in exponent form', ['0', '0', '1e0', '1e-300'], DEGREE_KM],
   ] as const)('%s', (_name, [a, b, c, d], km) => {
     expect(distance(a, b, c, d)).toBeCloseTo(km, 9);
   });
@@ -31,10 +32,13 @@ describe('distance', () => {
     expect(distance(lat, lon, lat, lon + 1e-12)).toBe(0);
   });
 
-  it.each([[undefined], [null], [''], ['abc']])('a missing or non-numeric coordinate (%p) gives no number', (v) => {
-    expect(Number.isFinite(distance(v, 106.8, -6.2, 106.8))).toBe(false);
-    expect(kmText(distance(v, 106.8, -6.2, 106.8))).toBe('-');
-  });
+  it.each([[undefined], [null], [''], ['   '], ['abc'], [true]])(
+    'a missing or non-numeric coordinate (%p) gives no number',
+    (v) => {
+      expect(Number.isFinite(distance(v, 106.8, -6.2, 106.8))).toBe(false);
+      expect(kmText(distance(v, 106.8, -6.2, 106.8))).toBe('-');
+    },
+  );
 });
 
 describe('rounding', () => {
@@ -70,6 +74,12 @@ describe('rounding', () => {
     [106.80901234, '106.80901234'],
     [1e-7, '0.0000001'],
     [-1.5e-7, '-0.00000015'],
+    [1e-12, '0.000000000001'],
+    [-2.5e-10, '-0.00000000025'],
+    [1e21, '1000000000000000000000'],
+    [-1.25e22, '-12500000000000000000000'],
+    [NaN, '-'],
+    [Infinity, '-'],
     [undefined, '-'],
   ])('coordinate %p is written %s', (v, text) => {
     expect(coordText(v)).toBe(text);

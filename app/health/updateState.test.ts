@@ -54,18 +54,26 @@ describe('the stored declaration as form state', () => {
     ],
     ['another place without its stored text', ',Other: pasar', undefined, { checked9_4k: true }, 'pasar'],
     ['a text that names no place', 'Stadion', undefined, { checked9_4k: true }, 'Stadion'],
+    ['another place and its own stored text', ',Other: pasar', 'mall', { checked9_4k: true }, 'mall'],
+    ['a text that names no place and a stored text', 'Stadion', '', { checked9_4k: true }, ''],
   ])('a crowd answer with %s comes back as "Ya" with the places ticked', (_name, qst9, ket5, flags, shownKet5) => {
     const s = fromStored({ qst9, qst9idx: 0, ket5, qst30: 'Ya', qst30idx: 0 });
     expect(s).toMatchObject({ qst9: 'Ya', qst9idx: 0, qst30: 'Ya', qst30idx: 0, ...flags });
     expect(s.ket5).toBe(shownKet5);
   });
 
-  it('leaves a crowd answer "Tidak" or an empty one as it is', () => {
-    const tidak = fromStored({ qst9: 'Tidak' });
-    expect(tidak.qst9).toBe('Tidak');
-    expect(tidak).not.toHaveProperty('checked9_1k');
-    expect(fromStored({ qst9: '' }).qst9).toBe('');
+  it.each(['Tidak', '', 'Ya'])('leaves the crowd answer %j as it is, with no place ticked', (qst9) => {
+    const s = fromStored({ qst9, qst9idx: 1, ket5: 'pasar' });
+    expect(s).toMatchObject({ qst9, qst9idx: 1, ket5: 'pasar' });
+    for (const flag of ['checked9_1k', 'checked9_2k', 'checked9_3k', 'checked9_4k']) expect(s).not.toHaveProperty(flag);
     expect(storedPlaces('')).toEqual({ flags: {}, other: undefined });
+  });
+
+  it('holds no key for a stored field that is missing, so the loaded positions and texts stay', () => {
+    const loaded = { qst1idx: 1, qst2idx: 3, qst9idx: 1, qst30idx: 0, qst1: 'WFO', ket5: 'pasar' };
+    const s = fromStored({});
+    expect(Object.values(s).every((v) => v === false)).toBe(true);
+    expect({ ...loaded, ...s }).toMatchObject(loaded);
   });
 
   it('reads nothing from an answer that is not a record', () => {

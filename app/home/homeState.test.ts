@@ -83,6 +83,9 @@ describe('stored records', () => {
     ['reminder3', '{"reminder3":"20260309"}', { reminder3: '20260309' }],
     ['reminder3', '{"reminder4":"20260309"}', {}],
     ['reminder7', '[1]', {}],
+    ['reminder2', '{"reminder2":20260309}', {}],
+    ['alerts', '{"lastpopup":null}', {}],
+    ['alerts', '{"lastpopup":{"day":"20260310"}}', {}],
   ] as const)('%s %s → %j', (key, text, expected) => {
     expect(readStored(key, text)).toEqual(expected);
   });
@@ -111,5 +114,17 @@ describe('the profile copy', () => {
       subco: '0',
     });
     expect(profile({ nip: { x: 1 } })).toMatchObject({ vnip: null, subco: 0, valjarak: null });
+  });
+
+  it.each<[unknown, unknown]>([
+    [1, 1],
+    [2, 2],
+    [0, 0],
+    ['2', '2'],
+    [null, 0],
+    [true, 0],
+    [[1], 0],
+  ])('subco %j in the stored record is the subsidiary %j', (subco, expected) => {
+    expect(profile({ subco }).subco).toEqual(expected);
   });
 });

@@ -81,6 +81,32 @@ describe('AppConfig', () => {
     expect(Object.isFrozen(config)).toBe(true);
   });
 
+  it.each([
+    ['23', 23],
+    ['0', 0],
+    ['127', 127],
+    ['128', 0],
+    ['-1', 0],
+    ['2.5', 0],
+    ['', 0],
+    ['x', 0],
+  ])('the password key setting %j is the key %p (out of range or not an integer: 0)', (setting, key) => {
+    expect(buildAppConfig({ ...settings, PELANTI_PWD_KEY: setting }).PWD_KEY).toBe(key);
+  });
+
+  it('trims every "/" that ends a base address', () => {
+    const slashed = buildAppConfig({
+      ...settings,
+      PELANTI_BASE_0: 'http://b0.test:81/',
+      PELANTI_BASE_1: 'http://b1.test:8081//',
+      PELANTI_BASE_2: 'https://b2.test///',
+      PELANTI_BASE_2_PLAIN: 'http://b2.test/',
+    });
+    for (const [key, expected] of own) expect(slashed[key as keyof typeof slashed]).toEqual(expected);
+    expect(slashed.URLCEKVERSION).toBe(P0 + 'cekVersion');
+    expect(slashed.PORTAL_BASE).toBe('http://b0.test:81');
+  });
+
   it('selects a per-subsidiary entry by index', () => {
     expect([0, 1, 2, '1'].map((s) => forSubco(config.URLAPILOGIN, s))).toEqual([
       P0 + 'loginSIMVELT',

@@ -20,10 +20,12 @@ describe('version gate', () => {
 });
 
 describe('stored userdata', () => {
-  it('reads a record, nothing when missing, and fails on text that is not a record', () => {
+  it('reads a record and nothing when missing', () => {
     expect(parseUserdata('{"nip":"1"}')).toEqual({ nip: '1' });
     expect(parseUserdata(null)).toBeNull();
-    expect(() => parseUserdata('not json')).toThrow();
-    expect(() => parseUserdata('null')).toThrow();
+  });
+
+  it.each(['not json', 'null', '5', '"text"', 'true', '[{"nip":"1"}]'])('fails on the stored text %j', (text) => {
+    expect(() => parseUserdata(text)).toThrow();
   });
 });
