@@ -9,11 +9,11 @@ const jestConfig = require('./jest.config.js');
 const core = jestConfig.projects.find((p) => p.displayName === 'core');
 
 // The pure cores: every module of app/ with table tests of its own beside it (`x.ts` next to
-// `x.test.ts`); screens and adapters are tested in the other projects.
+// `x.test.ts`), leaving out the phone and browser adapters (`x.native.ts`, `x.web.ts`).
 const PURE = fs
   .readdirSync('app', { recursive: true })
   .map((f) => path.join('app', f))
-  .filter((f) => f.endsWith('.test.ts'))
+  .filter((f) => f.endsWith('.test.ts') && !/\.(native|web)\.test\.ts$/.test(f))
   .map((f) => f.replace(/\.test\.ts$/, '.ts'))
   .filter((f) => fs.existsSync(f))
   .sort();

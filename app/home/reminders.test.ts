@@ -131,10 +131,16 @@ describe('the reminder form', () => {
       showInForeground: true,
       autoDismiss: true,
     });
-    expect(CHANNEL).toMatchObject({
+    // The lowest importance at which the notification still shows, the default sound, vibration on.
+    expect(CHANNEL).toEqual({
       id: 'my_pelanti_id',
       name: 'my_pelanti_name',
       description: 'A channel to my pelanti notification',
+      sound: 'default',
+      importance: 'min',
+      vibration: true,
+      vibrationMs: 300,
+      lockScreenVisibility: 'private',
     });
   });
 
