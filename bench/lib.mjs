@@ -1,5 +1,5 @@
 // Shared pieces of the benchmarks: a web build and a backend on their own ports, Chromium.
-import { execSync } from 'node:child_process';
+import { execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -64,3 +64,27 @@ export function launch() {
     ],
   });
 }
+
+/**
+ * The reference backend as a child process with `env` (so it can be killed like a real one);
+ * resolves once it listens.
+ */
+export function spawnBackend(env) {
+  const child = spawn(process.execPath, ['server/src/main.js'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout.on('data', (d) => {
+      out += d;
+      if (out.includes('reference backend on ports')) resolve(child);
+    });
+    child.on('exit', (code) => reject(new Error(`backend exited (${code})`)));
+  });
+}
+
+export const stopBackend = (child, signal = 'SIGTERM') =>
+  new Promise((resolve) => {
+    child.removeAllListeners('exit');
+    if (child.exitCode !== null || child.signalCode !== null) return resolve();
+    child.on('exit', resolve);
+    child.kill(signal);
+  });

@@ -5,13 +5,16 @@
 //  3. SIGKILL in the middle of the load, restart: every acknowledged check-in is in the database.
 //  4. Oversized bodies and wrong content types are refused and the process keeps serving.
 // Prints p50/p99 latency and requests per second; exits non-zero when a check fails. The load
-// comes from plain fetch clients that read every answer, so nothing is left uncounted.
-import { spawn } from 'node:child_process';
+// comes from HTTP clients on worker threads that read every answer (`closedLoop`), so nothing
+// is left uncounted.
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
 import { stackEnv } from '../scripts/stackEnv.mjs';
+import { closedLoop, describeRun } from './clients/loop.mjs';
+import { NIPS, waktuNow } from './clients/plans.mjs';
+import { spawnBackend, stopBackend } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
@@ -39,68 +42,9 @@ const check = (ok, what) => {
   if (!ok) failures.push(what);
 };
 
-function startBackend() {
-  const child = spawn(process.execPath, ['server/src/main.js'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d) => {
-      out += d;
-      if (out.includes('reference backend on ports')) resolve(child);
-    });
-    child.on('exit', (code) => reject(new Error(`backend exited (${code})`)));
-  });
-}
-const stopBackend = (child, signal = 'SIGTERM') =>
-  new Promise((resolve) => {
-    child.removeAllListeners('exit');
-    child.on('exit', resolve);
-    child.kill(signal);
-  });
-
-const photo = fs.readFileSync(new URL('./fixtures/checkin.jpg', import.meta.url)).toString('base64');
-const OFFICE = { latitude: -6.225, longitude: 106.809 };
-const NIPS = ['TRS100', 'TRS001', 'TRS002', 'TRS003'];
-const pad = (n) => String(n).padStart(2, '0');
 const now = new Date();
-const waktu = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`;
-
-const checkIn = (nip, i) =>
-  JSON.stringify({
-    nip,
-    token: settings.PELANTI_TOKEN,
-    ...OFFICE,
-    waktu,
-    foto: photo,
-    keterangan: `load ${i}`,
-    statusmasuk: i % 2 ? 'WFO' : 'WFH',
-    version: 'Ver 1.1.6',
-  });
-const declaration = (nip) =>
-  JSON.stringify({
-    nip,
-    token: settings.PELANTI_TOKEN,
-    subco: 0,
-    qst1: 'Kantor',
-    qst3: 'Ya',
-    qst5: '',
-    qst6: '36.5',
-    qst7: 'Tidak',
-    qst9: 'Tidak',
-  });
-const MALFORMED = [
-  '{"nip": "TRS001", "token":',
-  JSON.stringify({ nip: 7, token: settings.PELANTI_TOKEN }),
-  JSON.stringify({ nip: 'TRS001', token: 'not-the-token', latitude: 1, longitude: 2 }),
-  JSON.stringify({
-    nip: 'TRS001',
-    token: settings.PELANTI_TOKEN,
-    ...OFFICE,
-    waktu,
-    foto: 'bm90IGEganBlZw==',
-    statusmasuk: 'WFH',
-  }),
-  '[]',
-];
+const waktu = waktuNow(now);
+const pad = (n) => String(n).padStart(2, '0');
 
 /**
  * One load run: `CONNECTIONS` clients, each posting its next body as soon as the previous answer
@@ -108,76 +52,27 @@ const MALFORMED = [
  * be compared with the database exactly; latencies are measured per request.
  */
 async function load({ malformedShare = 0, seconds = DURATION, onStarted } = {}) {
-  const counts = { checkin: 0, declaration: 0, malformedRefused: 0, malformedAccepted: 0, otherRefused: 0 };
-  const declared = new Set();
-  const latencies = [];
-  let errors = 0;
-  let non2xx = 0;
-  let seq = 0;
-  const deadline = Date.now() + seconds * 1000;
-  const every = malformedShare > 0 ? Math.round(1 / malformedShare) : 0;
-
-  function next() {
-    const i = seq++;
-    const nip = NIPS[(i >> 2) % NIPS.length];
-    if (every && i % every === every - 1)
-      return { kind: 'malformed', path: 'kirimPresensi', body: MALFORMED[((i / every) % MALFORMED.length) | 0] };
-    if (i % 4 === 3) return { kind: 'declaration', nip, path: 'kirimSurveyUpdate3', body: declaration(nip) };
-    return { kind: 'checkin', path: 'kirimPresensi', body: checkIn(nip, i) };
-  }
-
-  async function client() {
-    while (Date.now() < deadline) {
-      const r = next();
-      const t0 = performance.now();
-      let answer = null;
-      try {
-        const res = await fetch(base + API + r.path, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: r.body,
-        });
-        if (res.status < 200 || res.status > 299) non2xx += 1;
-        answer = await res.json().catch(() => null);
-      } catch {
-        errors += 1;
-        continue;
-      } finally {
-        latencies.push(performance.now() - t0);
-      }
-      const accepted = answer !== null && typeof answer === 'object' && Number(answer.status) !== 0;
-      if (r.kind === 'malformed') counts[accepted ? 'malformedAccepted' : 'malformedRefused'] += 1;
-      else if (!accepted) counts.otherRefused += 1;
-      else {
-        counts[r.kind] += 1;
-        if (r.kind === 'declaration') declared.add(r.nip);
-      }
-    }
-  }
-
-  const t0 = Date.now();
-  onStarted?.();
-  await Promise.all(Array.from({ length: CONNECTIONS }, client));
-  const duration = (Date.now() - t0) / 1000;
-  latencies.sort((a, b) => a - b);
-  const pct = (p) =>
-    latencies.length ? latencies[Math.min(latencies.length - 1, Math.floor((p / 100) * latencies.length))] : 0;
-  const result = {
-    total: latencies.length,
-    duration,
-    rps: latencies.length / duration,
-    p50: pct(50),
-    p99: pct(99),
-    errors,
-    non2xx,
+  const params = {
+    base,
+    token: settings.PELANTI_TOKEN,
+    waktu,
+    malformedEvery: malformedShare ? Math.round(1 / malformedShare) : 0,
+  };
+  const result = await closedLoop({ plan: 'load', params, connections: CONNECTIONS, seconds, onStarted });
+  const n = (key) => result.counts[key] ?? 0;
+  const declared = new Set(NIPS.filter((nip) => n(`declaration ${nip}`) > 0));
+  const counts = {
+    checkin: n('checkin'),
+    declaration: NIPS.reduce((sum, nip) => sum + n(`declaration ${nip}`), 0),
+    malformedRefused: n('malformed refused'),
+    malformedAccepted: n('malformed accepted'),
+    otherRefused: n('valid refused'),
   };
   return { result, counts, declared };
 }
 
 function report(name, { result, counts }) {
-  console.log(
-    `${name}: ${result.total} requests in ${result.duration.toFixed(1)} s, ${result.rps.toFixed(0)} req/s; latency p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms; failed ${result.errors}, non-2xx ${result.non2xx}`,
-  );
+  console.log(`${name}: ${describeRun(result)}`);
   console.log(
     `  accepted check-ins ${counts.checkin}, declarations ${counts.declaration}; malformed refused ${counts.malformedRefused}, malformed accepted ${counts.malformedAccepted}; valid refused ${counts.otherRefused}`,
   );
@@ -193,7 +88,7 @@ const rows = (sql, ...args) => {
 };
 const loadRows = () => rows("SELECT count(*) n FROM attendance WHERE keterangan LIKE 'load %'");
 
-let backend = await startBackend();
+let backend = await spawnBackend(env);
 try {
   console.log(`load: ${CONNECTIONS} connections, ${DURATION} s per run, backend on ${base}`);
 
@@ -240,7 +135,7 @@ try {
   });
   const killed = await run3;
   report('killed after 2 s', killed);
-  backend = await startBackend();
+  backend = await spawnBackend(env);
   const after = loadRows() - before3;
   check(
     after >= killed.counts.checkin,

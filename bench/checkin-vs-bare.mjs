@@ -1,0 +1,98 @@
+// Check-ins of the reference backend beside a bare Fastify route that only parses the same body,
+// driven by the same clients in one run: 200 connections (CHECKIN_CONNECTIONS), 10 s each
+// (CHECKIN_SECONDS) after a warm-up. Prints both rates and latencies and the ratio; goal: at
+// least 0.25 of bare with p99 at most 100 ms, every acknowledged check-in stored exactly once
+// (the backend keeps SQLite's full synchronous writes, so each one is on disk when answered).
+// `node bench/checkin-vs-bare.mjs --bare PORT` is the bare server alone.
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import path from 'node:path';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+
+import { stackEnv } from '../scripts/stackEnv.mjs';
+import { closedLoop, describeRun } from './clients/loop.mjs';
+import { waktuNow } from './clients/plans.mjs';
+import { spawnBackend, stopBackend } from './lib.mjs';
+
+const require = createRequire(import.meta.url);
+const API = '/dashboard/api/api.php/';
+
+if (process.argv[2] === '--bare') {
+  const app = require('fastify')({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  app.post(`${API}kirimPresensi`, async (req) => ({ status: 1, deskripsi: `${typeof req.body} diterima.` }));
+  await app.listen({ port: Number(process.argv[3]), host: '127.0.0.1' });
+  console.log('bare route listening');
+} else {
+  await compare();
+}
+
+async function compare() {
+  const Database = require('better-sqlite3');
+  const { readSettings } = require('../config/settings.js');
+
+  const PORT = Number(process.env.CHECKIN_PORT || 18970);
+  const BARE_PORT = PORT + 3;
+  const SECONDS = Number(process.env.CHECKIN_SECONDS || 10);
+  const CONNECTIONS = Number(process.env.CHECKIN_CONNECTIONS || 200);
+  const dir = path.resolve('.bench/checkin-vs-bare');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const env = { ...process.env, ...stackEnv(PORT, dir), PELANTI_LOG: 'silent', PELANTI_DELAY_MS: '0' };
+  const settings = readSettings(env);
+
+  const waktu = waktuNow();
+
+  async function run(port, seconds) {
+    const url = `http://127.0.0.1:${port}${API}kirimPresensi`;
+    const params = { url, token: settings.PELANTI_TOKEN, waktu };
+    const r = await closedLoop({ plan: 'checkin', params, connections: CONNECTIONS, seconds });
+    return { ...r, accepted: r.counts.accepted ?? 0, refused: r.counts.refused ?? 0 };
+  }
+
+  const bare = spawn(process.execPath, [fileURLToPath(import.meta.url), '--bare', String(BARE_PORT)], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise((resolve, reject) => {
+    bare.stdout.on('data', (d) => String(d).includes('listening') && resolve());
+    bare.on('exit', (code) => reject(new Error(`bare server exited (${code})`)));
+  });
+  const backend = await spawnBackend(env);
+  const failures = [];
+  const check = (ok, what) => {
+    console.log(`  ${ok ? 'ok  ' : 'FAIL'} ${what}`);
+    if (!ok) failures.push(what);
+  };
+  try {
+    console.log(`checkin-vs-bare: ${CONNECTIONS} connections, ${SECONDS} s each, after a 2 s warm-up of both`);
+    await run(BARE_PORT, 2);
+    await run(PORT, 2);
+    const stored = () => {
+      const db = new Database(env.PELANTI_DB, { readonly: true });
+      try {
+        return db.prepare('SELECT count(*) n FROM attendance').get().n;
+      } finally {
+        db.close();
+      }
+    };
+    const before = stored();
+    const b = await run(BARE_PORT, SECONDS);
+    const c = await run(PORT, SECONDS);
+    const rows = stored() - before;
+    const ratio = c.rps / b.rps;
+    console.log(`bare Fastify route: ${describeRun(b)}`);
+    console.log(`backend check-in:   ${describeRun(c)}`);
+    console.log(`ratio: ${ratio.toFixed(2)} of bare`);
+    check(b.errors === 0 && c.errors === 0 && c.refused === 0, 'no request failed or was refused');
+    check(rows === c.accepted, `check-ins stored exactly once (${rows} rows for ${c.accepted} accepted)`);
+    check(ratio >= 0.25, `at least 0.25 of bare (${ratio.toFixed(2)})`);
+    check(c.p99 <= 100, `check-in p99 at most 100 ms (${c.p99.toFixed(1)} ms)`);
+  } finally {
+    await stopBackend(backend);
+    await stopBackend(bare);
+  }
+  console.log(
+    failures.length ? `checkin-vs-bare: ${failures.length} check(s) failed` : 'checkin-vs-bare: all checks passed',
+  );
+  process.exit(failures.length ? 1 : 0);
+}

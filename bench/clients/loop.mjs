@@ -1,0 +1,124 @@
+// Closed-loop HTTP load spread over worker threads, so that the clients are never what limits a
+// benchmark: each client posts its next request as soon as the previous answer arrived, until
+// the time is up, and reads every answer. The requests come from a named plan (plans.mjs); each
+// answer is counted under the key the plan's `classify` gives it.
+import http from 'node:http';
+import os from 'node:os';
+import { isMainThread, parentPort, Worker, workerData } from 'node:worker_threads';
+
+import { plans } from './plans.mjs';
+
+const THREADS = Math.max(1, Math.min(4, os.availableParallelism() - 2));
+
+/**
+ * Runs `connections` clients of `plan` (a key of `plans`, given `params`) for `seconds`, on up
+ * to four threads. Returns the count, duration, rate, p50/p99 latency in ms, failed requests,
+ * non-2xx answers and the plan's `counts`.
+ */
+export async function closedLoop({ plan, params, connections, seconds, onStarted }) {
+  const threads = Math.min(THREADS, connections);
+  const t0 = Date.now();
+  const deadline = t0 + seconds * 1000;
+  const running = Promise.all(
+    Array.from({ length: threads }, (_, thread) => {
+      const share = Math.floor(connections / threads) + (thread < connections % threads ? 1 : 0);
+      const worker = new Worker(new URL(import.meta.url), {
+        workerData: { plan, params, connections: share, deadline, thread, threads },
+      });
+      return new Promise((resolve, reject) => {
+        worker.once('message', resolve);
+        worker.once('error', reject);
+      });
+    }),
+  );
+  onStarted?.();
+  const parts = await running;
+  const duration = (Date.now() - t0) / 1000;
+  const latencies = new Float64Array(parts.reduce((n, p) => n + p.latencies.length, 0));
+  let at = 0;
+  for (const p of parts) {
+    latencies.set(p.latencies, at);
+    at += p.latencies.length;
+  }
+  latencies.sort();
+  const pct = (q) =>
+    latencies.length ? latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] : 0;
+  const counts = {};
+  for (const p of parts) for (const [k, n] of Object.entries(p.counts)) counts[k] = (counts[k] ?? 0) + n;
+  return {
+    total: latencies.length,
+    duration,
+    rps: latencies.length / duration,
+    p50: pct(0.5),
+    p99: pct(0.99),
+    errors: parts.reduce((n, p) => n + p.errors, 0),
+    non2xx: parts.reduce((n, p) => n + p.non2xx, 0),
+    counts,
+  };
+}
+
+export const describeRun = (r) =>
+  `${r.total} requests in ${r.duration.toFixed(1)} s, ${r.rps.toFixed(0)} req/s; latency p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms; failed ${r.errors}, non-2xx ${r.non2xx}`;
+
+/** One POST of a JSON text; resolves with the status and the answer read as JSON (or null). */
+function post(agent, url, body) {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      url,
+      {
+        method: 'POST',
+        agent,
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        const chunks = [];
+        res.on('data', (c) => chunks.push(c));
+        res.on('end', () => {
+          let answer = null;
+          try {
+            answer = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+          } catch {
+            answer = null;
+          }
+          resolve({ status: res.statusCode, answer });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function clients({ plan, params, connections, deadline, thread, threads }) {
+  const { next, classify } = plans[plan](params);
+  const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
+  const latencies = [];
+  const counts = {};
+  let errors = 0;
+  let non2xx = 0;
+  // Sequence numbers are unique over all threads: bodies made from them stay distinct.
+  let seq = thread;
+  async function client() {
+    while (Date.now() < deadline) {
+      const r = next(seq);
+      seq += threads;
+      const t0 = performance.now();
+      try {
+        const { status, answer } = await post(agent, r.url, r.body);
+        latencies.push(performance.now() - t0);
+        if (status < 200 || status > 299) non2xx += 1;
+        const key = classify(r, answer);
+        counts[key] = (counts[key] ?? 0) + 1;
+      } catch {
+        latencies.push(performance.now() - t0);
+        errors += 1;
+      }
+    }
+  }
+  await Promise.all(Array.from({ length: connections }, client));
+  agent.destroy();
+  return { latencies: Float64Array.from(latencies), counts, errors, non2xx };
+}
+
+if (!isMainThread && workerData?.plan) parentPort.postMessage(await clients(workerData));
