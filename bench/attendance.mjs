@@ -1,6 +1,7 @@
 // Check-in figures in headless Chromium with the fake camera: the size of the check-in request
 // body (goal ≤ 8 KB) and the time from pressing "Lanjutkan" to the request leaving the page, which
 // is the cost of shrinking and encoding the photo; median of 5 sends.
+import { healthyDeclaration } from '../scripts/declaration.mjs';
 import { launch, median, startStack } from './lib.mjs';
 
 const RUNS = 5;
@@ -11,15 +12,7 @@ const settings = stack.srv.settings;
 
 async function declareToday(nip) {
   const base = `http://localhost:${stack.srv.ports[0]}/dashboard/api/api.php/kirimSurveyUpdate3`;
-  const body = {
-    nip,
-    token: settings.PELANTI_TOKEN,
-    subco: 0,
-    qst1: 'Kantor',
-    qst3: 'Ya',
-    qst7: 'Tidak',
-    qst9: 'Tidak',
-  };
+  const body = healthyDeclaration(nip, settings.PELANTI_TOKEN);
   const r = await fetch(base, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

@@ -4,6 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { distance, ruleMetres } from '../app/attendance/distance';
+import { healthyDeclaration } from '../scripts/declaration.mjs';
 import { BASES, expect, settings, signIn, test } from './fixtures';
 import { closeDailyPopup } from './steps';
 
@@ -15,17 +16,7 @@ const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d
 
 /** Today's health declaration, answered healthy, as the declaration form would send it. */
 async function declareToday(nip: string, subco: 0 | 2) {
-  const body = {
-    nip,
-    token: settings.PELANTI_TOKEN,
-    subco,
-    qst1: 'Kantor',
-    qst3: 'Ya',
-    qst5: '',
-    qst6: '36.5',
-    qst7: 'Tidak',
-    qst9: 'Tidak',
-  };
+  const body = healthyDeclaration(nip, settings.PELANTI_TOKEN ?? '');
   const r = await fetch(`${BASES[subco]}${PREFIX[subco]}${DECLARE[subco]}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },

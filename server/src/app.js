@@ -71,7 +71,7 @@ function loggerOptions(settings, destination) {
   return opts;
 }
 
-function buildServer({ subco, db, settings, logStream, distDir, tls }) {
+function buildServer({ subco, db, write, photos, settings, logStream, distDir, tls }) {
   // A client gets this long for its headers, and for the whole request (a body that never ends).
   const headersTimeout = Number(settings.PELANTI_HEADERS_TIMEOUT_MS) || 10000;
   const requestTimeout = Math.max(Number(settings.PELANTI_REQUEST_TIMEOUT_MS) || 30000, headersTimeout);
@@ -150,6 +150,10 @@ function buildServer({ subco, db, settings, logStream, distDir, tls }) {
     subco,
     prefix,
     db,
+    /** Runs a synchronous write in the next group commit; resolves once it is on disk. */
+    write,
+    /** The whole-JPEG check of sent photos. */
+    photos,
     settings,
     checks,
     post: (name, handler) => route('POST', name, handler),

@@ -4,8 +4,10 @@ const fs = require('node:fs');
 
 const { readSettings } = require('../../config/settings');
 const defaults = require('../../config/defaults.json');
-const { openDatabase } = require('./db');
+const { openDatabase, createWriter } = require('./db');
 const { buildServer } = require('./app');
+const { startCheckpointer } = require('./checkpointer');
+const { createJpegDecoder } = require('./jpeg');
 const areas = require('./areas');
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -52,6 +54,24 @@ async function start(env = process.env, { log = true } = {}) {
   if (secrets && log) console.warn(secrets.message);
   const dbFile = settings.PELANTI_DB === ':memory:' ? ':memory:' : path.resolve(ROOT, settings.PELANTI_DB);
   const db = openDatabase(dbFile, areas, { settings });
+  let checkpointer = null;
+  if (dbFile !== ':memory:') {
+    db.pragma('wal_autocheckpoint = 0');
+    checkpointer = startCheckpointer(dbFile);
+  }
+  const photos = createJpegDecoder();
+  let apps = [];
+  const write = createWriter(db, dbFile, {
+    onLost() {
+      const message = `The database file ${dbFile} vanished or was replaced: writes are refused and the backend stops.`;
+      apps[0]?.log.error({ file: dbFile }, message);
+      console.error(message);
+      process.exitCode = 1;
+      // The refusals already decided go out first; a supervisor starts the backend again.
+      setImmediate(() => close().finally(() => process.exit(1)));
+      setTimeout(() => process.exit(1), 3000).unref();
+    },
+  });
   const logStream = settings.PELANTI_LOG_FILE
     ? fs.createWriteStream(settings.PELANTI_LOG_FILE, { flags: 'a' })
     : undefined;
@@ -61,10 +81,12 @@ async function start(env = process.env, { log = true } = {}) {
     settings.PELANTI_TLS_KEY && settings.PELANTI_TLS_CERT
       ? { key: fs.readFileSync(settings.PELANTI_TLS_KEY), cert: fs.readFileSync(settings.PELANTI_TLS_CERT) }
       : undefined;
-  const apps = bases.map((base, subco) =>
+  apps = bases.map((base, subco) =>
     buildServer({
       subco,
       db,
+      write,
+      photos,
       settings: log ? settings : { ...settings, PELANTI_LOG: 'silent' },
       logStream,
       distDir,
@@ -81,6 +103,7 @@ async function start(env = process.env, { log = true } = {}) {
     if (closed) return;
     closed = true;
     await Promise.all(apps.map((a) => a.close()));
+    await Promise.all([checkpointer?.stop(), photos.close()]);
     db.close();
     logStream?.end();
   }

@@ -1,6 +1,6 @@
 // The reference backend for a server test file: started before the file's tests on 127.0.0.1
 // with a throw-away database and free ports, closed after them; with the addresses and the JSON
-// call the tests share.
+// call the tests share; and real JPEGs for the photos they send.
 const { start } = require('../src/main');
 const { PREFIX, md5, ymd } = require('../src/lib');
 
@@ -44,4 +44,10 @@ function testBackend(env = {}, { log = false } = {}) {
   };
 }
 
-module.exports = { testBackend };
+/** A real JPEG of `width` × `height` pixels in one grey `shade` (other shades, other photos). */
+function testJpeg(shade = 128, width = 16, height = 12) {
+  const data = Buffer.alloc(width * height * 4, shade);
+  return Buffer.from(require('jpeg-js').encode({ data, width, height }, 80).data);
+}
+
+module.exports = { testBackend, testJpeg };

@@ -6,6 +6,12 @@ const crypto = require('node:crypto');
 const { Refusal, safeEqual, text, trimBase } = require('../lib');
 
 const MAX_PHOTO = 64 * 1024;
+/** The app sends a thumbnail within 80 × 80 pixels; anything over this is no check-in photo. */
+const MAX_SIDE = 1024;
+/** How far a record's time may lie from the backend's clock: every time zone of the country. */
+const MAX_CLOCK_GAP_MS = 14 * 3600 * 1000;
+/** How long the same record sent again gets the first answer instead of being stored. */
+const SAME_RECORD_MINUTES = 10;
 const MAX_REMARK = 500;
 const PHOTO_PATH = '/dashboard/fotopresensi.php';
 
@@ -42,27 +48,25 @@ function coordinate(body, key, limit) {
   return v;
 }
 
-/** "YYYY-MM-DD HH:mm" naming a real local date and time. */
-function attendanceTime(body) {
+/** "YYYY-MM-DD HH:mm" naming a real local date and time within 14 hours of `now`. */
+function attendanceTime(body, now = Date.now()) {
   const waktu = text(body, 'waktu', { max: 16 });
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(waktu);
   const d = m && new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]));
   if (!d || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3]) || d.getHours() !== Number(m[4])) {
     throw new Refusal('Data waktu tidak valid.');
   }
+  if (Math.abs(d.getTime() - now) > MAX_CLOCK_GAP_MS) {
+    throw new Refusal('Waktu presensi tidak sesuai dengan waktu server. Periksa tanggal dan jam ponsel anda.');
+  }
   return { waktu, tanggal: waktu.slice(0, 10), jam: waktu.slice(11) };
 }
 
-/** The photo: bare base64 of a JPEG of at most 64 KB. */
-function jpegPhoto(body) {
-  const v = body.foto;
-  if (typeof v !== 'string' || v.length === 0 || v.length % 4 !== 0 || !/^[A-Za-z0-9+/]+={0,2}$/.test(v)) {
-    throw new Refusal('Foto presensi tidak valid.');
-  }
-  if ((v.length / 4) * 3 > MAX_PHOTO + 2) throw new Refusal('Foto presensi terlalu besar.');
-  const bytes = Buffer.from(v, 'base64');
-  if (bytes.length > MAX_PHOTO) throw new Refusal('Foto presensi terlalu besar.');
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) throw new Refusal('Foto presensi tidak valid.');
+/** The photo: Base64 of a whole JPEG of at most 64 KB and 1024 pixels each way. */
+async function checkInPhoto(ctx, body) {
+  const { bytes, fault } = await ctx.photos.base64Jpeg(body.foto, { maxBytes: MAX_PHOTO, maxSide: MAX_SIDE });
+  if (fault === 'too big') throw new Refusal('Foto presensi terlalu besar.');
+  if (fault) throw new Refusal('Foto presensi tidak valid.');
   return bytes;
 }
 
@@ -86,39 +90,38 @@ module.exports = {
   photoUrl,
   distanceKm,
   ruleMetres,
-  migrate() {},
+  migrate(db) {
+    // The photo's digest finds the same record sent again; files made before it lack the column.
+    const columns = db.prepare("SELECT name FROM pragma_table_info('attendance')").all();
+    if (!columns.some((c) => c.name === 'photo_sha')) db.exec('ALTER TABLE attendance ADD COLUMN photo_sha TEXT');
+    db.exec('CREATE INDEX IF NOT EXISTS attendance_record ON attendance (nip, waktu, photo_sha)');
+  },
   seed() {},
   register(app, ctx) {
     const { db, subco, settings } = ctx;
     const base0 = trimBase(settings.PELANTI_BASE_0);
 
-    const countOfDay = db.prepare('SELECT COUNT(*) AS n FROM attendance WHERE nip = ? AND tanggal = ?');
+    const anyOfDay = db.prepare('SELECT EXISTS (SELECT 1 FROM attendance WHERE nip = ? AND tanggal = ?) AS n');
+    const sameRecord = db.prepare(`SELECT kind FROM attendance
+      WHERE nip = ? AND waktu = ? AND photo_sha = ? AND created_at >= datetime('now', ?)
+      ORDER BY id LIMIT 1`);
     const insert = db.prepare(`INSERT INTO attendance
-      (nip, tanggal, jam, waktu, kind, mode, latitude, longitude, keterangan, photo)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    const record = db.transaction((row) => {
-      const kind = countOfDay.get(row.nip, row.tanggal).n === 0 ? 'masuk' : 'pulang';
-      insert.run(
-        row.nip,
-        row.tanggal,
-        row.jam,
-        row.waktu,
-        kind,
-        row.mode,
-        row.latitude,
-        row.longitude,
-        row.keterangan,
-        row.photo,
-      );
+      (nip, tanggal, jam, waktu, kind, mode, latitude, longitude, keterangan, photo, photo_sha)
+      VALUES (@nip, @tanggal, @jam, @waktu, @kind, @mode, @latitude, @longitude, @keterangan, @photo, @photo_sha)`);
+    /** Stores a record, unless the same one came in the last minutes: the kind it was stored as. */
+    const record = (row) => {
+      const same = sameRecord.get(row.nip, row.waktu, row.photo_sha, `-${SAME_RECORD_MINUTES} minutes`);
+      if (same) return same.kind;
+      const kind = anyOfDay.get(row.nip, row.tanggal).n === 0 ? 'masuk' : 'pulang';
+      insert.run({ ...row, kind });
       return kind;
-    });
+    };
 
-    ctx.post('kirimPresensi', (body) => {
+    ctx.post('kirimPresensi', async (body) => {
       const emp = ctx.employee(body);
       const latitude = coordinate(body, 'latitude', 90);
       const longitude = coordinate(body, 'longitude', 180);
       const { waktu, tanggal, jam } = attendanceTime(body);
-      const photo = jpegPhoto(body);
       const keterangan = remark(body);
       const mode = body.statusmasuk;
       if (mode !== 'WFO' && mode !== 'WFH') throw new Refusal('Data statusmasuk tidak valid.');
@@ -128,7 +131,10 @@ module.exports = {
           throw new Refusal(`Jarak ke titik presensi melebihi ${emp.valjarak} meter, jarak anda: ${metres} meter`);
         }
       }
-      const kind = record({ nip: emp.nip, tanggal, jam, waktu, mode, latitude, longitude, keterangan, photo });
+      const photo = await checkInPhoto(ctx, body);
+      const photo_sha = crypto.createHash('sha256').update(photo).digest('hex');
+      const row = { nip: emp.nip, tanggal, jam, waktu, mode, latitude, longitude, keterangan, photo, photo_sha };
+      const kind = await ctx.write(() => record(row));
       return {
         status: 1,
         deskripsi: kind === 'masuk' ? `CHECK IN ${jam} tersimpan.` : `CHECK OUT ${jam} tersimpan.`,
@@ -137,11 +143,11 @@ module.exports = {
     });
 
     const fake = db.prepare('INSERT INTO fake_report (nip, latitude, longitude) VALUES (?, ?, ?)');
-    ctx.post('kirimFake', (body) => {
+    ctx.post('kirimFake', async (body) => {
       const emp = ctx.employee(body);
       const latitude = body.latitude === null ? null : coordinate(body, 'latitude', 90);
       const longitude = body.longitude === null ? null : coordinate(body, 'longitude', 180);
-      fake.run(emp.nip, latitude, longitude);
+      await ctx.write(() => fake.run(emp.nip, latitude, longitude));
       return { status: 1, deskripsi: 'Laporan lokasi palsu diterima.' };
     });
 
@@ -168,7 +174,11 @@ module.exports = {
       const key = typeof req.query?.k === 'string' ? req.query.k : '';
       const row = id === null || !safeEqual(key, photoKey(ctx.settings, id)) ? null : photoOf.get(id);
       if (!row || !row.photo) return reply.code(404).type('text/plain').send('Not found');
-      return reply.type('image/jpeg').header('cache-control', 'private, max-age=86400').send(row.photo);
+      return reply
+        .type('image/jpeg')
+        .header('cache-control', 'private, max-age=86400')
+        .header('x-content-type-options', 'nosniff')
+        .send(row.photo);
     });
   },
 };

@@ -1,20 +1,37 @@
-const { testBackend } = require('../../test/backend');
-const { md5, ymd } = require('../lib');
+const { testBackend, testJpeg } = require('../../test/backend');
+const { isoDay, hhmm, md5, ymd } = require('../lib');
 const { OFFICES } = require('./core');
 
 const { srv, base, url, post } = testBackend();
 
-const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(300, 7), Buffer.from([0xff, 0xd9])]);
+const JPEG = testJpeg(7, 80, 60);
+const FAR_TIME = 'Waktu presensi tidak sesuai dengan waktu server. Periksa tanggal dan jam ponsel anda.';
 const office = (subco) => ({ latitude: Number(OFFICES[subco].lat), longitude: Number(OFFICES[subco].lng) });
 /** About `m` metres north of a point. */
 const north = (p, m) => ({ ...p, latitude: p.latitude + m / 1000 / (60 * 1.1515 * 1.609344) });
 
-function record(nip, over = {}, day = '2026-03-02') {
+/**
+ * "YYYY-MM-DD HH:mm" of today, `minutes` after a moment a little before now (never before
+ * midnight): the records of one test share a day and lie close to the backend's clock.
+ */
+function waktuAt(minutes = 0) {
+  const now = new Date();
+  const start = Math.max(new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime(), now - 5 * 60000);
+  const d = new Date(start + minutes * 60000);
+  return `${isoDay(d)} ${hhmm(d)}`;
+}
+/** "YYYY-MM-DD HH:mm" `hours` away from now. */
+function waktuIn(hours) {
+  const d = new Date(Date.now() + hours * 3600000);
+  return `${isoDay(d)} ${hhmm(d)}`;
+}
+
+function record(nip, over = {}) {
   return {
     nip,
     token: srv.settings.PELANTI_TOKEN,
     ...office(0),
-    waktu: `${day} 07:58`,
+    waktu: waktuAt(),
     foto: JPEG.toString('base64'),
     keterangan: null,
     statusmasuk: 'WFO',
@@ -25,11 +42,13 @@ function record(nip, over = {}, day = '2026-03-02') {
 
 describe('attendance endpoints', () => {
   it('the first record of a day is the check in, later ones check outs; the day lists them with their photos', async () => {
+    const [tanggal, first] = waktuAt().split(' ');
+    const later = waktuAt(1).split(' ')[1];
     const a = await post(url(0, 'kirimPresensi'), record('TRS002'));
     const b = await post(
       url(0, 'kirimPresensi'),
       record('TRS002', {
-        waktu: '2026-03-02 17:05',
+        waktu: waktuAt(1),
         keterangan: 'lembur',
         statusmasuk: 'WFH',
         ...north(office(0), 3000),
@@ -40,24 +59,29 @@ describe('attendance endpoints', () => {
     const tokenhit = md5(srv.settings.PELANTI_TOKEN + 'TRS002' + ymd());
     const day = await post(url(0, 'detilPresensi'), {
       nip: 'TRS002',
-      tanggal: '2026-03-02',
+      tanggal,
       token: srv.settings.PELANTI_TOKEN,
       tokenhit,
     });
     expect(day.map((r) => [r.jam, r.tanggal, r.Latitude])).toEqual([
-      ['07:58', '2026-03-02', office(0).latitude],
-      ['17:05', '2026-03-02', north(office(0), 3000).latitude],
+      [first, tanggal, office(0).latitude],
+      [later, tanggal, north(office(0), 3000).latitude],
     ]);
     expect(day[0].Foto).toMatch(/\/dashboard\/fotopresensi\.php\?id=\d+&k=[0-9a-f]{32}$/);
     const photo = await fetch(base(0) + new URL(day[0].Foto).pathname + new URL(day[0].Foto).search);
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
+    expect(photo.headers.get('x-content-type-options')).toBe('nosniff');
     expect(Buffer.from(await photo.arrayBuffer()).equals(JPEG)).toBe(true);
     // Photos cannot be listed by counting ids: the address's key must match.
     const u = new URL(day[0].Foto);
     const guessed = [`?id=${u.searchParams.get('id')}`, `?id=${u.searchParams.get('id')}&k=${'0'.repeat(32)}`];
     for (const q of guessed) expect((await fetch(base(0) + u.pathname + q)).status).toBe(404);
     expect(
-      srv.db.prepare("SELECT keterangan, mode FROM attendance WHERE nip = 'TRS002' AND kind = 'pulang'").get(),
+      srv.db
+        .prepare(
+          "SELECT keterangan, mode FROM attendance WHERE nip = 'TRS002' AND kind = 'pulang' AND photo IS NOT NULL",
+        )
+        .get(),
     ).toEqual({ keterangan: 'lembur', mode: 'WFH' });
   });
 
@@ -75,10 +99,10 @@ describe('attendance endpoints', () => {
   });
 
   it('refuses WFO farther than the maximum with the distance, and stores nothing', async () => {
-    const far = await post(url(0, 'kirimPresensi'), record('TRS001', north(office(0), 1000), '2026-03-03'));
+    const far = await post(url(0, 'kirimPresensi'), record('TRS001', north(office(0), 1000)));
     expect(far).toEqual({ status: 0, deskripsi: 'Jarak ke titik presensi melebihi 100 meter, jarak anda: 1000 meter' });
     expect(
-      srv.db.prepare("SELECT COUNT(*) AS n FROM attendance WHERE nip = 'TRS001' AND tanggal = '2026-03-03'").get().n,
+      srv.db.prepare("SELECT COUNT(*) AS n FROM attendance WHERE nip = 'TRS001' AND photo IS NOT NULL").get().n,
     ).toBe(0);
   });
 
@@ -100,13 +124,65 @@ describe('attendance endpoints', () => {
       'Foto presensi terlalu besar.',
     ],
     ['missing', { foto: undefined }, 'Foto presensi tidak valid.'],
+    [
+      'the JPEG start followed by a page',
+      { foto: Buffer.from('\xff\xd8<html><script>alert(1)</script></html>', 'latin1').toString('base64') },
+      'Foto presensi tidak valid.',
+    ],
+    [
+      'a JPEG only by its first and last bytes',
+      {
+        foto: Buffer.concat([
+          Buffer.from([0xff, 0xd8, 0xff, 0xe0]),
+          Buffer.alloc(300, 7),
+          Buffer.from([0xff, 0xd9]),
+        ]).toString('base64'),
+      },
+      'Foto presensi tidak valid.',
+    ],
+    ['half a JPEG', { foto: JPEG.subarray(0, JPEG.length >> 1).toString('base64') }, 'Foto presensi tidak valid.'],
+    ['a JPEG of 1025 pixels', { foto: testJpeg(7, 1025, 8).toString('base64') }, 'Foto presensi tidak valid.'],
     ['a bad token', { token: 'x'.repeat(32) }, 'Token tidak valid.'],
     ['no token', { token: undefined }, 'Token tidak valid.'],
     ['a text latitude', { latitude: '-6.2' }, 'Data latitude tidak valid.'],
     ['an impossible time', { waktu: '2026-02-30 07:00' }, 'Data waktu tidak valid.'],
+    ['dated 2099', { waktu: '2099-03-02 07:58' }, FAR_TIME],
+    ['dated 1999', { waktu: '1999-03-02 07:58' }, FAR_TIME],
+    ['15 hours ahead', { waktu: waktuIn(15) }, FAR_TIME],
+    ['15 hours behind', { waktu: waktuIn(-15) }, FAR_TIME],
     ['an unknown mode', { statusmasuk: 'WFA' }, 'Data statusmasuk tidak valid.'],
   ])('refuses a record with a photo or field that is %s', async (_name, over, deskripsi) => {
-    expect(await post(url(0, 'kirimPresensi'), record('TRS001', over, '2026-03-04'))).toEqual({ status: 0, deskripsi });
+    expect(await post(url(0, 'kirimPresensi'), record('TRS001', over))).toEqual({ status: 0, deskripsi });
+    expect(
+      srv.db.prepare("SELECT COUNT(*) AS n FROM attendance WHERE nip = 'TRS001' AND photo IS NOT NULL").get().n,
+    ).toBe(0);
+  });
+
+  it.each([13, -13])('accepts a record %d hours from the backend clock (the time zones of the country)', async (h) => {
+    const answer = await post(url(0, 'kirimPresensi'), record('TRS100', { waktu: waktuIn(h) }));
+    expect(answer).toMatchObject({ status: 1 });
+    srv.db.prepare("DELETE FROM attendance WHERE nip = 'TRS100' AND photo_sha IS NOT NULL").run();
+  });
+
+  it('the same record again within 10 minutes gets the first answer and stores nothing; later it is a new record', async () => {
+    const nip = 'TRS003';
+    const count = () =>
+      srv.db.prepare('SELECT COUNT(*) AS n FROM attendance WHERE nip = ? AND photo IS NOT NULL').get(nip).n;
+    const same = record(nip, { foto: testJpeg(40, 80, 60).toString('base64') });
+    const [first, again] = await Promise.all([
+      post(url(0, 'kirimPresensi'), same),
+      post(url(0, 'kirimPresensi'), same),
+    ]);
+    expect(first).toMatchObject({ status: 1, jenis: 'masuk' });
+    expect(again).toEqual(first);
+    expect(await post(url(0, 'kirimPresensi'), same)).toEqual(first);
+    expect(count()).toBe(1);
+    // Another photo at the same minute is another record: the check out.
+    const other = await post(url(0, 'kirimPresensi'), { ...same, foto: testJpeg(41, 80, 60).toString('base64') });
+    expect(other).toMatchObject({ status: 1, jenis: 'pulang' });
+    srv.db.prepare("UPDATE attendance SET created_at = datetime('now', '-11 minutes') WHERE nip = ?").run(nip);
+    expect(await post(url(0, 'kirimPresensi'), same)).toMatchObject({ status: 1, jenis: 'pulang' });
+    expect(count()).toBe(3);
   });
 
   it('answers bad input with a refusal, never a crash', async () => {

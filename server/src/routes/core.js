@@ -132,6 +132,13 @@ module.exports = {
   },
 };
 
+/** The employee lookup of each database, prepared once: every request runs it. */
+const byNip = new WeakMap();
+
 /** Looks up an employee by `nip`, or null. */
-module.exports.employee = (db, nip) =>
-  typeof nip === 'string' ? (db.prepare('SELECT * FROM employee WHERE nip = ?').get(nip) ?? null) : null;
+module.exports.employee = (db, nip) => {
+  if (typeof nip !== 'string') return null;
+  let find = byNip.get(db);
+  if (!find) byNip.set(db, (find = db.prepare('SELECT * FROM employee WHERE nip = ?')));
+  return find.get(nip) ?? null;
+};

@@ -82,7 +82,7 @@ module.exports = {
       return [{ ...caseFields(row), ...answers }];
     });
 
-    ctx.post('kirimFUAtasan', (raw) => {
+    ctx.post('kirimFUAtasan', async (raw) => {
       const body = objectBody(raw);
       checks.checkToken(body);
       const row = caseOf(body);
@@ -92,7 +92,7 @@ module.exports = {
         if (f in body) followup[f] = text(body, f, { required: false, max: MAX_ANSWER });
       }
       followup.filed_at = new Date().toISOString();
-      saveFollowup.run(JSON.stringify(followup), row.mk_id);
+      await ctx.write(() => saveFollowup.run(JSON.stringify(followup), row.mk_id));
       return { status: 1, deskripsi: 'Follow up berhasil disimpan.' };
     });
   },

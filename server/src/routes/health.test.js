@@ -1,4 +1,4 @@
-const { testBackend } = require('../../test/backend');
+const { testBackend, testJpeg } = require('../../test/backend');
 const { md5, ymd } = require('../lib');
 
 const { srv, url, post, token } = testBackend();
@@ -7,11 +7,8 @@ beforeAll(() => {
   srv.db.prepare('DELETE FROM sick_case').run();
 });
 
-/** A JPEG as far as the backend looks: start and end markers around some bytes. */
-const jpeg = (fill = 7, size = 64) =>
-  Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(size, fill), Buffer.from([0xff, 0xd9])]).toString(
-    'base64',
-  );
+/** A certificate photo as Base64; each shade a different picture. */
+const jpeg = (shade = 7) => testJpeg(shade).toString('base64');
 
 /** A healthy WFH declaration with every field the app sends. */
 function declaration(nip, patch = {}) {
@@ -137,6 +134,8 @@ describe('health declaration endpoints', () => {
         qst14: 'Ya',
         qst15: 'Vaksin Astrazeneca',
         qst16: '05-Mar-2021',
+        qst18: 'Belum',
+        qst22: 'Belum',
         qst26: 'Belum',
         namapasangan: 'Rina Santoso',
         ...photos,
@@ -166,7 +165,16 @@ describe('health declaration endpoints', () => {
 
     const second = await post(
       url(0, 'kirimSurveyUpdate3'),
-      declaration('TRS001', { qst1: 'WFO', qst14: 'Ya', qst15: 'Vaksin Sinovac', fotovaksin1: jpeg(3) }),
+      declaration('TRS001', {
+        qst1: 'WFO',
+        qst14: 'Ya',
+        qst15: 'Vaksin Sinovac',
+        qst16: '05-Mar-2021',
+        qst18: 'Belum',
+        qst22: 'Belum',
+        qst26: 'Belum',
+        fotovaksin1: jpeg(3),
+      }),
     );
     expect(second.status).toBe(1);
     expect(second.msg).not.toBe(first.msg);
@@ -181,7 +189,11 @@ describe('health declaration endpoints', () => {
     ['ill: opens a case for the supervisor', { qst3: 'Tidak', qst5: 'Demam' }, true],
     ['close contact: opens a case', { qst7: 'Ya', qst13: 'Tetangga' }, true],
     ['crowded places: opens a case', { qst9: 'Pernikahan' }, true],
-    ['in hospital, no crowd answer: opens a case', { qst1: 'Rawat Inap', qst9: '' }, true],
+    [
+      'in hospital, no crowd answer: opens a case',
+      { qst1: 'Rawat Inap', qst9: '', qst11: 'Demam', qst12: 'RS Harapan' },
+      true,
+    ],
     ['healthy: no case', {}, false],
   ])('%s', async (_, patch, opens) => {
     srv.db.prepare('DELETE FROM sick_case').run();
@@ -211,7 +223,7 @@ describe('health declaration endpoints', () => {
     expect(rows('SELECT qst5 FROM sick_case WHERE nip = ?', 'KLV002')).toEqual([{ qst5: ',Batuk' }]);
     await send({});
     expect(rows('SELECT * FROM sick_case WHERE nip = ?', 'KLV002')).toEqual([]);
-    await send({ qst7: 'Ya' });
+    await send({ qst7: 'Ya', qst13: 'Tetangga' });
     srv.db.prepare("UPDATE sick_case SET status = '1' WHERE nip = ?").run('KLV002');
     await send({});
     expect(rows('SELECT status FROM sick_case WHERE nip = ?', 'KLV002')).toEqual([{ status: '1' }]);
@@ -230,6 +242,21 @@ describe('health declaration endpoints', () => {
       { fotoanak3vaksin2: `data:image/jpeg;base64,${jpeg()}` },
       'Foto fotoanak3vaksin2 tidak valid.',
     ],
+    [
+      'a photo of the JPEG start followed by a page',
+      { fotovaksin1: Buffer.from('\xff\xd8<html><script>alert(1)</script></html>', 'latin1').toString('base64') },
+      'Foto fotovaksin1 tidak valid.',
+    ],
+    [
+      'half a JPEG',
+      { fotovaksin1: testJpeg(9, 64, 48).subarray(0, 400).toString('base64') },
+      'Foto fotovaksin1 tidak valid.',
+    ],
+    [
+      'a JPEG wider than 2048 pixels',
+      { fotovaksin1: testJpeg(9, 2049, 1).toString('base64') },
+      'Foto fotovaksin1 tidak valid.',
+    ],
     ['an answer of another type', { qst6: { v: 36 } }, 'Data qst6 tidak valid.'],
     ['an employee of another subsidiary', { nip: 'KLV001' }, 'Data pegawai tidak ditemukan.'],
   ])('refuses %s with status 0, a reason and a message, and stores nothing', async (_, patch, deskripsi) => {
@@ -240,10 +267,31 @@ describe('health declaration endpoints', () => {
     ).toEqual([]);
   });
 
+  it.each([
+    ['only the token and the employee', () => ({ nip: 'TRS001', token: token() }), 'Lokasi saat ini harus diisi.'],
+    [
+      'no vaccination answer while his family record shows the section',
+      () => declaration('TRS001', { qst3: 'Tidak', qst5: 'Demam' }),
+      'Apakah sudah pernah di vaksin harus diisi.',
+    ],
+  ])('refuses an incomplete declaration (%s): nothing stored, no case opened', async (_, body, deskripsi) => {
+    srv.db.prepare("DELETE FROM declaration WHERE nip = 'TRS001'").run();
+    srv.db.prepare('DELETE FROM sick_case').run();
+    expect(await post(url(0, 'kirimSurveyUpdate3'), body())).toEqual({ status: 0, deskripsi, msg: expect.any(String) });
+    expect(rows("SELECT * FROM declaration WHERE nip = 'TRS001'")).toEqual([]);
+    expect(rows('SELECT * FROM sick_case')).toEqual([]);
+  });
+
   it('refuses family and vaccine calls with a bad token or an unknown employee', async () => {
     for (const tail of ['dataKeluarga', 'dataVaksin']) {
       expect(await post(url(0, tail), { nip: 'TRS001', token: 'bad', subco: 0 })).toMatchObject({ status: 0 });
       expect(await post(url(0, tail), { nip: 'NOBODY', token: token(), subco: 0 })).toMatchObject({ status: 0 });
     }
+  });
+
+  it('a declaration that sends the stored vaccine answers and certificate back as loaded is accepted', async () => {
+    const v = await post(url(0, 'dataVaksin'), { nip: 'KLV001', token: token(), subco: 1 });
+    const answer = await post(url(1, 'kirimSurveyUpdate2'), declaration('KLV001', { ...v, fotoanak3vaksin2: null }));
+    expect(answer.status).toBe(1);
   });
 });

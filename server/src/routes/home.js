@@ -176,7 +176,11 @@ module.exports = {
     if (subco === 2) {
       app.get(`${ctx.prefix}foto`, (req, reply) => {
         const nik = typeof req.query?.nik === 'string' ? req.query.nik : '';
-        return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(avatarPng(nik));
+        return reply
+          .type('image/png')
+          .header('Cache-Control', 'public, max-age=3600')
+          .header('X-Content-Type-Options', 'nosniff')
+          .send(avatarPng(nik));
       });
     }
 

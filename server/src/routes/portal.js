@@ -183,7 +183,7 @@ module.exports = {
         return emp ? surveyForm(reply, emp) : unknownEmployee(reply);
       });
 
-      scope.post(SURVEY_PATH, (req, reply) => {
+      scope.post(SURVEY_PATH, async (req, reply) => {
         if (fromAnotherSite(req, portalOrigin)) {
           return page(reply, {
             status: 403,
@@ -198,10 +198,10 @@ module.exports = {
         if (!Object.values(answers).every((a) => ANSWERS.includes(a))) {
           return surveyForm(reply, emp, { answers, note: 'Semua pertanyaan wajib dijawab.' });
         }
-        db.prepare('INSERT INTO risk_survey (nip, subco, answers) VALUES (?, ?, ?)').run(
-          emp.nip,
-          emp.subco,
-          JSON.stringify(answers),
+        await ctx.write(() =>
+          db
+            .prepare('INSERT INTO risk_survey (nip, subco, answers) VALUES (?, ?, ?)')
+            .run(emp.nip, emp.subco, JSON.stringify(answers)),
         );
         return surveySaved(reply, marker);
       });

@@ -1,0 +1,90 @@
+// The photos the app sends (check-in selfies, vaccination certificates) must be whole JPEGs of
+// sane dimensions: each is decoded completely by jpeg-js, on a few worker threads, so that
+// decoding a large certificate never holds up the other calls. Anything that does not decode —
+// a JPEG start followed by something else, a cut-off file, another format — is refused.
+const os = require('node:os');
+const { Worker, isMainThread, parentPort, workerData } = require('node:worker_threads');
+
+const THREADS = Math.max(1, Math.min(3, os.availableParallelism() - 1));
+const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+
+const sane = (n, max) => Number.isInteger(n) && n >= 1 && n <= max;
+
+/**
+ * The backend's photo check: `base64Jpeg` reads and decodes one photo; `close` stops the
+ * decoding threads, which start with the first photo.
+ */
+function createJpegDecoder() {
+  let workers = null;
+  let nextId = 0;
+  const pending = new Map();
+
+  function start() {
+    return Array.from({ length: THREADS }, () => {
+      const worker = new Worker(__filename, { workerData: { jpegDecoder: true } });
+      worker.unref();
+      worker.waiting = 0;
+      worker.on('message', ({ id, size }) => {
+        worker.waiting -= 1;
+        pending.get(id)?.(size ?? null);
+        pending.delete(id);
+      });
+      return worker;
+    });
+  }
+
+  /** `{ width, height }` of `bytes` decoded whole, when within `maxSide` each way; else null. */
+  function jpegSize(bytes, maxSide) {
+    workers ??= start();
+    const worker = workers.reduce((a, b) => (b.waiting < a.waiting ? b : a));
+    const id = nextId++;
+    return new Promise((resolve) => {
+      pending.set(id, (size) => resolve(size && sane(size.width, maxSide) && sane(size.height, maxSide) ? size : null));
+      worker.waiting += 1;
+      worker.postMessage({ id, bytes, maxPixels: maxSide * maxSide });
+    });
+  }
+
+  return {
+    /**
+     * A photo sent as Base64 text (no "data:" prefix; line breaks tolerated), decoded whole:
+     * `{ bytes }` for a JPEG of at most `maxBytes` bytes and `maxSide` pixels each way,
+     * otherwise `{ fault }`, "too big" or "invalid".
+     */
+    async base64Jpeg(value, { maxBytes, maxSide }) {
+      if (typeof value !== 'string') return { fault: 'invalid' };
+      const b64 = /\s/.test(value) ? value.replace(/\s+/g, '') : value;
+      if (b64.length === 0 || b64.length % 4 !== 0 || !BASE64.test(b64)) return { fault: 'invalid' };
+      if ((b64.length / 4) * 3 > maxBytes + 2) return { fault: 'too big' };
+      const bytes = Buffer.from(b64, 'base64');
+      if (bytes.length > maxBytes) return { fault: 'too big' };
+      return (await jpegSize(bytes, maxSide)) ? { bytes } : { fault: 'invalid' };
+    },
+    async close() {
+      const stopping = workers ?? [];
+      workers = null;
+      await Promise.all(stopping.map((w) => w.terminate()));
+      for (const done of pending.values()) done(null);
+      pending.clear();
+    },
+  };
+}
+
+if (!isMainThread && workerData?.jpegDecoder) {
+  const decode = require('jpeg-js').decode;
+  parentPort.on('message', ({ id, bytes, maxPixels }) => {
+    try {
+      const image = decode(bytes, {
+        useTArray: true,
+        formatAsRGBA: false,
+        maxResolutionInMP: maxPixels / 1e6,
+        maxMemoryUsageInMB: 128,
+      });
+      parentPort.postMessage({ id, size: { width: image.width, height: image.height } });
+    } catch {
+      parentPort.postMessage({ id, size: null });
+    }
+  });
+}
+
+module.exports = { createJpegDecoder };
