@@ -11,15 +11,15 @@ export const NIPS = ['TRS100', 'TRS001', 'TRS002', 'TRS003'];
 const PHOTO = fs.readFileSync(new URL('../fixtures/checkin.jpg', import.meta.url));
 
 /**
- * The same JPEG with the comment segment "n" right after its start marker: a distinct, still
- * whole photo for every check-in of a run.
+ * The same JPEG with the comment segment `note` right after its start marker: a distinct, still
+ * whole photo for every check-in.
  */
-export function photoVariant(jpeg, n) {
-  const note = Buffer.from(String(n));
-  const segment = Buffer.alloc(4 + note.length);
+export function photoVariant(jpeg, note) {
+  const text = Buffer.from(String(note));
+  const segment = Buffer.alloc(4 + text.length);
   segment.writeUInt16BE(0xfffe, 0);
-  segment.writeUInt16BE(2 + note.length, 2);
-  note.copy(segment, 4);
+  segment.writeUInt16BE(2 + text.length, 2);
+  text.copy(segment, 4);
   return Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]);
 }
 
@@ -31,13 +31,16 @@ export function waktuNow(d = new Date()) {
 
 const accepted = (answer) => answer !== null && typeof answer === 'object' && Number(answer.status) !== 0;
 
+// Photos of one run differ from every other run's too.
+const RUN = `${process.pid}.${Date.now()}`;
+
 function checkIn(token, waktu, nip, i, tag) {
   return JSON.stringify({
     nip,
     token,
     ...OFFICE,
     waktu,
-    foto: photoVariant(PHOTO, i).toString('base64'),
+    foto: photoVariant(PHOTO, `${RUN}.${i}`).toString('base64'),
     keterangan: `${tag} ${i}`,
     statusmasuk: i % 2 ? 'WFO' : 'WFH',
     version: 'Ver 1.1.6',
