@@ -170,6 +170,25 @@ describe('SurveyScreen', () => {
     expect(screen.getByTestId('foto-Sertifikat Vaksin 2').props.source).toEqual({ uri: 'data:image/jpeg;base64,QUJD' });
   });
 
+  it('every vaccine date of the family stops at today; the isolation start date has no latest day', async () => {
+    const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
+    const family = [{ ISTAMPIL: 1, NAMA_PASANGAN: 'Rina', NAMA_ANAK_1: 'Sari', NAMA_ANAK_2: 'Tono' }];
+    await setup({ dataKeluarga: family, dataVaksin: { qst14: 'Ya', qst18: 'Ya', qst22: 'Ya', qst26: 'Ya' } });
+    const latest = async (button: ReturnType<typeof screen.getByRole>) => {
+      open.mockClear();
+      await fireEvent.press(button);
+      const args = open.mock.calls[0]![0];
+      await act(async () => args.onDismiss?.());
+      return args.maximumDate;
+    };
+    const vaccineDates = screen.getAllByRole('button', { name: /^Tanggal Vaksin [12]$/ });
+    expect(vaccineDates).toHaveLength(8);
+    for (const button of vaccineDates) expect(await latest(button)).toEqual(TODAY);
+
+    await choose(/Lokasi anda/, 'Isolasi');
+    expect(await latest(screen.getByRole('button', { name: 'Tanggal mulai Isolasi' }))).toBeUndefined();
+  });
+
   it('KIRIM stops at the first failed check without sending; then confirms, sends and shows the result box', async () => {
     const { calls } = await setup();
     await press('KIRIM');
