@@ -7,7 +7,7 @@ import type { LocationService, Reading } from '../platform/location.types';
 import { memoryStore } from '../platform/store';
 import { config } from '../shell/config';
 import { navigationRef } from '../shell/routes';
-import { fakeFetch, renderScreen, type FakeCall } from '../test/renderScreen';
+import { fakeFetch, pressBack, renderScreen, stackNames, type FakeCall } from '../test/renderScreen';
 import PresensiScreen from './PresensiScreen';
 
 const OFFICE = { latitude: -6.225, longitude: 106.809 };
@@ -69,6 +69,7 @@ async function mount(
     answer?: (c: FakeCall) => unknown;
     params?: object;
     clock?: { now: Date };
+    below?: string[];
   } = {},
 ) {
   const d = devices(opts);
@@ -83,6 +84,7 @@ async function mount(
       store: memoryStore({ userdata: JSON.stringify({ nip: 'TRS003', namalengkap: 'Bayu Saputra' }) }),
     },
     otherRoutes: ['SignedIn'],
+    below: opts.below,
   });
   await act(async () => undefined);
   return { ...utils, ...d, calls: fake.calls, clock };
@@ -268,6 +270,17 @@ describe('PresensiScreen send', () => {
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByText(/LAT\/LON/)).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('after a sent record the back key never returns to the capture screen', async () => {
+    await photo({ below: ['HomeMenu'] });
+    expect(stackNames()).toEqual(['HomeMenu', 'Presensi']);
+    await press('Kirim presensi');
+    await screen.findByText('Yakin simpan waktu presensi ini ?');
+    await press('Lanjutkan');
+    await waitFor(() => expect(stackNames()).toEqual(['SignedIn']), { timeout: 2000 });
+    await pressBack();
+    expect(stackNames()).toEqual(['SignedIn']);
   });
 
   it('WFH far from the office is sent without a distance message', async () => {

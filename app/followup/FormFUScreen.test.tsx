@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../shell/config';
 import { navigationRef } from '../shell/routes';
-import { fakeFetch, renderScreen, type FakeCall } from '../test/renderScreen';
+import { fakeFetch, pressBack, renderScreen, stackNames, type FakeCall } from '../test/renderScreen';
 import FormFUScreen from './FormFUScreen';
 
 // Toasts animate on timers: fake ones keep their frames from firing between the test's steps.
@@ -58,12 +58,17 @@ const EMPTY_FU = {
 };
 
 /** Answers the case detail with `detail` and the follow-up with `send`. */
-async function setup(detail: () => unknown, send: (c: FakeCall) => unknown = () => ({ status: 1 })) {
+async function setup(
+  detail: () => unknown,
+  send: (c: FakeCall) => unknown = () => ({ status: 1 }),
+  below: string[] = [],
+) {
   const fake = fakeFetch((c) => (c.url.endsWith('/dtlSakitAtasan') ? detail() : send(c)));
   const utils = await renderScreen(FormFUScreen, 'FormFU', {
     fetchFn: fake.fetchFn,
     params: { mkidbawahan: '7', nip: 'KLV100', subco: 1 },
     otherRoutes: ['SignedIn'],
+    below,
   });
   await waitFor(() => expect(screen.queryByLabelText('Memuat')).toBeNull());
   const sent = () => fake.calls.filter((c) => c.url.endsWith('/kirimFUAtasan'));
@@ -154,6 +159,18 @@ describe('FormFUScreen', () => {
       qst3_4: 'Batuk',
       qst7_1: null,
     });
+  });
+
+  it('after a saved follow-up the back key returns neither to the form nor to the list', async () => {
+    const stored = { QST3_1: '2', QST3_2: 'Sudah', QST3_3: 'Vitamin', QST3_4: 'Batuk' };
+    await setup(() => [{ ...SICK, ...stored }], undefined, ['HomeMenu', 'FUSakit']);
+    expect(stackNames()).toEqual(['HomeMenu', 'FUSakit', 'FormFU']);
+    await press('SIMPAN');
+    await press('Lanjutkan');
+    await act(async () => undefined);
+    await waitFor(() => expect(stackNames()).toEqual(['SignedIn']));
+    await pressBack();
+    expect(stackNames()).toEqual(['SignedIn']);
   });
 
   it.each([

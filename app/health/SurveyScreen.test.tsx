@@ -3,7 +3,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config } from '../shell/config';
 import { navigationRef } from '../shell/routes';
-import { fakeFetch, type FakeCall, renderScreen } from '../test/renderScreen';
+import { fakeFetch, type FakeCall, modalOf, pressBack, renderScreen, stackNames } from '../test/renderScreen';
 import SurveyScreen from './SurveyScreen';
 
 const FAMILY = [{ ISTAMPIL: 1, NAMA_PASANGAN: 'Rina Santoso', NAMA_ANAK_1: '', NAMA_ANAK_2: '' }];
@@ -11,7 +11,10 @@ const TODAY = new Date(2024, 5, 14, 9, 0);
 
 type Answers = Partial<Record<'ruleFormSurvey' | 'ruleFormSurvey2' | 'dataKeluarga' | 'dataVaksin' | 'kirim', unknown>>;
 
-async function setup(answers: Answers = {}, { subco = 0, picked = ['QUJD'] as (string | null)[] } = {}) {
+async function setup(
+  answers: Answers = {},
+  { subco = 0, picked = ['QUJD'] as (string | null)[], below = [] as string[] } = {},
+) {
   const all: Answers = {
     ruleFormSurvey: { rule: 'Isi dengan jujur.' },
     ruleFormSurvey2: { rule: 'Saya menyatakan benar.' },
@@ -30,6 +33,7 @@ async function setup(answers: Answers = {}, { subco = 0, picked = ['QUJD'] as (s
     fetchFn: fake.fetchFn,
     services: { imagePicker: { pick }, now: () => TODAY },
     otherRoutes: ['SignedIn'],
+    below,
   });
   await act(async () => undefined);
   return { ...utils, calls: fake.calls, pick };
@@ -222,6 +226,23 @@ describe('SurveyScreen', () => {
     expect(reset).not.toHaveBeenCalled();
     await press('Hasil kirim');
     expect(reset).toHaveBeenCalledWith(expect.objectContaining({ type: 'RESET' }));
+  });
+
+  it('the back key neither closes the result box nor leaves it; after it, back never returns to the form', async () => {
+    await setup({}, { below: ['HomeMenu'] });
+    await fillWfh();
+    await press('KIRIM');
+    await press('Lanjutkan');
+    await act(async () => undefined);
+    const message = screen.getByText('Terima kasih.');
+    await act(async () => modalOf(message).props.onRequestClose());
+    expect(screen.getByText('Terima kasih.')).toBeTruthy();
+    expect(stackNames()).toEqual(['HomeMenu', 'Survey']);
+
+    await press('Hasil kirim');
+    expect(stackNames()).toEqual(['SignedIn']);
+    await pressBack();
+    expect(stackNames()).toEqual(['SignedIn']);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config } from '../shell/config';
 import { navigationRef } from '../shell/routes';
-import { fakeFetch, type FakeCall, renderScreen } from '../test/renderScreen';
+import { fakeFetch, type FakeCall, modalOf, pressBack, renderScreen, stackNames } from '../test/renderScreen';
 import UpdateSurveyScreen from './UpdateSurveyScreen';
 
 const TGL = '20261223';
@@ -31,7 +31,7 @@ const WFO = {
   qst30idx: -1,
 };
 
-async function setup(stored: unknown, { subco = 2, fail = '' } = {}) {
+async function setup(stored: unknown, { subco = 2, fail = '', below = [] as string[] } = {}) {
   const fake = fakeFetch((c: FakeCall) => {
     const tail = c.url.split('/').pop() ?? '';
     if (tail === fail) return '<html>busy</html>';
@@ -47,6 +47,7 @@ async function setup(stored: unknown, { subco = 2, fail = '' } = {}) {
     fetchFn: fake.fetchFn,
     services: { now: () => new Date(2026, 11, 23, 6, 45) },
     otherRoutes: ['SignedIn'],
+    below,
   });
   await act(async () => undefined);
   return { ...utils, calls: fake.calls };
@@ -175,5 +176,18 @@ describe('UpdateSurveyScreen', () => {
     expect(reset).toHaveBeenCalledWith(expect.objectContaining({ type: 'RESET' }));
     expect(screen.queryByText('Terima kasih.')).toBeNull();
     reset.mockRestore();
+  });
+
+  it('the back key neither closes the result box nor leaves it; after it, back never returns to the form', async () => {
+    const { calls } = await setup(WFO, { below: ['HomeMenu', 'Health'] });
+    await send(calls);
+    await act(async () => modalOf(screen.getByText('Terima kasih.')).props.onRequestClose());
+    expect(screen.getByText('Terima kasih.')).toBeTruthy();
+    expect(stackNames()).toEqual(['HomeMenu', 'Health', 'UpdateSurvey']);
+
+    await press('Hasil kirim');
+    expect(stackNames()).toEqual(['SignedIn']);
+    await pressBack();
+    expect(stackNames()).toEqual(['SignedIn']);
   });
 });

@@ -1,8 +1,10 @@
 // Renders one screen the way the app mounts it: services (with fakes), alerts, a navigator.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import { DeviceEventEmitter } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import type { FetchLike } from '../shell/backend';
 import { createHttp } from '../shell/backend';
@@ -38,6 +40,8 @@ export interface RenderScreenOptions {
   fetchFn?: FetchLike;
   /** Other routes to mount as empty screens, so navigation to them works. */
   otherRoutes?: string[];
+  /** Empty screens beneath the screen: the stack starts as [...below, name], as after a push. */
+  below?: string[];
 }
 
 export async function renderScreen(Screen: ComponentType<any>, name: string, options: RenderScreenOptions = {}) {
@@ -49,13 +53,18 @@ export async function renderScreen(Screen: ComponentType<any>, name: string, opt
     ...options.services,
   };
   const Empty = () => null;
+  const below = options.below ?? [];
+  const empty = [...new Set([...below, ...(options.otherRoutes ?? [])])].filter((r) => r !== name);
+  const initialState = below.length
+    ? { routes: [...below.map((r) => ({ name: r })), { name, params: options.params }] }
+    : undefined;
   const utils = await render(
     <ServicesProvider value={services}>
       <AlertHost>
-        <NavigationContainer ref={navigationRef}>
+        <NavigationContainer ref={navigationRef} initialState={initialState}>
           <Stack.Navigator screenOptions={{ headerShown: false }}>
             <Stack.Screen name={name} component={Screen} initialParams={options.params} />
-            {(options.otherRoutes ?? []).map((r) => (
+            {empty.map((r) => (
               <Stack.Screen key={r} name={r} component={Empty} />
             ))}
           </Stack.Navigator>
@@ -64,4 +73,21 @@ export async function renderScreen(Screen: ComponentType<any>, name: string, opt
     </ServicesProvider>,
   );
   return { ...utils, services, store: (services.store ?? store) as typeof store };
+}
+
+/** The route names of the whole stack, bottom first. */
+export const stackNames = () => (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
+
+/** The phone's back key as Android reports it to the app (a shown modal box gets `onRequestClose` instead). */
+export const pressBack = () =>
+  act(async () => {
+    DeviceEventEmitter.emit('hardwareBackPress');
+  });
+
+/** The modal box that holds `element`. */
+export function modalOf(element: TestInstance): TestInstance {
+  let at: TestInstance | null = element;
+  while (at && at.type !== 'Modal') at = at.parent;
+  if (!at) throw new Error('not inside a modal box');
+  return at;
 }
