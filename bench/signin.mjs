@@ -7,13 +7,12 @@
 //  2. The answer time of a wrong password for a known user name and for an unknown one.
 // Exits non-zero when the other calls' median under guessing is 100 ms or more, or when the
 // unknown / known ratio of the medians is outside 0.5–1.5.
-import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
 import { stackEnv } from '../scripts/stackEnv.mjs';
-import { median } from './lib.mjs';
+import { median, spawnBackend } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const { readSettings } = require('../config/settings.js');
@@ -53,18 +52,6 @@ function signIn(subco, uname, pwd) {
       };
 }
 
-function startBackend() {
-  const child = spawn(process.execPath, ['server/src/main.js'], { env, stdio: ['ignore', 'pipe', 'inherit'] });
-  return new Promise((resolve, reject) => {
-    let out = '';
-    child.stdout.on('data', (d) => {
-      out += d;
-      if (out.includes('reference backend on ports')) resolve(child);
-    });
-    child.on('exit', (code) => reject(new Error(`backend exited (${code})`)));
-  });
-}
-
 async function timed(call) {
   const t0 = performance.now();
   await call();
@@ -94,7 +81,7 @@ async function otherCalls(until) {
 }
 
 const failures = [];
-const child = await startBackend();
+const child = await spawnBackend(env);
 try {
   const seconds = (n) => {
     const end = Date.now() + n * 1000;
