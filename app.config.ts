@@ -1,35 +1,55 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { appSettings } = require('./config/settings.js');
+const { appSettings, readSettings, version } = require('./config/settings.js');
 
 const settings = appSettings(process.env);
+const mapsKey: string = readSettings(process.env).PELANTI_GOOGLE_MAPS_API_KEY;
 const bases = [settings.PELANTI_BASE_0, settings.PELANTI_BASE_1, settings.PELANTI_BASE_2, settings.PELANTI_BASE_2_PLAIN];
+const HEADER_COLOUR = '#00b2c8';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
+  // The name the app registers under, which is also its name on the phone.
   name: 'presensiRovenu',
   slug: 'presensiRovenu',
-  version: '1.1.6',
+  version,
   orientation: 'portrait',
-  icon: './app/assets/img/logo.png',
+  icon: './app/assets/img/icon.png',
   userInterfaceStyle: 'light',
   android: {
     package: 'com.pelanti.presensi',
     allowBackup: false,
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
+    adaptiveIcon: { foregroundImage: './app/assets/img/adaptive-icon.png', backgroundColor: '#ffffff' },
+    // Without a key the map shows its grey grid and the markers, but no streets.
+    ...(mapsKey ? { config: { googleMaps: { apiKey: mapsKey } } } : {}),
   },
   ios: {
     bundleIdentifier: 'com.pelanti.presensi',
+    icon: './app/assets/img/icon.png',
     infoPlist: {
       NSLocationWhenInUseUsageDescription: 'This App needs to Access your location',
       NSCameraUsageDescription: 'We need your permission to use your camera',
     },
   },
-  web: { bundler: 'metro', output: 'single', favicon: './app/assets/img/logo.png' },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+    name: 'My Pelanti',
+    shortName: 'My Pelanti',
+    lang: 'id',
+    themeColor: HEADER_COLOUR,
+    backgroundColor: '#ffffff',
+    favicon: './app/assets/img/mark.png',
+  },
   plugins: [
     ['expo-splash-screen', { image: './app/assets/img/logo.png', imageWidth: 200, backgroundColor: '#ffffff' }],
-    'expo-location', 'expo-camera', 'expo-image-picker', 'expo-notifications',
+    'expo-location',
+    'expo-camera',
+    'expo-image-picker',
+    ['expo-notifications', { icon: './app/assets/img/notification-icon.png', color: HEADER_COLOUR }],
+    ['./plugins/withLargeNotificationIcon', { image: './app/assets/img/mark.png' }],
     ['./plugins/withCleartextHosts', { bases }],
   ],
   extra: { settings },

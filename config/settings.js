@@ -1,9 +1,18 @@
 // Deployment settings, shared by the app build (app.config.ts), the reference backend and the
 // test tooling. Every value may be overridden by an environment variable of the same name; the
 // defaults file points at the local reference backend.
-const defaults = require('./defaults.json');
+const { version } = require('../package.json');
 
-/** The keys the app build embeds. Backend-only keys (demo password, database…) stay out of it. */
+/** The app's version text, made from the package's version: the one place it is written. */
+const APPS_VERSION = `Ver ${version}`;
+
+// The backend's current version defaults to the app's own.
+const defaults = { ...require('./defaults.json'), PELANTI_VERSI: APPS_VERSION };
+
+/**
+ * The keys the app build embeds. Backend-only keys (demo password, database…) stay out of it, and
+ * so does the Android map key, which only the native project's manifest carries.
+ */
 const APP_KEYS = [
   'PELANTI_BASE_0',
   'PELANTI_BASE_1',
@@ -14,6 +23,8 @@ const APP_KEYS = [
   'PELANTI_STORE_URL',
   'PELANTI_RETURN_MARKER',
   'PELANTI_COPYRIGHT',
+  'PELANTI_MAP_TILES',
+  'PELANTI_MAP_ATTRIBUTION',
 ];
 
 function readSettings(env = process.env) {
@@ -33,7 +44,10 @@ function appSettings(env = process.env) {
   const all = readSettings(env);
   const out = {};
   for (const key of APP_KEYS) out[key] = all[key];
+  out.APPS_VERSION = APPS_VERSION;
+  // Whether the Android build has a map key; the key itself stays in the manifest.
+  out.ANDROID_MAP_KEY = all.PELANTI_GOOGLE_MAPS_API_KEY !== '';
   return out;
 }
 
-module.exports = { readSettings, appSettings, APP_KEYS };
+module.exports = { readSettings, appSettings, APP_KEYS, APPS_VERSION, version };

@@ -1,5 +1,6 @@
-// Draws the app's pictures (logo, sign-in background, icons) from SVG with headless Chromium.
-// Run once when a picture changes: node scripts/make-assets.mjs
+// Draws the app's pictures (logo, sign-in background, icons, the app and notification icons, the
+// web page's icons) from SVG with headless Chromium. Run once when a picture changes:
+// node scripts/make-assets.mjs
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
@@ -7,7 +8,28 @@ const teal = '#00b2c8';
 const ic = (body, color = '#444') =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 24 24" fill="none" stroke="${color}" stroke-width="2" stroke-linecap="round" stroke-linejoin="round">${body}</svg>`;
 
+/** The logo's mark: the teal disc with the white check, `size` square, drawn `scale` times 124 wide. */
+const CHECK = 'M52 80 l20 22 l38 -44';
+const mark = (size, { scale, background = null, disc = teal, check = '#fff' }) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 ${size} ${size}">
+  ${background ? `<rect width="${size}" height="${size}" fill="${background}"/>` : ''}
+  <g transform="translate(${size / 2} ${size / 2}) scale(${scale}) translate(-80 -80)">
+  ${disc ? `<circle cx="80" cy="80" r="62" fill="${disc}"/>` : ''}
+  <path d="${CHECK}" stroke="${check}" stroke-width="14" fill="none" stroke-linecap="round" stroke-linejoin="round"/></g></svg>`;
+
 const pictures = {
+  // The phone's app icon (iOS wants no transparency) and the Android adaptive icon's foreground,
+  // kept inside the mask's safe circle (two thirds of the width).
+  'img/icon.png': [1024, 1024, mark(1024, { scale: 6.4, background: '#ffffff' })],
+  'img/adaptive-icon.png': [1024, 1024, mark(1024, { scale: 5.2 })],
+  // The round mark on transparent: the web page's favicon and the reminders' large icon.
+  'img/mark.png': [512, 512, mark(512, { scale: 4 })],
+  // The status bar's notification icon: white on transparent, the check alone.
+  'img/notification-icon.png': [96, 96, mark(96, { scale: 1.15, disc: null, check: '#ffffff' })],
+  '/public/icons/icon-192.png': [192, 192, mark(192, { scale: 1.5 })],
+  '/public/icons/icon-512.png': [512, 512, mark(512, { scale: 4 })],
+  '/public/icons/icon-maskable-512.png': [512, 512, mark(512, { scale: 3.2, background: '#ffffff' })],
+
   'img/logo.png': [
     400,
     160,
@@ -91,7 +113,8 @@ const page = await browser.newPage();
 for (const [file, [w, h, svg]] of Object.entries(pictures)) {
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
-  await page.locator('svg').screenshot({ path: `app/assets/${file}`, omitBackground: true });
+  const out = file.startsWith('/') ? file.slice(1) : `app/assets/${file}`;
+  await page.locator('svg').screenshot({ path: out, omitBackground: true });
 }
 await browser.close();
 console.log(`${Object.keys(pictures).length} pictures written`);

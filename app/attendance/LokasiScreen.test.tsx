@@ -38,7 +38,23 @@ describe('LokasiScreen', () => {
       },
     ]);
     const map = screen.getByTestId('map');
-    expect(map.props).toMatchObject({ showsUserLocation: true, showsCompass: true, rotateEnabled: true });
+    // Own location, a compass and rotation; the rest left to the platform.
+    const OPTIONS = [
+      'provider',
+      'showsUserLocation',
+      'showsMyLocationButton',
+      'showsCompass',
+      'rotateEnabled',
+      'zoomEnabled',
+    ];
+    expect(Object.fromEntries(OPTIONS.filter((k) => map.props[k] !== undefined).map((k) => [k, map.props[k]]))).toEqual(
+      {
+        provider: 'google',
+        showsUserLocation: true,
+        showsCompass: true,
+        rotateEnabled: true,
+      },
+    );
     expect(map.props.initialRegion).toMatchObject({ latitude: -7.2575, longitude: 112.7521, latitudeDelta: 0.0922 });
     expect(map.props.region).toBeUndefined();
     const markers = screen.getAllByTestId('marker');

@@ -10,6 +10,7 @@ import { Footer, Screen } from '../shell/frame';
 import { useRouteParams } from '../shell/routes';
 import { useServices } from '../shell/services';
 import { detilBody, recordMarkers, startRegion } from './detail';
+import { MAP_SETTINGS } from './devices';
 import type { Region } from './send';
 
 interface LokasiState {
@@ -62,13 +63,13 @@ export default function LokasiScreen() {
       <View style={styles.fill}>
         {state.region ? (
           <Map
+            {...MAP_SETTINGS}
             style={styles.fill}
             initialRegion={state.region}
             markers={markers}
             showsUserLocation
             showsCompass
             rotateEnabled
-            zoomEnabled
             testID="map"
           />
         ) : null}

@@ -63,6 +63,17 @@ function devices(opts: { granted?: boolean; oneShot?: Reading | Error; capture?:
 }
 
 const tail = (url: string) => url.split('/').pop() ?? '';
+const OPTIONS = [
+  'provider',
+  'showsUserLocation',
+  'showsMyLocationButton',
+  'showsCompass',
+  'rotateEnabled',
+  'zoomEnabled',
+];
+/** The platform map's own-location, compass, rotation and zoom options that were set. */
+const mapOptions = (props: Record<string, unknown>) =>
+  Object.fromEntries(OPTIONS.filter((k) => props[k] !== undefined).map((k) => [k, props[k]]));
 
 async function mount(
   opts: Parameters<typeof devices>[0] & {
@@ -158,6 +169,13 @@ describe('PresensiScreen capture', () => {
     expect(screen.getByText('JARAK KE TITIK PRESENSI: 0 Km')).toBeTruthy();
     const map = screen.getByTestId('map');
     expect(map.props.region).toMatchObject({ ...OFFICE, latitudeDelta: 0.0022 });
+    // Own location without a recentre button, zoom allowed; compass and rotation left to the platform.
+    expect(mapOptions(map.props)).toEqual({
+      provider: 'google',
+      showsUserLocation: true,
+      showsMyLocationButton: false,
+      zoomEnabled: true,
+    });
     m.clock.now = new Date(2026, 2, 2, 8, 1);
     await m.reading(north(2500));
     expect(screen.getByText('08:01 WFH')).toBeTruthy();

@@ -25,7 +25,7 @@ import { colors, radius, Screen, spacing, useAlerts, useToasts } from '../shell/
 import { useNav, useRouteParams } from '../shell/routes';
 import { useServices } from '../shell/services';
 import { readSignedIn } from '../shell/startup';
-import { useAttendanceDevices } from './devices';
+import { MAP_SETTINGS, useAttendanceDevices } from './devices';
 import { coordText, distance, kmText, toNumber } from './distance';
 import {
   CAPTURE_QUALITY,
@@ -44,6 +44,8 @@ import {
 interface PresensiState {
   currentLatitude?: number;
   currentLongitude?: number;
+  /** The latest reading's accuracy in metres, for the own position on the browser's map. */
+  currentAccuracy?: number;
   region?: Region;
   mocked: boolean;
   path?: string;
@@ -72,6 +74,7 @@ export const RESET_DELAY_MS = 800;
 const at = (r: Reading) => ({
   currentLatitude: r.latitude,
   currentLongitude: r.longitude,
+  currentAccuracy: r.accuracy,
   region: regionAround(r.latitude, r.longitude, CAPTURE_SPAN, Dimensions.get('window')),
 });
 
@@ -289,10 +292,16 @@ export default function PresensiScreen() {
           </View>
         </View>
         <Map
+          {...MAP_SETTINGS}
           style={styles.map}
           region={state.region}
           markers={markers}
           showsUserLocation={lng !== undefined}
+          userPosition={
+            lat === undefined || lng === undefined
+              ? undefined
+              : { latitude: lat, longitude: lng, accuracy: state.currentAccuracy }
+          }
           showsMyLocationButton={false}
           zoomEnabled
           testID="map"

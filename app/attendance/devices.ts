@@ -3,7 +3,15 @@
 import { deviceCamera } from '../platform/Camera';
 import { deviceImages } from '../platform/images';
 import { deviceLocation } from '../platform/location';
+import type { MapProps } from '../platform/Map.types';
+import { config } from '../shell/config';
 import { useServices } from '../shell/services';
+
+/** What every attendance map takes from the build: the web map's tiles, the Android map key's presence. */
+export const MAP_SETTINGS: Pick<MapProps, 'tiles' | 'androidMapKey'> = {
+  ...(config.MAP_TILES ? { tiles: { url: config.MAP_TILES, attribution: config.MAP_ATTRIBUTION } } : {}),
+  androidMapKey: config.ANDROID_MAP_KEY,
+};
 
 export function useAttendanceDevices() {
   const s = useServices();

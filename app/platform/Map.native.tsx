@@ -1,23 +1,30 @@
-// The map on the phone (react-native-maps). Only this file may import it.
-import { Image } from 'react-native';
-import MapView, { Marker } from 'react-native-maps';
+// The map on the phone (react-native-maps): Apple's maps on iOS, Google's on Android (its key
+// comes from the build). Only this file may import it.
+import { Image, Platform, View } from 'react-native';
+import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import type { MapProps } from './Map.types';
 
+/** The options are handed on as the screen sets them; those it leaves out keep the platform's defaults. */
 export function Map({
   style,
   region,
   initialRegion,
   markers = [],
-  showsUserLocation = false,
-  showsMyLocationButton = false,
-  showsCompass = false,
-  rotateEnabled = false,
-  zoomEnabled = true,
+  showsUserLocation,
+  showsMyLocationButton,
+  showsCompass,
+  rotateEnabled,
+  zoomEnabled,
+  androidMapKey,
   testID,
 }: MapProps) {
+  if (Platform.OS === 'android' && androidMapKey === false) {
+    return <View style={[style, { backgroundColor: '#eef2ee' }]} testID={testID} />;
+  }
   return (
     <MapView
+      provider={Platform.OS === 'ios' ? PROVIDER_DEFAULT : PROVIDER_GOOGLE}
       style={style}
       region={region}
       initialRegion={initialRegion}
@@ -49,4 +56,4 @@ export function Map({
   );
 }
 
-export type { MapMarker, MapProps, MapRegion } from './Map.types';
+export type { MapMarker, MapProps, MapRegion, MapTiles, OwnPosition } from './Map.types';

@@ -21,6 +21,23 @@ export interface MapMarker {
   color?: string;
 }
 
+/** A tile server for the browser's map: an address template with {z}, {x} and {y}. */
+export interface MapTiles {
+  url: string;
+  attribution?: string;
+}
+
+/** The phone's own position, with its accuracy radius in metres when known. */
+export interface OwnPosition {
+  latitude: number;
+  longitude: number;
+  accuracy?: number;
+}
+
+/**
+ * The map's options. The own-location, compass, rotation and zoom options left out take the
+ * platform's own defaults.
+ */
 export interface MapProps {
   style?: StyleProp<ViewStyle>;
   /** The shown region, followed: every new value moves the map. */
@@ -29,11 +46,21 @@ export interface MapProps {
   initialRegion?: MapRegion;
   markers?: readonly MapMarker[];
   showsUserLocation?: boolean;
+  /**
+   * Browser only: the own position as the screen reads it. Without it, a map that shows the own
+   * location follows the position itself where the page may already read it.
+   */
+  userPosition?: OwnPosition;
   showsMyLocationButton?: boolean;
   showsCompass?: boolean;
   rotateEnabled?: boolean;
   zoomEnabled?: boolean;
-  /** Browser only: a tile address with {z}, {x} and {y}; without it the map has a plain background. */
-  tileUrl?: string;
+  /** Browser only: without tiles the map has a plain background. */
+  tiles?: MapTiles;
+  /**
+   * Android only: false when the build has no map key. Google's map stops the app without one,
+   * so a plain panel stands in for it.
+   */
+  androidMapKey?: boolean;
   testID?: string;
 }

@@ -5,7 +5,7 @@ import { View } from 'react-native';
 
 import type { MapProps } from './Map.types';
 
-export type { MapMarker, MapProps, MapRegion } from './Map.types';
+export type { MapMarker, MapProps, MapRegion, MapTiles, OwnPosition } from './Map.types';
 
 const Leaflet = lazy(() => import('./MapLeaflet.web').then((m) => ({ default: m.Map })));
 

@@ -60,9 +60,51 @@ describe('map in the browser', () => {
     make.mockRestore();
   });
 
-  it('puts the tile layer on only when given an address', () => {
-    const { container } = render(<Map initialRegion={region(0, 0)} tileUrl="http://tiles.local/{z}/{x}/{y}.png" />);
+  it('draws the tile layer with its attribution when given tiles', () => {
+    const { container } = render(
+      <Map
+        initialRegion={region(0, 0)}
+        tiles={{ url: 'http://tiles.local/{z}/{x}/{y}.png', attribution: '© Peta Uji' }}
+      />,
+    );
     expect(container.querySelector('.leaflet-tile-pane .leaflet-layer')).not.toBeNull();
+    expect(container.querySelector('.leaflet-control-attribution')?.textContent).toBe('© Peta Uji');
+  });
+
+  it('draws the own position the screen reads as a dot with its accuracy circle, and follows it', () => {
+    const { container, rerender } = render(
+      <Map
+        region={region(-6.225, 106.809)}
+        showsUserLocation
+        userPosition={{ latitude: -6.225, longitude: 106.809, accuracy: 30 }}
+      />,
+    );
+    const dot = container.querySelector('.pelanti-me') as HTMLElement;
+    const circle = () => container.querySelector('.pelanti-accuracy');
+    expect(dot).not.toBeNull();
+    expect(circle()).not.toBeNull();
+    const shownAt = () => `${dot.style.transform} ${dot.style.left} ${dot.style.top}`;
+    const before = shownAt();
+    rerender(
+      <Map
+        region={region(-6.225, 106.809)}
+        showsUserLocation
+        userPosition={{ latitude: -6.2255, longitude: 106.8095 }}
+      />,
+    );
+    expect(container.querySelector('.pelanti-me')).toBe(dot);
+    expect(shownAt()).not.toBe(before);
+    expect(circle()).toBeNull();
+    rerender(<Map region={region(-6.225, 106.809)} showsUserLocation={false} />);
+    expect(container.querySelector('.pelanti-me')).toBeNull();
+  });
+
+  it.each([
+    ['with', true, 1],
+    ['without', false, 0],
+  ])('a map %s a compass has %s north arrow', (_name, showsCompass, count) => {
+    const { container } = render(<Map initialRegion={region(0, 0)} showsCompass={showsCompass} rotateEnabled />);
+    expect(container.querySelectorAll('button.pelanti-compass[aria-label="Kompas"]')).toHaveLength(count);
   });
 
   it('a span of 0.0022° fits a 400 × 200 map at about zoom 17', () => {

@@ -1,11 +1,13 @@
-// The map in the browser, drawn with Leaflet (loaded with the first map shown: see Map.web.tsx).
-// Without a tile address the map has a plain background: the markers, the own position and the
-// region still work without any network.
+// The map in the browser, drawn with Leaflet (loaded with the first map shown: see Map.web.tsx),
+// with leaflet-rotate for maps that may turn. Without tiles the map has a plain background: the
+// markers, the own position and the region still work without any network.
 import L from 'leaflet';
+// Adds rotation to Leaflet's map (it extends the `L` that leaflet sets on the page).
+import 'leaflet-rotate';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { MapMarker, MapProps, MapRegion } from './Map.types';
+import type { MapMarker, MapProps, MapRegion, OwnPosition } from './Map.types';
 
 const STYLE_ID = 'pelanti-leaflet-style';
 
@@ -43,6 +45,10 @@ text-decoration:none;color:#000;font:bold 18px monospace}
 .leaflet-popup-close-button{position:absolute;top:0;right:0;width:20px;height:20px;font:16px/20px sans-serif;color:#757575;text-decoration:none;text-align:center}
 .pelanti-pin{border-radius:50% 50% 50% 0;transform:rotate(-45deg);border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.5);box-sizing:border-box}
 .pelanti-me{border-radius:50%;background:#1a73e8;border:3px solid #fff;box-shadow:0 0 0 2px rgba(26,115,232,.35);box-sizing:border-box}
+.leaflet-control-attribution{background:rgba(255,255,255,.8);margin:0!important;padding:0 5px;color:#333;font-size:11px;line-height:1.4}
+.leaflet-control-attribution a{color:#0a5d8a}
+.pelanti-compass{width:36px;height:36px;padding:0;border:0;border-radius:50%;background:#fff;box-shadow:0 1px 5px rgba(0,0,0,.45);cursor:pointer;display:block}
+.pelanti-compass svg{display:block;width:36px;height:36px;transition:transform .1s linear}
 .pelanti-photo{border-radius:4px;border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.5);object-fit:cover;box-sizing:border-box}
 `;
 
@@ -109,27 +115,111 @@ interface Placed {
   text: string;
 }
 
+/** The options leaflet-rotate adds to a map. */
+interface RotateOptions {
+  rotate: boolean;
+  bearing: number;
+  touchRotate: boolean;
+  shiftKeyRotate: boolean;
+  rotateControl: boolean;
+}
+type RotatingMap = L.Map & { getBearing?: () => number; setBearing?: (degrees: number) => void };
+
+const NORTH_ARROW = `<svg viewBox="0 0 36 36" aria-hidden="true" focusable="false">
+<path d="M18 5 l6 13 h-12 z" fill="#d9302c"/><path d="M18 31 l6 -13 h-12 z" fill="#9aa3ab"/>
+<circle cx="18" cy="18" r="2" fill="#fff"/></svg>`;
+
+/** A north arrow that turns with the map; pressing it turns the map back to north. */
+function compassControl(map: RotatingMap): L.Control {
+  const control = new L.Control({ position: 'topright' });
+  control.onAdd = () => {
+    const button = document.createElement('button');
+    button.type = 'button';
+    button.className = 'pelanti-compass';
+    button.title = 'Kompas: tekan untuk menghadap utara';
+    button.setAttribute('aria-label', 'Kompas');
+    button.innerHTML = NORTH_ARROW;
+    const arrow = button.firstElementChild as SVGElement;
+    const turn = () => {
+      arrow.style.transform = `rotate(${map.getBearing?.() ?? 0}deg)`;
+    };
+    L.DomEvent.disableClickPropagation(button);
+    L.DomEvent.on(button, 'click', () => map.setBearing?.(0));
+    map.on('rotate', turn);
+    turn();
+    return button;
+  };
+  return control;
+}
+
+/** The own position: a dot, with its accuracy as a circle around it when known. */
+function ownLocation(map: L.Map) {
+  const icon = L.divIcon({ className: 'pelanti-me', iconSize: [16, 16], iconAnchor: [8, 8] });
+  let dot: L.Marker | null = null;
+  let circle: L.Circle | null = null;
+  return {
+    show(p: OwnPosition) {
+      const at: L.LatLngTuple = [p.latitude, p.longitude];
+      if (dot) dot.setLatLng(at);
+      else dot = L.marker(at, { icon, interactive: false, keyboard: false, zIndexOffset: -1000 }).addTo(map);
+      const radius = p.accuracy !== undefined && p.accuracy > 0 ? p.accuracy : 0;
+      if (!radius) {
+        circle?.remove();
+        circle = null;
+      } else if (circle) circle.setLatLng(at).setRadius(radius);
+      else {
+        circle = L.circle(at, {
+          radius,
+          interactive: false,
+          color: '#1a73e8',
+          weight: 1,
+          opacity: 0.6,
+          fillColor: '#1a73e8',
+          fillOpacity: 0.15,
+          className: 'pelanti-accuracy',
+        }).addTo(map);
+      }
+    },
+    remove() {
+      dot?.remove();
+      circle?.remove();
+      dot = null;
+      circle = null;
+    },
+  };
+}
+
 export function Map({
   style,
   region,
   initialRegion,
   markers = [],
   showsUserLocation = false,
+  userPosition,
+  showsCompass = false,
+  rotateEnabled = false,
   zoomEnabled = true,
-  tileUrl,
+  tiles,
   testID,
 }: MapProps) {
   const holder = useRef<View>(null);
   const [map, setMap] = useState<L.Map | null>(null);
   // Options that only matter when the map is made.
-  const [start] = useState(() => ({ initialRegion, zoomEnabled, tileUrl }));
+  const [start] = useState(() => ({ initialRegion, zoomEnabled, rotateEnabled, showsCompass, tiles }));
   const placed = useRef(new globalThis.Map<string, Placed>());
 
   useEffect(() => {
     injectStyle();
     const el = holder.current as unknown as HTMLElement | null;
     if (!el) return;
-    const m = L.map(el, {
+    const rotation: RotateOptions = {
+      rotate: start.rotateEnabled,
+      bearing: 0,
+      touchRotate: start.rotateEnabled,
+      shiftKeyRotate: start.rotateEnabled,
+      rotateControl: false,
+    };
+    const m: RotatingMap = L.map(el, {
       attributionControl: false,
       zoomControl: start.zoomEnabled,
       scrollWheelZoom: start.zoomEnabled,
@@ -138,10 +228,16 @@ export function Map({
       boxZoom: start.zoomEnabled,
       zoomSnap: 0,
       maxZoom: MAX_ZOOM,
-    });
+      ...rotation,
+    } as L.MapOptions);
     if (start.initialRegion) showRegion(m, start.initialRegion);
     else m.setView([0, 0], 1, { animate: false });
-    if (start.tileUrl) L.tileLayer(start.tileUrl, { maxZoom: MAX_ZOOM }).addTo(m);
+    const { url, attribution } = start.tiles ?? {};
+    if (url) {
+      L.tileLayer(url, { maxZoom: MAX_ZOOM, maxNativeZoom: 19, attribution: attribution || undefined }).addTo(m);
+      if (attribution) L.control.attribution({ prefix: false }).addTo(m);
+    }
+    if (start.showsCompass) compassControl(m).addTo(m);
     const resize =
       typeof ResizeObserver === 'function' ? new ResizeObserver(() => m.invalidateSize({ animate: false })) : null;
     resize?.observe(el);
@@ -201,31 +297,51 @@ export function Map({
     }
   }, [map, markers]);
 
+  const ownLat = userPosition?.latitude;
+  const ownLng = userPosition?.longitude;
+  const ownAccuracy = userPosition?.accuracy;
+  const given = ownLat !== undefined && ownLng !== undefined;
+  const own = useRef<ReturnType<typeof ownLocation> | null>(null);
   useEffect(() => {
-    if (!map || !showsUserLocation || typeof navigator === 'undefined' || !navigator.geolocation) return;
+    if (!map || !showsUserLocation) return;
+    const layer = ownLocation(map);
+    own.current = layer;
+    return () => {
+      own.current = null;
+      layer.remove();
+    };
+  }, [map, showsUserLocation]);
+
+  // The position the screen reads.
+  useEffect(() => {
+    if (ownLat === undefined || ownLng === undefined) return;
+    own.current?.show({ latitude: ownLat, longitude: ownLng, accuracy: ownAccuracy });
+  }, [map, showsUserLocation, ownLat, ownLng, ownAccuracy]);
+
+  // Otherwise the map follows the position itself, only where the page may already read it: it never asks.
+  useEffect(() => {
+    if (!map || !showsUserLocation || given || typeof navigator === 'undefined' || !navigator.geolocation) return;
     let watch: number | null = null;
-    let me: L.Marker | null = null;
     let live = true;
-    const icon = L.divIcon({ className: 'pelanti-me', iconSize: [16, 16], iconAnchor: [8, 8] });
-    // Follows the own position only where the page may already read it: it never asks.
     const query = navigator.permissions?.query({ name: 'geolocation' }) ?? Promise.resolve({ state: 'prompt' });
     query.then(
       (p) => {
         if (!live || p.state !== 'granted') return;
-        watch = navigator.geolocation.watchPosition((pos) => {
-          const at: L.LatLngTuple = [pos.coords.latitude, pos.coords.longitude];
-          if (me) me.setLatLng(at);
-          else me = L.marker(at, { icon, interactive: false, keyboard: false, zIndexOffset: -1000 }).addTo(map);
-        });
+        watch = navigator.geolocation.watchPosition((pos) =>
+          own.current?.show({
+            latitude: pos.coords.latitude,
+            longitude: pos.coords.longitude,
+            accuracy: pos.coords.accuracy,
+          }),
+        );
       },
       () => undefined,
     );
     return () => {
       live = false;
       if (watch !== null) navigator.geolocation.clearWatch(watch);
-      me?.remove();
     };
-  }, [map, showsUserLocation]);
+  }, [map, showsUserLocation, given]);
 
   return <View ref={holder} style={style} testID={testID} />;
 }

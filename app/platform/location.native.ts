@@ -8,6 +8,7 @@ import { ONE_SHOT, type LocationService, type Reading } from './location.types';
 const toReading = (l: Location.LocationObject): Reading => ({
   latitude: l.coords.latitude,
   longitude: l.coords.longitude,
+  ...(typeof l.coords.accuracy === 'number' ? { accuracy: l.coords.accuracy } : {}),
   mocked: l.mocked === true,
 });
 

@@ -1,9 +1,13 @@
 // The location service's contract, shared by location.native.ts and location.web.ts.
 
-/** One position reading, in decimal degrees; `mocked` when the platform flags it as simulated. */
+/**
+ * One position reading, in decimal degrees; `mocked` when the platform flags it as simulated,
+ * `accuracy` its radius in metres when the platform gives one.
+ */
 export interface Reading {
   latitude: number;
   longitude: number;
+  accuracy?: number;
   mocked: boolean;
 }
 

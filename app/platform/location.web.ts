@@ -7,6 +7,7 @@ import { ONE_SHOT, type LocationService, type Reading } from './location.types';
 const toReading = (p: GeolocationPosition): Reading => ({
   latitude: p.coords.latitude,
   longitude: p.coords.longitude,
+  accuracy: p.coords.accuracy,
   mocked: false,
 });
 

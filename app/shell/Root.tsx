@@ -4,8 +4,7 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { describeFailure } from './backend';
-import { APPS_VERSION } from './appConfig';
-import { config } from './config';
+import { APPS_VERSION, config } from './config';
 import { ErrorBoundary } from './ErrorBoundary';
 import { colors, useAlerts } from './frame';
 import { Navigator } from './Navigator';

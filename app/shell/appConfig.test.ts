@@ -10,6 +10,10 @@ const settings: Settings = {
   PELANTI_STORE_URL: 'http://store.test/app',
   PELANTI_RETURN_MARKER: 'x://y/',
   PELANTI_COPYRIGHT: '(c)',
+  PELANTI_MAP_TILES: 'https://tiles.test/{z}/{x}/{y}.png',
+  PELANTI_MAP_ATTRIBUTION: '(c) map',
+  APPS_VERSION: 'Ver 1.1.6',
+  ANDROID_MAP_KEY: false,
 };
 const config = buildAppConfig(settings);
 
@@ -77,6 +81,8 @@ describe('AppConfig', () => {
       TOKEN_PRESENSI: 'tok',
       PWD_KEY: 23,
       RETURN_MARKER: 'x://y/',
+      MAP_TILES: 'https://tiles.test/{z}/{x}/{y}.png',
+      MAP_ATTRIBUTION: '(c) map',
     });
     expect(Object.isFrozen(config)).toBe(true);
   });

@@ -19,10 +19,16 @@ export interface Settings {
   PELANTI_STORE_URL: string;
   PELANTI_RETURN_MARKER: string;
   PELANTI_COPYRIGHT: string;
+  /** The web map's tile address template ({z}, {x}, {y}) and its attribution; empty: none. */
+  PELANTI_MAP_TILES: string;
+  PELANTI_MAP_ATTRIBUTION: string;
+  /** The version text, made at build time from the package's version. */
+  APPS_VERSION: string;
+  /** Whether the Android build carries a map key (Google's map cannot start without one). */
+  ANDROID_MAP_KEY: boolean;
 }
 
 export const APPTITLE = 'My Pelanti';
-export const APPS_VERSION = 'Ver 1.1.6';
 export const BGCOLOR = '#00b2c8';
 
 const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'] as const;
@@ -70,6 +76,9 @@ export type AppConfig = Readonly<
       STORE_URL: string;
       RETURN_MARKER: string;
       COPYRIGHT: string;
+      MAP_TILES: string;
+      MAP_ATTRIBUTION: string;
+      ANDROID_MAP_KEY: boolean;
     }
 >;
 
@@ -113,12 +122,15 @@ export function buildAppConfig(s: Settings): AppConfig {
     PORTAL_BASE: base[0],
     TOKEN_PRESENSI: s.PELANTI_TOKEN,
     APPTITLE,
-    APPS_VERSION,
+    APPS_VERSION: s.APPS_VERSION,
     BGCOLOR,
     PWD_KEY: Number.isInteger(key) && key >= 0 && key < 128 ? key : 0,
     STORE_URL: s.PELANTI_STORE_URL,
     RETURN_MARKER: s.PELANTI_RETURN_MARKER,
     COPYRIGHT: s.PELANTI_COPYRIGHT,
+    MAP_TILES: s.PELANTI_MAP_TILES,
+    MAP_ATTRIBUTION: s.PELANTI_MAP_ATTRIBUTION,
+    ANDROID_MAP_KEY: s.ANDROID_MAP_KEY === true,
   };
   return Object.freeze(config);
 }

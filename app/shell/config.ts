@@ -3,7 +3,7 @@ import Constants from 'expo-constants';
 
 import { buildAppConfig, type AppConfig, type Settings } from './appConfig';
 
-export { forSubco, APPTITLE, APPS_VERSION, BGCOLOR } from './appConfig';
+export { forSubco, APPTITLE, BGCOLOR } from './appConfig';
 export type { AppConfig, PerSubco, Subco, SubcoParam } from './appConfig';
 
 function embeddedSettings(): Settings {
@@ -13,3 +13,5 @@ function embeddedSettings(): Settings {
 }
 
 export const config: AppConfig = buildAppConfig(embeddedSettings());
+
+export const APPS_VERSION = config.APPS_VERSION;

@@ -9,7 +9,7 @@ jest.mock('react-native-maps', () => {
     return React.createElement(View, { ...props, ref, testID: props.testID ?? 'map' });
   });
   const Marker = (props) => React.createElement(View, { ...props, testID: props.testID ?? 'marker' });
-  return { __esModule: true, default: MapView, Marker, PROVIDER_GOOGLE: 'google' };
+  return { __esModule: true, default: MapView, Marker, PROVIDER_DEFAULT: undefined, PROVIDER_GOOGLE: 'google' };
 });
 jest.mock('react-native-webview', () => {
   const React = require('react');
@@ -17,10 +17,12 @@ jest.mock('react-native-webview', () => {
   const WebView = (props) => React.createElement(View, { ...props, testID: props.testID ?? 'webview' });
   return { __esModule: true, default: WebView, WebView };
 });
-// The build embeds the deployment settings; tests read the same defaults.
+// The build embeds the deployment settings; tests read the same defaults, as a build with an
+// Android map key (the screens then draw their maps).
 jest.mock('expo-constants', () => {
   const { appSettings } = require('../../config/settings');
-  const constants = { expoConfig: { name: 'presensiRovenu', extra: { settings: appSettings({}) } } };
+  const settings = { ...appSettings({}), ANDROID_MAP_KEY: true };
+  const constants = { expoConfig: { name: 'presensiRovenu', extra: { settings } } };
   return { __esModule: true, default: constants, ...constants };
 });
 // expo-notifications refuses to load outside a development build; screens get a fake service.

@@ -12,6 +12,8 @@ class WebEnvironment extends JsdomEnvironment {
       unobserve() {}
       disconnect() {}
     };
+    // Leaflet draws vector shapes as SVG only where SVG has createSVGRect, which jsdom lacks.
+    this.global.SVGSVGElement.prototype.createSVGRect ??= () => ({ x: 0, y: 0, width: 0, height: 0 });
     this.global.matchMedia ??= () => ({
       matches: false,
       addListener() {},

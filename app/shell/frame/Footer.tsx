@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { APPS_VERSION } from '../appConfig';
-import { config } from '../config';
+import { APPS_VERSION, config } from '../config';
 import { colors, spacing } from './theme';
 
 /** The bar at the bottom edge with the copyright notice (and the version on the home screen). */

@@ -1,0 +1,22 @@
+import { render, screen } from '@testing-library/react-native';
+
+import { Map } from './Map.native';
+
+const REGION = { latitude: -6.225, longitude: 106.809, latitudeDelta: 0.0022, longitudeDelta: 0.0022 };
+
+describe('map on the phone', () => {
+  it.each([
+    ['with', true, 'google'],
+    ['without knowing of', undefined, 'google'],
+  ])('an Android build %s a map key draws Google’s map', async (_name, androidMapKey, provider) => {
+    await render(<Map region={REGION} androidMapKey={androidMapKey} showsUserLocation testID="map" />);
+    expect(screen.getByTestId('map').props).toMatchObject({ provider, showsUserLocation: true, region: REGION });
+  });
+
+  it('an Android build without a map key shows a plain panel instead of a map that would stop the app', async () => {
+    await render(<Map region={REGION} androidMapKey={false} showsUserLocation testID="map" />);
+    const panel = screen.getByTestId('map');
+    expect(panel.props.region).toBeUndefined();
+    expect(panel.props.provider).toBeUndefined();
+  });
+});
