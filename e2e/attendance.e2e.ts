@@ -2,10 +2,11 @@
 // 0) checks in at the office; Wati (subsidiary 2) is refused 1 km away for WFO, is accepted as
 // WFH there, and sees the record's photo on the day's map.
 import type { Page } from '@playwright/test';
+import path from 'node:path';
 
 import { distance, ruleMetres } from '../app/attendance/distance';
 import { healthyDeclaration } from '../scripts/declaration.mjs';
-import { BASES, expect, settings, signIn, test } from './fixtures';
+import { BASES, E2E_DIR, expect, settings, signIn, test } from './fixtures';
 import { closeDailyPopup } from './steps';
 
 const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
@@ -45,8 +46,10 @@ async function send(page: Page) {
 test.describe('attendance', () => {
   test('bayu checks in at the office with his photo and sees the time on a fresh home screen', async ({
     page,
+    context,
     consoleLines,
   }) => {
+    await context.setGeolocation({ ...OFFICE[0], accuracy: 20 });
     await declareToday('TRS003', 0);
     await signIn(page, 'bayu', 0);
     await closeDailyPopup(page);
@@ -57,6 +60,12 @@ test.describe('attendance', () => {
     await expect(page.getByText('JARAK KE TITIK PRESENSI: 0 Km')).toBeVisible();
     await expect(page.locator('.leaflet-marker-icon[title="LOKASI"]')).toBeVisible();
     await expect(page.locator('.leaflet-marker-icon[title="TITIK PRESENSI"]')).toBeVisible();
+    // The own position as the screen reads it, with its accuracy, on the tiles; no compass here.
+    await expect(page.locator('.pelanti-me')).toBeVisible();
+    await expect(page.locator('path.pelanti-accuracy')).toHaveCount(1);
+    await expect.poll(() => page.locator('.leaflet-tile-pane img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+    await expect(page.getByRole('button', { name: 'Kompas' })).toHaveCount(0);
+    await page.screenshot({ path: path.join(E2E_DIR, 'capture-map.png') });
     await page.getByLabel('KETERANGAN').fill('rapat pagi');
     await page.screenshot({ path: '/tmp/attendance-photo-view.png', fullPage: true });
 

@@ -1,4 +1,5 @@
-// The settings of an end-to-end run: its own ports, build folder, database and backend log.
+// The settings of an end-to-end run: its own ports, build folder, database and backend log, and
+// the map tiles the journeys serve themselves (e2e/tiles.ts) on the backend's origin.
 import path from 'node:path';
 
 import { stackEnv } from '../scripts/stackEnv.mjs';
@@ -6,5 +7,12 @@ import { stackEnv } from '../scripts/stackEnv.mjs';
 export function e2eEnv() {
   const port = Number(process.env.E2E_PORT || 18100);
   const dir = path.resolve(process.env.E2E_DIR || `.e2e/${port}`);
-  return { E2E_DIR: dir, ...stackEnv(port, dir), PELANTI_LOG_FILE: path.join(dir, 'backend.log') };
+  const stack = stackEnv(port, dir);
+  return {
+    E2E_DIR: dir,
+    ...stack,
+    PELANTI_LOG_FILE: path.join(dir, 'backend.log'),
+    PELANTI_MAP_TILES: `${stack.PELANTI_BASE_0}/e2e-tiles/{z}/{x}/{y}.svg`,
+    PELANTI_MAP_ATTRIBUTION: 'Peta uji',
+  };
 }

@@ -4,6 +4,8 @@ import { expect, test as base, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { serveTiles } from './tiles';
+
 const port = Number(process.env.E2E_PORT || 18100);
 export const E2E_DIR = path.resolve(process.env.E2E_DIR || `.e2e/${port}`);
 export const BASES = [`http://localhost:${port}`, `http://localhost:${port + 1}`, `http://localhost:${port + 2}`];
@@ -19,7 +21,15 @@ export function backendLog(): string {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
 }
 
-export const test = base.extend<{ consoleLines: string[] }>({
+export const test = base.extend<{ consoleLines: string[]; tiles: void }>({
+  // Every page gets the journeys' map tiles.
+  tiles: [
+    async ({ context }, use) => {
+      await serveTiles(context);
+      await use();
+    },
+    { auto: true },
+  ],
   consoleLines: async ({ page }, use) => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(`${m.type()}: ${m.text()}`));

@@ -1,16 +1,20 @@
-// Generates the native projects (expo prebuild, no install) in a scratch copy and reads what
-// the platforms would get: backups off, plain http only for the configured http hosts.
+// Generates the native projects (expo prebuild, no install, offline) in a scratch copy with a map
+// key set, and reads what the platforms would get: backups off, plain http only for the configured
+// http hosts, the map key, the notification icons and colour, the app icons; and the public
+// configuration the store builds start from.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..');
+// A stand-in for the deployment's key: only its way into the manifest is under test.
+const MAP_KEY = `test-map-key-${process.pid}`;
 let dir;
 
 beforeAll(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-prebuild-'));
-  for (const f of ['app.config.ts', 'package.json', 'tsconfig.json', 'babel.config.js'])
+  for (const f of ['app.config.ts', 'package.json', 'tsconfig.json', 'babel.config.js', 'eas.json'])
     fs.copyFileSync(path.join(ROOT, f), path.join(dir, f));
   for (const d of ['config', 'plugins', 'app']) fs.cpSync(path.join(ROOT, d), path.join(dir, d), { recursive: true });
   fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'));
@@ -21,6 +25,8 @@ beforeAll(() => {
       ...process.env,
       CI: '1',
       EXPO_NO_TELEMETRY: '1',
+      EXPO_OFFLINE: '1',
+      PELANTI_GOOGLE_MAPS_API_KEY: MAP_KEY,
       PELANTI_BASE_0: 'http://portal.example.test:81',
       PELANTI_BASE_1: 'http://klv.example.test:8081',
       PELANTI_BASE_2: 'https://pertangi.example.test',
@@ -32,6 +38,54 @@ beforeAll(() => {
 afterAll(() => dir && fs.rmSync(dir, { recursive: true, force: true }));
 
 const read = (...p) => fs.readFileSync(path.join(dir, ...p), 'utf8');
+const RES = ['android', 'app', 'src', 'main', 'res'];
+const metaData = (manifest, name) =>
+  manifest.match(
+    new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(?:value|resource)="([^"]*)"`),
+  )?.[1];
+
+test('Android: the map key, the notification icons and colour, the launcher icons', () => {
+  const manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  expect(metaData(manifest, 'com.google.android.geo.API_KEY')).toBe(MAP_KEY);
+  expect(metaData(manifest, 'expo.modules.notifications.default_notification_icon')).toBe(
+    '@drawable/notification_icon',
+  );
+  expect(metaData(manifest, 'expo.modules.notifications.default_notification_color')).toBe(
+    '@color/notification_icon_color',
+  );
+  expect(metaData(manifest, 'expo.modules.notifications.large_notification_icon')).toBe('@drawable/ic_rovenu');
+  expect(fs.existsSync(path.join(dir, ...RES, 'drawable-xxxhdpi', 'notification_icon.png'))).toBe(true);
+  expect(fs.existsSync(path.join(dir, ...RES, 'drawable-nodpi', 'ic_rovenu.png'))).toBe(true);
+  expect(read(...RES, 'values', 'colors.xml')).toMatch(/<color name="notification_icon_color">#00b2c8<\/color>/i);
+  expect(fs.existsSync(path.join(dir, ...RES, 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp'))).toBe(true);
+  expect(read(...RES, 'values', 'strings.xml')).toMatch(/<string name="app_name">presensiRovenu<\/string>/);
+});
+
+test('the public configuration shows the names, version, icons and notification settings, never the map key', () => {
+  const out = execFileSync('npx', ['expo', 'config', '--type', 'public', '--json'], {
+    cwd: dir,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', PELANTI_GOOGLE_MAPS_API_KEY: MAP_KEY },
+  });
+  expect(out).not.toContain(MAP_KEY);
+  const config = JSON.parse(out);
+  expect(config).toMatchObject({
+    name: 'presensiRovenu',
+    version: require('../package.json').version,
+    icon: './app/assets/img/icon.png',
+    android: { adaptiveIcon: { foregroundImage: './app/assets/img/adaptive-icon.png' } },
+    ios: { icon: './app/assets/img/icon.png' },
+    web: { name: 'My Pelanti', lang: 'id', favicon: './app/assets/img/mark.png' },
+    extra: { settings: { APPS_VERSION: `Ver ${require('../package.json').version}`, ANDROID_MAP_KEY: true } },
+  });
+  expect(config.plugins).toContainEqual([
+    'expo-notifications',
+    { icon: './app/assets/img/notification-icon.png', color: '#00b2c8' },
+  ]);
+  const eas = JSON.parse(read('eas.json'));
+  expect(Object.keys(eas.build)).toEqual(['development', 'preview', 'production']);
+  expect(eas.build.preview).toMatchObject({ distribution: 'internal', android: { buildType: 'apk' } });
+});
 
 test('Android: no backups, cleartext only for the http backend hosts', () => {
   const manifest = read('android', 'app', 'src', 'main', 'AndroidManifest.xml');

@@ -235,7 +235,8 @@ export function Map({
     const { url, attribution } = start.tiles ?? {};
     if (url) {
       L.tileLayer(url, { maxZoom: MAX_ZOOM, maxNativeZoom: 19, attribution: attribution || undefined }).addTo(m);
-      if (attribution) L.control.attribution({ prefix: false }).addTo(m);
+      // At the top: screens may lay a footer over the map's bottom edge.
+      if (attribution) L.control.attribution({ prefix: false, position: 'topright' }).addTo(m);
     }
     if (start.showsCompass) compassControl(m).addTo(m);
     const resize =
