@@ -146,8 +146,7 @@ describe('health declaration endpoints', () => {
       post(url(0, 'numSurvey'), { nip: 'TRS001', token: token(), tokenhit: md5(token() + 'TRS001' + ymd()), subco: 0 });
     expect(await count()).toMatchObject({ jml: 1 });
 
-    const [row] = rows('SELECT * FROM declaration WHERE nip = ?', 'TRS001');
-    expect(row.tgl).toBe(ymd());
+    const [row] = rows('SELECT * FROM declaration WHERE nip = ? AND tgl = ?', 'TRS001', ymd());
     const stored = JSON.parse(row.body);
     expect(stored).toMatchObject({ qst1: 'WFH', qst6: '36.5', qst14: 'Ya', namapasangan: 'Rina Santoso' });
     expect(Object.keys(stored).filter((k) => k === 'token' || k.startsWith('foto'))).toEqual([]);
@@ -179,7 +178,9 @@ describe('health declaration endpoints', () => {
     expect(second.status).toBe(1);
     expect(second.msg).not.toBe(first.msg);
     expect(await count()).toMatchObject({ jml: 1 });
-    expect(JSON.parse(rows('SELECT body FROM declaration WHERE nip = ?', 'TRS001')[0].body).qst1).toBe('WFO');
+    expect(
+      JSON.parse(rows('SELECT body FROM declaration WHERE nip = ? AND tgl = ?', 'TRS001', ymd())[0].body).qst1,
+    ).toBe('WFO');
     expect(
       rows('SELECT field FROM declaration_photo WHERE nip = ? AND tgl = ?', 'TRS001', ymd()).map((r) => r.field),
     ).toEqual(['fotovaksin1']);

@@ -4,7 +4,7 @@
 // Update window: today's declaration is offered for update (`isTampil` 1) at any hour of the day.
 // The app itself shows the "Update" button only from 0:00 to 7:29 on the phone's clock, so the
 // backend does not add a second clock check that could disagree with the phone's.
-const { NAMAHARI, Refusal, jsonObject, text, validDay, validMonth, ymd } = require('../lib');
+const { NAMAHARI, Refusal, jsonObject, md5, text, validDay, validMonth, ymd } = require('../lib');
 const { ANSWERS, VACCINE_ANSWERS } = require('./health');
 
 const BLN = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
@@ -130,6 +130,20 @@ module.exports = {
       ['PTG100', daysBack(3), 'WFH', null, '36.3'],
       ['PTG100', lastMonth(25), 'WFO', 'Transportasi Online (Gojek/GoCar)', '36.8'],
     ];
+    // Every demo employee declared on most working days of the last five weeks (today excepted),
+    // healthy: the home screen's risk chart then has a bar for each week.
+    const SEEDED_WEEKS = 5;
+    const nips = db.prepare('SELECT nip FROM employee ORDER BY nip').all();
+    for (let n = 1; n <= SEEDED_WEEKS * 7; n++) {
+      const day = daysBack(n);
+      if (day.getDay() === 0 || day.getDay() === 6) continue;
+      for (const { nip } of nips) {
+        const h = parseInt(md5(`${nip}${ymd(day)}`).slice(0, 8), 16);
+        if (h % 9 === 0) continue; // a day without a declaration now and then
+        const wfh = h % 4 === 0;
+        past.push([nip, day, wfh ? 'WFH' : 'WFO', wfh ? null : 'Motor / Mobil pribadi', h % 2 ? '36.1' : '36.2']);
+      }
+    }
     for (const [nip, day, qst1, qst2, qst6] of past) {
       const answers = {
         qst1,

@@ -102,7 +102,8 @@ module.exports = {
         if (h % 13 === 0) continue; // a day off now and then
         const mode = h % 4 === 0 ? 'WFH' : 'WFO';
         const masuk = `07:${String(30 + (h % 29)).padStart(2, '0')}`;
-        const pulang = `17:${String((h >> 5) % 45).padStart(2, '0')}`;
+        // Unsigned: a signed shift of a large hash goes negative ("17:-5").
+        const pulang = `17:${String((h >>> 5) % 45).padStart(2, '0')}`;
         const lat = Number(e.latacuan);
         const lng = Number(e.lngacuan);
         insert.run(e.nip, tanggal, masuk, `${tanggal} ${masuk}`, 'masuk', mode, lat, lng);
