@@ -11,6 +11,7 @@ const OFFICE = { latitude: -7.2575, longitude: 112.7521 };
 const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
 const isoDay = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+const clock = `${pad(now.getHours())}:${pad(now.getMinutes())}`;
 
 test('the web page is titled My Pelanti, in Indonesian, with its manifest and icons', async ({ page, request }) => {
   await page.goto('/');
@@ -44,7 +45,7 @@ test("agus's day map draws tiles with their attribution, his own position, and t
       nip: 'PTG001',
       token: settings.PELANTI_TOKEN,
       ...OFFICE,
-      waktu: `${isoDay} 07:45`,
+      waktu: `${isoDay} ${clock}`,
       foto: photo,
       keterangan: null,
       statusmasuk: 'WFH',
@@ -62,7 +63,7 @@ test("agus's day map draws tiles with their attribution, his own position, and t
   await expect.poll(() => tiles.count()).toBeGreaterThan(3);
   await expect(tiles.first()).toHaveAttribute('src', /\/e2e-tiles\/\d+\/\d+\/\d+\.svg$/);
   await expect(page.locator('.leaflet-control-attribution')).toHaveText('Peta uji');
-  await expect(page.locator('.leaflet-marker-icon.pelanti-photo')).toHaveAttribute('title', '07:45');
+  await expect(page.locator('.leaflet-marker-icon.pelanti-photo')).toHaveAttribute('title', clock);
   await expect(page.locator('.pelanti-me')).toBeVisible();
   await expect(page.locator('path.pelanti-accuracy')).toHaveCount(1);
 
