@@ -1,4 +1,4 @@
-import { buildAppConfig, forSubco, type Settings } from './appConfig';
+import { buildAppConfig, forSubco, type Settings, type SubcoParam } from './appConfig';
 
 const settings: Settings = {
   PELANTI_BASE_0: 'http://b0.test:81',
@@ -113,12 +113,16 @@ describe('AppConfig', () => {
     expect(slashed.PORTAL_BASE).toBe('http://b0.test:81');
   });
 
-  it('selects a per-subsidiary entry by index', () => {
-    expect([0, 1, 2, '1'].map((s) => forSubco(config.URLAPILOGIN, s))).toEqual([
-      P0 + 'loginSIMVELT',
-      P1 + 'login',
-      P2 + 'loginNew',
-      P1 + 'login',
-    ]);
+  it.each<[SubcoParam, string]>([
+    [0, P0 + 'loginSIMVELT'],
+    [1, P1 + 'login'],
+    [2, P2 + 'loginNew'],
+    ['1', P1 + 'login'],
+    [3, P0 + 'loginSIMVELT'],
+    [-1, P0 + 'loginSIMVELT'],
+    [1.5, P0 + 'loginSIMVELT'],
+    ['x', P0 + 'loginSIMVELT'],
+  ])('subco %j selects %s (any index outside 0..2: subsidiary 0)', (subco, url) => {
+    expect(forSubco(config.URLAPILOGIN, subco)).toBe(url);
   });
 });
