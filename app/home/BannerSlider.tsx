@@ -31,8 +31,8 @@ export function BannerSlider({ images, onPress }: Props) {
   const width = Math.round(window.width) - 40;
   const step = width + SLIDER_GAP;
   const count = images.length;
-  // The page the row shows or slides to: 0 .. `count`, where `count` is the copy of the first
-  // banner after the last one (the row rests there after a wrap until the next move).
+  // The page the row slides to: 0 .. `count`, where `count` is the copy of the first banner after
+  // the last one (after a wrap it stays `count` until the next move, the row then showing page 0).
   const [index, setIndex] = useState(0);
   // The shown page as a number (fractions while sliding); the row moves by `step` per page.
   const [page] = useState(() => new Animated.Value(0));
@@ -41,22 +41,24 @@ export function BannerSlider({ images, onPress }: Props) {
 
   const position = count ? index % count : 0;
 
-  // One page forwards or backwards. Leaving the copy of the first banner (or stepping back from
-  // the first one) first jumps to its twin, so the wrap looks seamless; the jump changes no
-  // state, so the automatic period stays exactly 5000 ms across a wrap.
+  // One page forwards or backwards, from the page the row stands for. After a wrap the row is
+  // put back on the first banner once the slide ends, and stepping back from the first banner
+  // starts from its copy, so the wrap looks seamless. Neither jump changes state, so the
+  // automatic period stays exactly 5000 ms across a wrap.
   const move = useCallback(
     (by: 1 | -1) => {
-      let from = index;
-      if (from === count) from = 0;
+      let from = index === count ? 0 : index;
       if (from === 0 && by < 0) from = count;
-      if (from !== index) page.setValue(from);
+      page.setValue(from);
       const target = from + by;
       Animated.timing(page, {
         toValue: target,
         duration: SLIDE_MS,
         easing: Easing.in(Easing.ease),
         useNativeDriver,
-      }).start();
+      }).start(({ finished }) => {
+        if (finished && target === count) page.setValue(0);
+      });
       setIndex(target);
     },
     [page, index, count, useNativeDriver],
