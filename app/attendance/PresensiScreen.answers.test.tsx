@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
@@ -18,7 +18,7 @@ import {
 } from '../test/answerChecks';
 import { PROPERTY_RUNS } from '../test/arbitraryAnswers';
 import { fakeFetch, renderScreen, type FakeCall } from '../test/renderScreen';
-import PresensiScreen, { RESET_DELAY_MS } from './PresensiScreen';
+import PresensiScreen from './PresensiScreen';
 import { TEXTS } from './send';
 
 // Whatever the backend answers the check in or the mocked-position report, the capture screen
@@ -114,17 +114,12 @@ describe('PresensiScreen with arbitrary answers', () => {
             expect(overlayShown()).toBe(false);
             const path = expectedPath(text);
             if (path.kind === 'accepted') {
-              expect(messages()).toEqual([TEXTS.sent]);
-              await act(async () => {
-                jest.advanceTimersByTime(RESET_DELAY_MS);
-              });
+              // The reset is at once; the success toast stays on over the fresh stack.
               expect(navigationRef.getCurrentRoute()?.name).toBe('SignedIn');
+              expect(messages()).toEqual([TEXTS.sent]);
             } else {
               if (path.kind === 'refusal') expect(messages()).toEqual([shownText(path.deskripsi)]);
               else expect(messages()).toEqual([expect.stringMatching(/^Proses kirim data presensi gagal \.\S/)]);
-              await act(async () => {
-                jest.advanceTimersByTime(RESET_DELAY_MS);
-              });
               expect(navigationRef.getCurrentRoute()?.name).toBe('Presensi');
               // The photo view stays, ready for another try.
               expect(screen.getByText(/LAT\/LON/)).toBeTruthy();

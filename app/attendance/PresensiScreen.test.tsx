@@ -152,6 +152,20 @@ describe('PresensiScreen capture', () => {
     expect(screen.getByText('Lokasi palsu tercatat.')).toBeTruthy();
   });
 
+  it('while a report is on its way, the "Tutup" of a second mocked alert sends no other one', async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    const m = await mount({ oneShot: north(5, true), answer: () => new Promise((r) => answers.push(r)) });
+    await press('Ambil foto');
+    await press('Ambil foto');
+    await press('Tutup');
+    await press('Tutup');
+    expect(sent(m.calls, 'kirimFake')).toHaveLength(1);
+    await act(async () => answers[0]!({ status: 1 }));
+    await press('Ambil foto');
+    await press('Tutup');
+    expect(sent(m.calls, 'kirimFake')).toHaveLength(2);
+  });
+
   it('a mocked reading from the watch does not block; readings move the lines but keep the camera', async () => {
     const m = await mount();
     await m.reading(north(40, true));
@@ -261,6 +275,57 @@ describe('PresensiScreen send', () => {
     await waitFor(() => expect(reset).toHaveBeenCalledWith(expect.objectContaining({ type: 'RESET' })), {
       timeout: 2000,
     });
+  });
+
+  it('while a press is handled the button does nothing; after "Batal" and after a refusal it works again', async () => {
+    const probes: ((v: unknown) => void)[] = [];
+    const records: ((v: unknown) => void)[] = [];
+    const m = await photo({
+      answer: (c) => new Promise((r) => (tail(c.url) === 'loginSIMVELT' ? probes : records).push(r)),
+    });
+    const confirmations = () => screen.queryAllByText('Yakin simpan waktu presensi ini ?').length;
+    await press('Kirim presensi');
+    await press('Kirim presensi');
+    expect(sent(m.calls, 'loginSIMVELT')).toHaveLength(1);
+    await act(async () => probes[0]!('ok'));
+    expect(confirmations()).toBe(1);
+    await press('Kirim presensi');
+    expect([sent(m.calls, 'loginSIMVELT').length, confirmations()]).toEqual([1, 1]);
+
+    await press('Batal');
+    await press('Kirim presensi');
+    await act(async () => probes[1]!('ok'));
+    await press('Lanjutkan');
+    await press('Kirim presensi');
+    expect([sent(m.calls, 'loginSIMVELT').length, sent(m.calls, 'kirimPresensi').length]).toEqual([2, 1]);
+    await act(async () => records[0]!({ status: 0, deskripsi: 'Sudah CHECK IN.' }));
+    expect(screen.getByText('Sudah CHECK IN.')).toBeTruthy();
+
+    await press('Kirim presensi');
+    expect(sent(m.calls, 'loginSIMVELT')).toHaveLength(3);
+    await act(async () => probes[2]!('ok'));
+    await press('Batal');
+  });
+
+  it('the success toast stays on over the fresh home screen, which comes at once', async () => {
+    jest.useFakeTimers();
+    try {
+      await photo();
+      await press('Kirim presensi');
+      await act(async () => undefined);
+      await press('Lanjutkan');
+      await act(async () => undefined);
+      expect(navigationRef.getCurrentRoute()?.name).toBe('SignedIn');
+      const toast = 'Proses kirim data presensi berhasil.';
+      expect(screen.getByText(toast)).toBeTruthy();
+      // Fade in, the long duration and most of the photo view's 4000 ms fade out.
+      await act(async () => void jest.advanceTimersByTime(750 + 3500 + 3900));
+      expect(screen.getByText(toast)).toBeTruthy();
+      await act(async () => void jest.advanceTimersByTime(200));
+      expect(screen.queryByText(toast)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,6 +1,6 @@
 // The attendance capture: the front camera, the position with its mock flag, the photo view with
 // the distance and the map, and the send action.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Dimensions,
   Image,
@@ -17,14 +17,15 @@ import { icons } from '../assets';
 import type { CameraHandle, Photo } from '../platform/Camera.types';
 import { Map, type MapMarker } from '../platform/Map';
 import type { Reading } from '../platform/location.types';
-import { asRecord, shownText, textOrNull } from '../shell/answers';
-import { describeFailure, isRefusal } from '../shell/backend';
-import { APPS_VERSION, config, forSubco } from '../shell/config';
+import { shownText, textOrNull } from '../shell/answers';
+import { APPS_VERSION, config } from '../shell/config';
 import { clock } from '../shell/dates';
-import { colors, radius, Screen, spacing, useAlerts, useToasts } from '../shell/frame';
+import { colors, radius, Screen, spacing, useAlerts, useToast } from '../shell/frame';
 import { useNav, useRouteParams } from '../shell/routes';
+import { sendCall, useSender } from '../shell/send';
 import { useServices } from '../shell/services';
 import { readSignedIn } from '../shell/startup';
+import { kirimFake, kirimPresensi, probeServer } from './api';
 import { MAP_SETTINGS, useAttendanceDevices } from './devices';
 import { coordText, distance, kmText, toNumber } from './distance';
 import {
@@ -32,7 +33,6 @@ import {
   CAPTURE_SPAN,
   fakeBody,
   kirimCekSteps,
-  PROBE_MS,
   regionAround,
   TEXTS,
   THUMB_BOX,
@@ -68,9 +68,6 @@ const AUDIO_PERMISSION = {
   buttonNegative: 'Cancel',
 };
 
-/** After an accepted record the green toast shows itself before the fresh home screen replaces this one. */
-export const RESET_DELAY_MS = 800;
-
 const at = (r: Reading) => ({
   currentLatitude: r.latitude,
   currentLongitude: r.longitude,
@@ -84,11 +81,12 @@ export default function PresensiScreen() {
   const { location, camera, images } = useAttendanceDevices();
   const alerts = useAlerts();
   const nav = useNav();
-  const cameraToasts = useToasts(1000);
-  const photoToasts = useToasts(4000);
+  const cameraToast = useToast(1000);
+  const photoToast = useToast(4000);
   const window = useWindowDimensions();
   const [state, setState] = useState<PresensiState>({ mocked: false, loading: false });
   const update = (patch: Partial<PresensiState>) => setState((s) => ({ ...s, ...patch }));
+  const sender = useSender(useCallback((loading: boolean) => setState((s) => ({ ...s, loading })), []));
 
   // Operations that run across awaits read the fields as they are then.
   const latest = useRef(state);
@@ -97,7 +95,6 @@ export default function PresensiScreen() {
   });
   const cameraRef = useRef<CameraHandle>(null);
   const photoSize = useRef<{ width: number; height: number } | undefined>(undefined);
-  const finished = useRef(false);
 
   useEffect(() => {
     // An unreadable record leaves the markers without a description.
@@ -134,20 +131,14 @@ export default function PresensiScreen() {
     };
   }, [location, alerts]);
 
-  async function kirimFake() {
-    const s = latest.current;
-    update({ loading: true });
-    try {
-      const answer = await http.json(
-        forSubco(config.URLKIRIMFAKE, params.subco),
-        fakeBody(config.TOKEN_PRESENSI, params.nip, s.currentLongitude, s.currentLatitude),
-      );
-      update({ loading: false });
-      if (isRefusal(answer)) cameraToasts.toast.red(shownText(asRecord(answer).deskripsi));
-    } catch {
-      update({ loading: false });
-    }
-  }
+  // The mocked-position report: a failure is silent, a refusal shows its reason.
+  const sendFake = () =>
+    sender.press(async () => {
+      const s = latest.current;
+      const body = fakeBody(config.TOKEN_PRESENSI, params.nip, s.currentLongitude, s.currentLatitude);
+      const result = await sender.send(() => kirimFake(http, params.subco, body));
+      if (result.kind === 'refused') cameraToast.red(result.deskripsi);
+    });
 
   async function takePicture() {
     const handle = cameraRef.current;
@@ -159,7 +150,7 @@ export default function PresensiScreen() {
       return;
     }
     if (latest.current.mocked) {
-      alerts.alert(TEXTS.mocked, [{ text: 'Tutup', onPress: kirimFake }]);
+      alerts.alert(TEXTS.mocked, [{ text: 'Tutup', onPress: sendFake }]);
       return;
     }
     photoSize.current = { width: photo.width, height: photo.height };
@@ -168,40 +159,34 @@ export default function PresensiScreen() {
 
   const retake = () => update({ path: undefined });
 
-  function kirimCek() {
-    if (finished.current) return;
-    const toast = photoToasts.toast;
-    void kirimCekSteps(
-      { params, token: config.TOKEN_PRESENSI, version: APPS_VERSION },
-      {
-        read: () => latest.current,
-        now,
-        probe: () => http.probe(forSubco(config.URLAPILOGIN, params.subco), PROBE_MS),
-        confirm: (message) =>
-          new Promise<boolean>((resolve) =>
-            alerts.alert(message, [
-              { text: 'Batal', onPress: () => resolve(false) },
-              { text: 'Lanjutkan', onPress: () => resolve(true) },
-            ]),
-          ),
-        thumbnail: () => {
-          const path = latest.current.path;
-          if (!path) return Promise.reject(new Error('Foto tidak ada'));
-          return images.jpegThumbnail(path, { width: THUMB_BOX, height: THUMB_BOX }, THUMB_QUALITY, photoSize.current);
+  const kirimCek = () =>
+    sender.press(() =>
+      kirimCekSteps(
+        { params, token: config.TOKEN_PRESENSI, version: APPS_VERSION },
+        {
+          read: () => latest.current,
+          now,
+          probe: () => probeServer(http, params.subco),
+          confirm: alerts.confirmed,
+          thumbnail: () => {
+            const path = latest.current.path;
+            if (!path) return Promise.reject(new Error('Foto tidak ada'));
+            return images.jpegThumbnail(
+              path,
+              { width: THUMB_BOX, height: THUMB_BOX },
+              THUMB_QUALITY,
+              photoSize.current,
+            );
+          },
+          send: (body) => sendCall(() => kirimPresensi(http, params.subco, body)),
+          warn: photoToast.red,
+          success: photoToast.green,
+          setBusy: (loading, fotofile) => update(fotofile === undefined ? { loading } : { loading, fotofile }),
+          // The success toast stays on over the fresh home screen.
+          done: nav.resetSignedIn,
         },
-        send: (body) => http.json(forSubco(config.URLAPIKIRIMPRESENSI, params.subco), body),
-        warn: toast.red,
-        success: toast.green,
-        setBusy: (loading, fotofile) => update(fotofile === undefined ? { loading } : { loading, fotofile }),
-        done: () => {
-          finished.current = true;
-          setTimeout(nav.resetSignedIn, RESET_DELAY_MS);
-        },
-        describe: describeFailure,
-        isRefusal,
-      },
+      ),
     );
-  }
 
   const { currentLatitude: lat, currentLongitude: lng, vfullname } = state;
   const markers = useMemo<MapMarker[]>(() => {
@@ -318,16 +303,7 @@ export default function PresensiScreen() {
   };
 
   return (
-    <Screen
-      loading={state.loading}
-      footer={false}
-      toastView={
-        <>
-          {cameraToasts.toastView}
-          {photoToasts.toastView}
-        </>
-      }
-    >
+    <Screen loading={state.loading} footer={false}>
       {state.path ? renderImage() : renderCamera()}
     </Screen>
   );

@@ -101,13 +101,11 @@ describe('send steps', () => {
       probe: async () => (log.push('probe'), true),
       confirm: async () => (log.push('confirm'), true),
       thumbnail: async () => (log.push('thumbnail'), 'data:image/jpeg;base64,/9j/'),
-      send: async () => (log.push('send'), { status: 1 }),
+      send: async () => (log.push('send'), { kind: 'accepted', answer: { status: 1 } }),
       warn: (m) => log.push(`warn ${m}`),
       success: (m) => log.push(`success ${m}`),
       setBusy: (b) => log.push(`busy ${b}`),
       done: () => log.push('done'),
-      describe: (e) => (e instanceof Error ? e.message : String(e)),
-      isRefusal: (a) => (a as { status?: unknown }).status === 0,
       ...over,
     };
     return { io, log, move: (f: Partial<typeof fields>) => (fields = { ...fields, ...f }) };
@@ -123,7 +121,7 @@ describe('send steps', () => {
       p.move({ currentLatitude: north(30), keterangan: 'b' });
       return true;
     };
-    p.io.send = async (b) => ((body = b), { status: '1' });
+    p.io.send = async (b) => ((body = b), { kind: 'accepted', answer: { status: '1' } });
     await run(p.io);
     expect(p.log).toEqual([
       'probe',
@@ -151,13 +149,13 @@ describe('send steps', () => {
     [
       'a failed request',
       {},
-      { send: async () => Promise.reject(new Error('Network request failed')) },
+      { send: async () => ({ kind: 'failed', reason: 'Network request failed' }) as const },
       ['probe', 'confirm', 'thumbnail', 'busy true', 'busy false', `warn ${TEXTS.sendFailed}Network request failed`],
     ],
     [
       'a refusal',
       {},
-      { send: async () => ({ status: 0, deskripsi: 'Ditolak.' }) },
+      { send: async () => ({ kind: 'refused', deskripsi: 'Ditolak.', answer: { status: 0 } }) as const },
       ['probe', 'confirm', 'thumbnail', 'busy true', 'busy false', 'warn Ditolak.'],
     ],
   ] as const)('stops at %s', async (_name, fields, over, log) => {

@@ -1,8 +1,10 @@
 // The attendance record: the office distance rule, the request bodies, the map regions and the
 // steps of the send action with the device and the backend behind small ports.
-import { asRecord, shownText } from '../shell/answers';
+import { shownText } from '../shell/answers';
+import { describeFailure } from '../shell/backend';
 import type { SubcoParam } from '../shell/config';
 import { attendanceTime } from '../shell/dates';
+import type { SendResult } from '../shell/send';
 import { distance, ruleMetres, toNumber } from './distance';
 
 export const TEXTS = {
@@ -126,14 +128,12 @@ export interface SendPorts {
   confirm(message: string): Promise<boolean>;
   /** The photo shrunk to the thumbnail, as base64 text. */
   thumbnail(): Promise<string>;
-  send(body: ReturnType<typeof presensiBody>): Promise<unknown>;
+  send(body: ReturnType<typeof presensiBody>): Promise<SendResult>;
   warn(message: string): void;
   success(message: string): void;
   setBusy(busy: boolean, fotofile?: string): void;
   /** After an accepted record: a fresh home screen. */
   done(): void;
-  describe(e: unknown): string;
-  isRefusal(answer: unknown): boolean;
 }
 
 export interface SendIdentity {
@@ -164,7 +164,7 @@ export async function kirimCekSteps({ params, token, version }: SendIdentity, io
   try {
     foto = bareBase64(await io.thumbnail());
   } catch (e) {
-    io.warn(TEXTS.photoFailed + io.describe(e));
+    io.warn(TEXTS.photoFailed + describeFailure(e));
     return;
   }
   io.setBusy(true, foto);
@@ -180,19 +180,17 @@ export async function kirimCekSteps({ params, token, version }: SendIdentity, io
     statusmasuk: params.vstatusmasuk,
     version,
   });
-  let answer: unknown;
-  try {
-    answer = await io.send(body);
-  } catch (e) {
-    io.setBusy(false);
-    io.warn(TEXTS.sendFailed + io.describe(e));
-    return;
-  }
+  const result = await io.send(body);
   io.setBusy(false);
-  if (io.isRefusal(answer)) {
-    io.warn(shownText(asRecord(answer).deskripsi));
-    return;
+  switch (result.kind) {
+    case 'failed':
+      io.warn(TEXTS.sendFailed + result.reason);
+      return;
+    case 'refused':
+      io.warn(result.deskripsi);
+      return;
+    case 'accepted':
+      io.success(TEXTS.sent);
+      io.done();
   }
-  io.success(TEXTS.sent);
-  io.done();
 }

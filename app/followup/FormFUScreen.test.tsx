@@ -173,6 +173,24 @@ describe('FormFUScreen', () => {
     expect(stackNames()).toEqual(['SignedIn']);
   });
 
+  it('while SIMPAN is handled further presses do nothing; after a refusal it works again', async () => {
+    const stored = { QST3_1: '2', QST3_2: 'Sudah', QST3_3: 'Vitamin', QST3_4: 'Batuk' };
+    const answers: ((v: unknown) => void)[] = [];
+    const { sent } = await setup(
+      () => [{ ...SICK, ...stored }],
+      () => new Promise((r) => answers.push(r)),
+    );
+    await press('SIMPAN');
+    await press('SIMPAN');
+    await press('Lanjutkan');
+    expect(screen.queryByText('Yakin simpan follow up ini ?')).toBeNull();
+    await act(async () => answers[0]!({ status: 0, deskripsi: 'Kasus sudah ditutup.' }));
+    expect(screen.queryByText('Yakin simpan follow up ini ?')).toBeNull();
+    expect(sent()).toHaveLength(1);
+    await press('SIMPAN');
+    expect(screen.getByText('Yakin simpan follow up ini ?')).toBeTruthy();
+  });
+
   it.each([
     ['a refusal', () => ({ status: '0', deskripsi: 'Kasus sudah ditutup.' }), 'Kasus sudah ditutup.'],
     ['a failed call', () => new Error('Network request failed'), 'Proses kirim data gagal .Network request failed'],

@@ -1,13 +1,12 @@
 // A supervisor's follow-up of one case: the case's card, the questions its answers call for,
 // and the save with its checks and confirmation.
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { shownText } from '../shell/answers';
-import { describeFailure, isRefusal } from '../shell/backend';
 import { config } from '../shell/config';
-import { colors, DateField, Screen, shared, spacing, useAlerts, useToasts } from '../shell/frame';
+import { colors, DateField, Screen, shared, spacing, useAlerts, useToast } from '../shell/frame';
 import { useNav, useRouteParams } from '../shell/routes';
+import { useSender } from '../shell/send';
 import { useServices } from '../shell/services';
 import { dtlSakitAtasan, kirimFUAtasan } from './api';
 import { CaseCard } from './CaseCard';
@@ -33,10 +32,11 @@ export default function FormFUScreen() {
   const { http } = useServices();
   const nav = useNav();
   const alerts = useAlerts();
-  const { toast, toastView } = useToasts(1000);
+  const toast = useToast(1000);
   const { nip, mkidbawahan, subco } = useRouteParams<'FormFU'>();
   const [state, setState] = useState<FormFUState>({ dataList: {}, ...NO_ANSWERS, loading: true });
   const update = (patch: Partial<FormFUState>) => setState((s) => ({ ...s, ...patch }));
+  const sender = useSender(useCallback((loading: boolean) => setState((s) => ({ ...s, loading })), []));
 
   useEffect(() => {
     let live = true;
@@ -56,39 +56,37 @@ export default function FormFUScreen() {
     };
   }, [http, subco, nip, mkidbawahan]);
 
-  function simpanSurvey() {
-    const problem = fuCheck(state.dataList, state);
-    if (problem) {
-      toast.red(problem);
-      return;
-    }
-    // The dialog is modal: the answers cannot change before "Lanjutkan".
-    alerts.confirm('Yakin simpan follow up ini ?', () => subkirimSurvey(state));
-  }
+  const simpanSurvey = () =>
+    sender.press(async () => {
+      const problem = fuCheck(state.dataList, state);
+      if (problem) {
+        toast.red(problem);
+        return;
+      }
+      // The dialog is modal: the answers cannot change before "Lanjutkan".
+      if (!(await alerts.confirmed('Yakin simpan follow up ini ?'))) return;
+      await subkirimSurvey(state);
+    });
 
   async function subkirimSurvey(answers: Answers) {
     const body = fuBody(nip, mkidbawahan, config.TOKEN_PRESENSI, answers);
-    update({ loading: true });
-    let answer: unknown;
-    try {
-      answer = await kirimFUAtasan(http, subco, body);
-    } catch (e) {
-      update({ loading: false });
-      toast.red('Proses kirim data gagal .' + describeFailure(e));
-      return;
+    const result = await sender.send(() => kirimFUAtasan(http, subco, body));
+    switch (result.kind) {
+      case 'failed':
+        toast.red('Proses kirim data gagal .' + result.reason);
+        return;
+      case 'refused':
+        toast.red(result.deskripsi);
+        return;
+      case 'accepted':
+        nav.resetSignedIn();
     }
-    update({ loading: false });
-    if (isRefusal(answer)) {
-      toast.red(shownText((answer as { deskripsi?: unknown }).deskripsi));
-      return;
-    }
-    nav.resetSignedIn();
   }
 
   const setAnswer = (field: FuField, value: string) => update({ [field]: value });
 
   return (
-    <Screen loading={state.loading} toastView={toastView}>
+    <Screen loading={state.loading}>
       <View style={styles.card}>
         <CaseCard record={state.dataList} subco={subco} />
       </View>

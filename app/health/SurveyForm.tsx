@@ -18,11 +18,12 @@ import { icons, logo } from '../assets';
 import { DatePicker } from '../platform/DatePicker';
 import { deviceImagePicker } from '../platform/imagePicker';
 import { asRecord, shownText } from '../shell/answers';
-import { describeFailure, isRefusal, type Http } from '../shell/backend';
+import type { Http } from '../shell/backend';
 import { BGCOLOR, config, forSubco } from '../shell/config';
 import { parsePickedDate, pickedDate } from '../shell/dates';
-import { Screen, useAlerts, useToasts } from '../shell/frame';
+import { Screen, ToastLayer, useAlerts, useToast } from '../shell/frame';
 import { resetToSignedIn, type SubcoParam } from '../shell/routes';
+import { useSender } from '../shell/send';
 import { useServices } from '../shell/services';
 import { CheckBox } from './CheckBox';
 import { RadioGroup, RadioList } from './RadioGroup';
@@ -89,11 +90,12 @@ const VACCINE_DATES: ReadonlySet<AnswerKey> = new Set(VACCINE_PERSONS.flatMap((p
 export function useSurveyForm({ nip, subco, load, variant: partial }: SurveyFormProps) {
   const { http, imagePicker = deviceImagePicker, now } = useServices();
   const alerts = useAlerts();
-  const { toast, toastView } = useToasts(1000);
+  const toast = useToast(1000);
   const variant = { ...DEFAULT_VARIANT, ...partial };
   // The screen opens busy: the loading starts at once.
   const [state, setState] = useState<FormState>(() => ({ ...emptySurvey(), loading: true }));
   const update = useCallback((patch: Partial<FormState>) => setState((s) => ({ ...s, ...patch })), []);
+  const sender = useSender(useCallback((loading: boolean) => update({ loading }), [update]));
 
   useEffect(() => {
     // getApiData: all four answers in one update, or nothing (silently).
@@ -129,29 +131,26 @@ export function useSurveyForm({ nip, subco, load, variant: partial }: SurveyForm
 
   async function subkirimSurvey(s: SurveyState) {
     const body = declarationBody(s, nip, config.TOKEN_PRESENSI);
-    update({ loading: true });
-    let answer: unknown;
-    try {
-      answer = await http.json(forSubco(config.URLAPIKIRIMSURVEYUPDATE2, subco), body);
-    } catch (e) {
-      update({ loading: false });
-      toast.red(SEND_FAILED + describeFailure(e));
+    const result = await sender.send(() => http.json(forSubco(config.URLAPIKIRIMSURVEYUPDATE2, subco), body));
+    if (result.kind === 'failed') {
+      toast.red(SEND_FAILED + result.reason);
       return;
     }
-    const a = asRecord(answer);
-    update({ loading: false, msgModal: shownText(a.msg), isVisible: true });
-    if (isRefusal(answer)) toast.red(shownText(a.deskripsi));
+    // The result box shows the answer's message, refused or not.
+    update({ msgModal: shownText(asRecord(result.answer).msg), isVisible: true });
+    if (result.kind === 'refused') toast.red(result.deskripsi);
   }
 
-  function simpanSurvey() {
-    const failed = firstFailure(state, surveyRules(variant.ruleTexts));
-    if (failed) {
-      toast.red(failed.message);
-      return;
-    }
-    const checked = state;
-    alerts.confirm(CONFIRM_SEND, () => void subkirimSurvey(checked));
-  }
+  const simpanSurvey = () =>
+    sender.press(async () => {
+      const failed = firstFailure(state, surveyRules(variant.ruleTexts));
+      if (failed) {
+        toast.red(failed.message);
+        return;
+      }
+      const checked = state;
+      if (await alerts.confirmed(CONFIRM_SEND)) await subkirimSurvey(checked);
+    });
 
   function resetPage() {
     if (variant.hideBoxBeforeReset) update({ isVisible: false });
@@ -165,7 +164,7 @@ export function useSurveyForm({ nip, subco, load, variant: partial }: SurveyForm
     [setAnswer, choose, toggle, _onchangeSuhu, pickImageHandler, openDate],
   );
 
-  return { state, variant, toastView, today: now(), ops, closeDate, pickDate, simpanSurvey, resetPage };
+  return { state, variant, today: now(), ops, closeDate, pickDate, simpanSurvey, resetPage };
 }
 
 type Form = ReturnType<typeof useSurveyForm>;
@@ -465,17 +464,7 @@ function ordered(variant: SurveyVariant): readonly Question[] {
   return out;
 }
 
-function ResultBox({
-  visible,
-  message,
-  onPress,
-  toastView,
-}: {
-  visible: boolean;
-  message: string;
-  onPress: () => void;
-  toastView: React.ReactNode;
-}) {
+function ResultBox({ visible, message, onPress }: { visible: boolean; message: string; onPress: () => void }) {
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
       <Pressable style={styles.boxDim} onPress={onPress} role="button" aria-label="Hasil kirim">
@@ -486,7 +475,7 @@ function ResultBox({
           <Text style={styles.boxText}>{message}.</Text>
         </View>
       </Pressable>
-      {toastView}
+      {visible ? <ToastLayer /> : null}
     </Modal>
   );
 }
@@ -514,7 +503,7 @@ export function SurveyForm(props: SurveyFormProps) {
   const form = useSurveyForm(props);
   const { state } = form;
   return (
-    <Screen loading={state.loading} toastView={state.isVisible ? null : form.toastView}>
+    <Screen loading={state.loading}>
       {state.rulepresensi ? <Text style={styles.rule}>{state.rulepresensi}</Text> : null}
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         {ordered(form.variant)
@@ -537,12 +526,7 @@ export function SurveyForm(props: SurveyFormProps) {
         )}
       </ScrollView>
       <DatePickerHost form={form} />
-      <ResultBox
-        visible={state.isVisible}
-        message={state.msgModal}
-        onPress={form.resetPage}
-        toastView={state.isVisible ? form.toastView : null}
-      />
+      <ResultBox visible={state.isVisible} message={state.msgModal} onPress={form.resetPage} />
     </Screen>
   );
 }

@@ -245,6 +245,21 @@ describe('SurveyScreen', () => {
     expect(stackNames()).toEqual(['SignedIn']);
   });
 
+  it('while KIRIM is handled further presses do nothing; after a failure it works again', async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    const { calls } = await setup({ kirim: new Promise((r) => answers.push(r)) });
+    await fillWfh();
+    await press('KIRIM');
+    await press('KIRIM');
+    await press('Lanjutkan');
+    expect(screen.queryByText('Yakin kirim Health Declare ?')).toBeNull();
+    expect(posts(calls)).toHaveLength(1);
+    await act(async () => answers[0]!(new Error('Network request failed')));
+    expect(screen.queryByText('Yakin kirim Health Declare ?')).toBeNull();
+    await press('KIRIM');
+    expect(screen.getByText('Yakin kirim Health Declare ?')).toBeTruthy();
+  });
+
   it.each([
     [0, /\/kirimSurveyUpdate3$/],
     [1, /\/kirimSurveyUpdate2$/],

@@ -20,11 +20,12 @@ import { icons, logo } from '../assets';
 import { WebView } from '../platform/WebView';
 import type { WebViewNavigation } from '../platform/webView.types';
 import { rowKeys } from '../shell/answers';
-import { describeFailure, signedRequest } from '../shell/backend';
+import { signedRequest } from '../shell/backend';
 import { config } from '../shell/config';
 import { monthLabel, ym, ymd } from '../shell/dates';
-import { Screen, useAlerts, useToasts } from '../shell/frame';
+import { Screen, useAlerts, useToast } from '../shell/frame';
 import { useNav } from '../shell/routes';
+import { noRefusal, useSender } from '../shell/send';
 import { useServices } from '../shell/services';
 import { readSignedIn } from '../shell/startup';
 import { actionRow, attendanceGate, surveyGate, type ActionButton, type Kind } from './actionRow';
@@ -85,10 +86,11 @@ export default function HomeScreen() {
   const { http, store, notifications, random, now } = useServices();
   const nav = useNav();
   const alerts = useAlerts();
-  const { toast, toastView } = useToasts(4000);
+  const toast = useToast(4000);
   const window = useWindowDimensions();
   const [state, setState] = useState<HomeState>(() => initialHomeState(now()));
   const update = useCallback((patch: Partial<HomeState>) => setState((s) => ({ ...s, ...patch })), []);
+  const sender = useSender(useCallback((loading: boolean) => update({ loading }), [update]));
   // The markers as last read or written, for the once-a-day comparisons of the next load.
   const markers = useRef<Markers>(noMarkers());
   const started = useRef(false);
@@ -218,13 +220,12 @@ export default function HomeScreen() {
       update({ show: false });
       return;
     }
-    update({ show: false, loading: true });
-    try {
-      const answer = await historyMonth(http, subco, nip, ym(month));
-      update({ loading: false, isFetching: false, dataList2: dayRecords(answer), namabulan: monthLabel(month) });
-    } catch (e) {
-      update({ loading: false });
-      toast.red('ERROR: ' + describeFailure(e));
+    update({ show: false });
+    const result = await sender.send(() => historyMonth(http, subco, nip, ym(month)), noRefusal);
+    if (result.kind === 'accepted') {
+      update({ isFetching: false, dataList2: dayRecords(result.answer), namabulan: monthLabel(month) });
+    } else if (result.kind === 'failed') {
+      toast.red('ERROR: ' + result.reason);
     }
   }
 
@@ -289,7 +290,7 @@ export default function HomeScreen() {
   };
 
   return (
-    <Screen loading={state.loading} toastView={toastView} footer="version">
+    <Screen loading={state.loading} footer="version">
       <View style={styles.top}>
         <Pressable accessibilityRole="button" accessibilityLabel="Beranda" onPress={resetPage}>
           <Image source={logo} style={styles.logo} resizeMode="contain" />

@@ -1,7 +1,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost } from './frame';
+import { AlertHost, ToastHost } from './frame';
 import { Root } from './Root';
 import { ServicesProvider, type Services } from './services';
 
@@ -10,8 +10,10 @@ export default function App({ services }: { services?: Partial<Services> }) {
     <SafeAreaProvider>
       <ServicesProvider value={services}>
         <AlertHost>
-          <StatusBar style="light" />
-          <Root />
+          <ToastHost>
+            <StatusBar style="light" />
+            <Root />
+          </ToastHost>
         </AlertHost>
       </ServicesProvider>
     </SafeAreaProvider>

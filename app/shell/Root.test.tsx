@@ -5,7 +5,7 @@ import { memoryStore } from '../platform/store';
 import { createHttp } from './backend';
 import { config } from './config';
 import { ErrorBoundary, onRenderFault } from './ErrorBoundary';
-import { AlertHost } from './frame';
+import { AlertHost, ToastHost } from './frame';
 import { Root, SPLASH_MS } from './Root';
 import * as NavigatorModule from './Navigator';
 import { ServicesProvider, type Services } from './services';
@@ -21,7 +21,9 @@ function setup(answer: Parameters<typeof fakeFetch>[0], stored: Record<string, s
   const ui = (
     <ServicesProvider value={services}>
       <AlertHost>
-        <Root />
+        <ToastHost>
+          <Root />
+        </ToastHost>
       </AlertHost>
     </ServicesProvider>
   );

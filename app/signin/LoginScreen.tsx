@@ -1,5 +1,5 @@
 // The sign-in screen: subsidiary choice, credentials, and the stored `userdata` record.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,13 +13,14 @@ import {
 } from 'react-native';
 
 import { background, icons, logo } from '../assets';
-import { isRecord } from '../shell/answers';
-import { describeFailure, isSignInRefusal } from '../shell/backend';
-import { config } from '../shell/config';
-import { colors, radius, Screen, shared, spacing, useAlerts, useToasts } from '../shell/frame';
+import { asRecord, isRecord } from '../shell/answers';
+import { isSignInRefusal } from '../shell/backend';
+import { config, type Subco } from '../shell/config';
+import { colors, radius, Screen, shared, spacing, useAlerts, useToast } from '../shell/frame';
 import { resetToSignedIn } from '../shell/routes';
+import { useSender, type RefusalRule } from '../shell/send';
 import { useServices } from '../shell/services';
-import type { Subco } from '../shell/config';
+import { kirimLogin } from './api';
 import { loginBody, loginCheck, SUBCOS, type LoginFields } from './signin';
 
 interface LoginState extends LoginFields {
@@ -29,55 +30,61 @@ interface LoginState extends LoginFields {
 
 /** The description of a sign-in answer that parsed but is not a record. */
 export const NOT_A_RECORD = 'jawaban server tidak dikenali';
+const LOGIN_FAILED = 'Gagal log in, silahkan coba lagi, ';
+
+/** Sign-in's refusal: `status` "0", with the backend's message. */
+const signInRefusal: RefusalRule = (answer) => {
+  if (!isSignInRefusal(answer)) return null;
+  const msg = asRecord(answer).msg;
+  return typeof msg === 'string' ? msg : String(msg ?? '');
+};
 
 export default function LoginScreen() {
   const { http, store, app } = useServices();
   const alerts = useAlerts();
-  const { toast, toastView } = useToasts(1000);
+  const toast = useToast(1000);
   const [state, setState] = useState<LoginState>({ hidePassword: true, loading: false });
   const update = (patch: Partial<LoginState>) => setState((s) => ({ ...s, ...patch }));
+  const sender = useSender(useCallback((loading: boolean) => setState((s) => ({ ...s, loading })), []));
 
   const clickJenis = (subco: Subco) => update({ subco });
   const setPasswordVisibility = () => setState((s) => ({ ...s, hidePassword: !s.hidePassword }));
 
-  async function login() {
-    const problem = loginCheck(state);
-    if (problem) {
-      toast.red(problem);
-      return;
-    }
-    const subco = state.subco as Subco;
-    app.dismissKeyboard();
-    update({ loading: true });
-    const body = loginBody(subco, state.username ?? '', state.password ?? '', {
-      token: config.TOKEN_PRESENSI,
-      pwdKey: config.PWD_KEY,
-      urlapi: config.URLAPILOGIN,
+  const login = () =>
+    sender.press(async () => {
+      const problem = loginCheck(state);
+      if (problem) {
+        toast.red(problem);
+        return;
+      }
+      const subco = state.subco as Subco;
+      app.dismissKeyboard();
+      const body = loginBody(subco, state.username ?? '', state.password ?? '', {
+        token: config.TOKEN_PRESENSI,
+        pwdKey: config.PWD_KEY,
+        urlapi: config.URLAPILOGIN,
+      });
+      const result = await sender.send(() => kirimLogin(http, subco, body), signInRefusal);
+      switch (result.kind) {
+        case 'failed':
+          alerts.info(LOGIN_FAILED + result.reason);
+          return;
+        case 'refused':
+          alerts.info(result.deskripsi);
+          return;
+        case 'accepted': {
+          // Only a record can be the signed-in state: anything else would stop the next start.
+          if (!isRecord(result.answer)) {
+            alerts.info(LOGIN_FAILED + NOT_A_RECORD);
+            return;
+          }
+          // The store runs its operations in order: the new home screen's read finds the record.
+          const write = store.setItem('userdata', JSON.stringify(result.answer));
+          resetToSignedIn();
+          await write.catch(() => undefined);
+        }
+      }
     });
-    let answer: unknown;
-    try {
-      answer = await http.json(config.URLAPILOGIN[subco], body);
-    } catch (e) {
-      update({ loading: false });
-      alerts.info('Gagal log in, silahkan coba lagi, ' + describeFailure(e));
-      return;
-    }
-    update({ loading: false });
-    // Only a record can be the signed-in state: anything else would stop the next start.
-    if (!isRecord(answer)) {
-      alerts.info('Gagal log in, silahkan coba lagi, ' + NOT_A_RECORD);
-      return;
-    }
-    if (isSignInRefusal(answer)) {
-      const msg = answer.msg;
-      alerts.info(typeof msg === 'string' ? msg : String(msg ?? ''));
-      return;
-    }
-    // The store runs its operations in order: the new home screen's read finds the record.
-    const write = store.setItem('userdata', JSON.stringify(answer));
-    resetToSignedIn();
-    await write.catch(() => undefined);
-  }
 
   const buttonOrLoading = () =>
     state.loading ? (
@@ -89,7 +96,7 @@ export default function LoginScreen() {
     );
 
   return (
-    <Screen toastView={toastView} footer="copyright">
+    <Screen footer="copyright">
       <ImageBackground source={background} style={styles.fill} resizeMode="cover">
         <View style={styles.veil} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

@@ -1,4 +1,4 @@
-// Renders one screen the way the app mounts it: services (with fakes), alerts, a navigator.
+// Renders one screen the way the app mounts it: services (with fakes), alerts, toasts, a navigator.
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render } from '@testing-library/react-native';
@@ -8,7 +8,7 @@ import type { TestInstance } from 'test-renderer';
 
 import type { FetchLike } from '../shell/backend';
 import { createHttp } from '../shell/backend';
-import { AlertHost } from '../shell/frame';
+import { AlertHost, ToastHost } from '../shell/frame';
 import { navigationRef } from '../shell/routes';
 import { ServicesProvider, type Services } from '../shell/services';
 import { memoryStore } from '../platform/store';
@@ -61,14 +61,16 @@ export async function renderScreen(Screen: ComponentType<any>, name: string, opt
   const utils = await render(
     <ServicesProvider value={services}>
       <AlertHost>
-        <NavigationContainer ref={navigationRef} initialState={initialState}>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={name} component={Screen} initialParams={options.params} />
-            {empty.map((r) => (
-              <Stack.Screen key={r} name={r} component={Empty} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
+        <ToastHost>
+          <NavigationContainer ref={navigationRef} initialState={initialState}>
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name={name} component={Screen} initialParams={options.params} />
+              {empty.map((r) => (
+                <Stack.Screen key={r} name={r} component={Empty} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ToastHost>
       </AlertHost>
     </ServicesProvider>,
   );

@@ -22,6 +22,8 @@ export interface Alerts {
   alert(message: string, buttons?: AlertButton[], options?: AlertOptions): void;
   /** "Batal" only closes; "Lanjutkan" runs `onContinue`. */
   confirm(message: string, onContinue: () => void): void;
+  /** The same confirmation as a promise: "Lanjutkan" gives true, "Batal" false. */
+  confirmed(message: string): Promise<boolean>;
   /** One button "Tutup". */
   info(message: string, onClose?: () => void): void;
 }
@@ -55,6 +57,13 @@ export function AlertHost({ children }: { children: ReactNode }) {
     () => ({
       alert,
       confirm: (message, onContinue) => alert(message, [{ text: 'Batal' }, { text: 'Lanjutkan', onPress: onContinue }]),
+      confirmed: (message) =>
+        new Promise<boolean>((resolve) =>
+          alert(message, [
+            { text: 'Batal', onPress: () => resolve(false) },
+            { text: 'Lanjutkan', onPress: () => resolve(true) },
+          ]),
+        ),
       info: (message, onClose) => alert(message, [{ text: 'Tutup', onPress: onClose }]),
     }),
     [alert],

@@ -1,4 +1,5 @@
-// The frame of a screen: content, the busy overlay, the screen's toasts and the footer.
+// The frame of a screen: content, the footer and the busy overlay (the toasts are drawn by the
+// host above the navigator).
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -8,19 +9,16 @@ import { colors } from './theme';
 
 export interface ScreenProps {
   loading?: boolean;
-  /** The toasts' view from `useToasts`. */
-  toastView?: ReactNode;
   footer?: 'copyright' | 'version' | false;
   style?: ViewStyle;
   children: ReactNode;
 }
 
-export function Screen({ loading = false, toastView, footer = 'copyright', style, children }: ScreenProps) {
+export function Screen({ loading = false, footer = 'copyright', style, children }: ScreenProps) {
   return (
     <View style={[styles.root, style]}>
       <View style={styles.body}>{children}</View>
       {footer ? <Footer showVersion={footer === 'version'} /> : null}
-      {toastView}
       <BusyOverlay visible={loading} />
     </View>
   );

@@ -1,24 +1,54 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text, View } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { LONG_DURATION_MS, useToasts } from './Toasts';
+import { LONG_DURATION_MS, ToastHost, ToastLayer, useToast } from './Toasts';
 
-function Host({ fadeOutMs }: { fadeOutMs: number }) {
-  const { toast, toastView } = useToasts(fadeOutMs);
+function Button({ name, onPress }: { name: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress}>
+      <Text>{name}</Text>
+    </Pressable>
+  );
+}
+
+/** A screen that toasts; "leave" toasts and replaces it at once (a reset), "box" opens a modal box. */
+function Sender({ fadeOutMs, onLeave }: { fadeOutMs: number; onLeave: () => void }) {
+  const toast = useToast(fadeOutMs);
+  const [box, setBox] = useState(false);
   return (
     <View>
-      <Pressable accessibilityRole="button" onPress={() => toast.green('Tersimpan')}>
-        <Text>green</Text>
-      </Pressable>
-      <Pressable accessibilityRole="button" onPress={() => toast.red('Gagal')}>
-        <Text>red</Text>
-      </Pressable>
-      {toastView}
+      <Button name="green" onPress={() => toast.green('Tersimpan')} />
+      <Button name="red" onPress={() => toast.red('Gagal')} />
+      <Button
+        name="leave"
+        onPress={() => {
+          toast.green('Berhasil');
+          onLeave();
+        }}
+      />
+      <Button name="box" onPress={() => setBox(true)} />
+      <Modal visible={box} transparent>
+        <View testID="box">
+          <Button name="close box" onPress={() => setBox(false)} />
+          {box ? <ToastLayer /> : null}
+        </View>
+      </Modal>
     </View>
   );
 }
 
-const shown = (text: string) => screen.queryByText(text) !== null;
+function App({ fadeOutMs = 1000 }: { fadeOutMs?: number }) {
+  const [left, setLeft] = useState(false);
+  return (
+    <ToastHost>
+      {left ? <Text>next screen</Text> : <Sender fadeOutMs={fadeOutMs} onLeave={() => setLeft(true)} />}
+    </ToastHost>
+  );
+}
+
+const count = (text: string) => screen.queryAllByText(text).length;
+const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
 const wait = (ms: number) => act(async () => void jest.advanceTimersByTime(ms));
 
 describe('toasts', () => {
@@ -26,14 +56,48 @@ describe('toasts', () => {
   afterEach(() => jest.useRealTimers());
 
   it.each([1000, 4000])('green and red show together and each fades out over %d ms', async (fadeOutMs) => {
-    await render(<Host fadeOutMs={fadeOutMs} />);
-    await fireEvent.press(screen.getByRole('button', { name: 'green' }));
-    await fireEvent.press(screen.getByRole('button', { name: 'red' }));
-    expect([shown('Tersimpan'), shown('Gagal')]).toEqual([true, true]);
+    await render(<App fadeOutMs={fadeOutMs} />);
+    await press('green');
+    await press('red');
+    expect([count('Tersimpan'), count('Gagal')]).toEqual([1, 1]);
     // Fade in 750 ms, the long duration, then most of the fade out: still there.
     await wait(750 + LONG_DURATION_MS + fadeOutMs - 100);
-    expect([shown('Tersimpan'), shown('Gagal')]).toEqual([true, true]);
+    expect([count('Tersimpan'), count('Gagal')]).toEqual([1, 1]);
     await wait(200);
-    expect([shown('Tersimpan'), shown('Gagal')]).toEqual([false, false]);
+    expect([count('Tersimpan'), count('Gagal')]).toEqual([0, 0]);
+  });
+
+  it('a new toast of a kind replaces the one showing and runs its own full time', async () => {
+    await render(<App />);
+    await press('green');
+    await wait(3000);
+    await press('red');
+    await press('green');
+    expect(count('Tersimpan')).toBe(1);
+    await wait(750 + LONG_DURATION_MS + 900);
+    expect([count('Tersimpan'), count('Gagal')]).toEqual([1, 1]);
+    await wait(200);
+    expect([count('Tersimpan'), count('Gagal')]).toEqual([0, 0]);
+  });
+
+  it('a toast shown just before its screen is replaced stays for its whole time over the next one', async () => {
+    await render(<App />);
+    await press('leave');
+    expect(screen.getByText('next screen')).toBeTruthy();
+    expect(count('Berhasil')).toBe(1);
+    await wait(750 + LONG_DURATION_MS + 900);
+    expect(count('Berhasil')).toBe(1);
+    await wait(200);
+    expect(count('Berhasil')).toBe(0);
+  });
+
+  it('an open modal box draws the toasts inside itself, once; closed, the host draws them again', async () => {
+    await render(<App />);
+    await press('green');
+    await press('box');
+    expect(count('Tersimpan')).toBe(1);
+    expect(within(screen.getByTestId('box')).getByText('Tersimpan')).toBeTruthy();
+    await press('close box');
+    expect(count('Tersimpan')).toBe(1);
   });
 });

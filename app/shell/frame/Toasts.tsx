@@ -1,8 +1,11 @@
-// Each screen has a green toast for confirmations and a red one for warnings, 200 below the top.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+// The toasts: a green one for confirmations and a red one for warnings, 200 below the top. One
+// host above the navigator draws them, so a toast shown just before the navigation is reset
+// stays on over the next screen for its whole time. A modal box that covers the screen draws
+// them inside itself with `ToastLayer` while it is open.
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
-import { colors } from './theme';
+import { colors, radius, spacing } from './theme';
 
 /** How long a toast stays fully shown. */
 export const LONG_DURATION_MS = 3500;
@@ -13,67 +16,123 @@ export interface Toast {
   red(message: string): void;
 }
 
+type Kind = 'green' | 'red';
+
 interface Shown {
-  kind: 'green' | 'red';
+  kind: Kind;
   message: string;
   key: number;
+  opacity: Animated.Value;
 }
 
-function ToastView({ shown, fadeOutMs, onDone }: { shown: Shown; fadeOutMs: number; onDone: () => void }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const anim = Animated.sequence([
+type ShownPair = Record<Kind, Shown | null>;
+
+interface ToastControl {
+  show(kind: Kind, message: string, fadeOutMs: number): void;
+  /** A layer inside a modal box draws the toasts while it is mounted; gives its release. */
+  capture(): () => void;
+}
+
+// Two contexts: the screens' operations never change, so a toast redraws only its layer.
+const ControlContext = createContext<ToastControl | null>(null);
+const ShownContext = createContext<ShownPair>({ green: null, red: null });
+
+function useControl(): ToastControl {
+  const ctx = useContext(ControlContext);
+  if (!ctx) throw new Error('toasts outside ToastHost');
+  return ctx;
+}
+
+function ToastViews({ shown }: { shown: ShownPair }) {
+  return (
+    <>
+      {[shown.green, shown.red].map((t) =>
+        t ? (
+          <Animated.View
+            key={t.key}
+            pointerEvents="none"
+            accessibilityLiveRegion="polite"
+            accessibilityRole="alert"
+            style={[styles.toast, { opacity: t.opacity, backgroundColor: colors[t.kind] }]}
+          >
+            <Text style={styles.text}>{t.message}</Text>
+          </Animated.View>
+        ) : null,
+      )}
+    </>
+  );
+}
+
+export function ToastHost({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<ShownPair>({ green: null, red: null });
+  const [captured, setCaptured] = useState(0);
+  const seq = useRef(0);
+  const running = useRef<Record<Kind, Animated.CompositeAnimation | null>>({ green: null, red: null });
+
+  const show = useCallback((kind: Kind, message: string, fadeOutMs: number) => {
+    // A new toast of a kind replaces the one still showing.
+    running.current[kind]?.stop();
+    const key = ++seq.current;
+    const opacity = new Animated.Value(0);
+    const animation = Animated.sequence([
       Animated.timing(opacity, { toValue: 0.8, duration: FADE_IN_MS, useNativeDriver: false }),
       Animated.delay(LONG_DURATION_MS),
       Animated.timing(opacity, { toValue: 0, duration: fadeOutMs, useNativeDriver: false }),
     ]);
-    anim.start(({ finished }) => finished && onDone());
-    return () => anim.stop();
-  }, [opacity, fadeOutMs, onDone, shown.key]);
+    running.current[kind] = animation;
+    setShown((s) => ({ ...s, [kind]: { kind, message, key, opacity } }));
+    animation.start(({ finished }) => {
+      if (finished) setShown((s) => (s[kind]?.key === key ? { ...s, [kind]: null } : s));
+    });
+  }, []);
+
+  const capture = useCallback(() => {
+    setCaptured((n) => n + 1);
+    return () => setCaptured((n) => n - 1);
+  }, []);
+
+  const control = useMemo<ToastControl>(() => ({ show, capture }), [show, capture]);
   return (
-    <Animated.View
-      pointerEvents="none"
-      accessibilityLiveRegion="polite"
-      accessibilityRole="alert"
-      style={[styles.toast, { opacity, backgroundColor: shown.kind === 'green' ? colors.green : colors.red }]}
-    >
-      <Text style={styles.text}>{shown.message}</Text>
-    </Animated.View>
+    <ControlContext.Provider value={control}>
+      <ShownContext.Provider value={shown}>
+        <View style={styles.host}>
+          {children}
+          {captured === 0 ? <ToastViews shown={shown} /> : null}
+        </View>
+      </ShownContext.Provider>
+    </ControlContext.Provider>
   );
 }
 
-/** The screen's two toasts, shown independently: call `toast.green` / `toast.red`, render `toastView`. */
-export function useToasts(fadeOutMs = 1000): { toast: Toast; toastView: React.ReactNode } {
-  const [shown, setShown] = useState<{ green: Shown | null; red: Shown | null }>({ green: null, red: null });
-  const seq = useRef(0);
-  const onGreenDone = useCallback(() => setShown((s) => ({ ...s, green: null })), []);
-  const onRedDone = useCallback(() => setShown((s) => ({ ...s, red: null })), []);
-  const toast = useMemo<Toast>(
+/** Draws the toasts inside a modal box while it is mounted (the host's own view then stays empty). */
+export function ToastLayer() {
+  const { capture } = useControl();
+  const shown = useContext(ShownContext);
+  useEffect(capture, [capture]);
+  return <ToastViews shown={shown} />;
+}
+
+/** The screen's two toasts; `fadeOutMs` is how long they fade out. */
+export function useToast(fadeOutMs = 1000): Toast {
+  const { show } = useControl();
+  return useMemo(
     () => ({
-      green: (message) => setShown((s) => ({ ...s, green: { kind: 'green', message, key: ++seq.current } })),
-      red: (message) => setShown((s) => ({ ...s, red: { kind: 'red', message, key: ++seq.current } })),
+      green: (message) => show('green', message, fadeOutMs),
+      red: (message) => show('red', message, fadeOutMs),
     }),
-    [],
+    [show, fadeOutMs],
   );
-  const toastView = (
-    <>
-      {shown.green ? (
-        <ToastView key={shown.green.key} shown={shown.green} fadeOutMs={fadeOutMs} onDone={onGreenDone} />
-      ) : null}
-      {shown.red ? <ToastView key={shown.red.key} shown={shown.red} fadeOutMs={fadeOutMs} onDone={onRedDone} /> : null}
-    </>
-  );
-  return { toast, toastView };
 }
 
 const styles = StyleSheet.create({
+  host: { flex: 1 },
   toast: {
     position: 'absolute',
     top: 200,
-    left: 24,
-    right: 24,
-    padding: 12,
-    borderRadius: 8,
+    left: spacing.gutter,
+    right: spacing.gutter,
+    padding: spacing.xl,
+    borderRadius: radius.l,
     alignItems: 'center',
     zIndex: 1000,
     elevation: 10,

@@ -3,5 +3,5 @@ export { BusyOverlay } from './BusyOverlay';
 export { DateField, type DateFieldProps } from './DateField';
 export { Footer } from './Footer';
 export { Screen } from './Screen';
-export { useToasts, type Toast, LONG_DURATION_MS } from './Toasts';
+export { LONG_DURATION_MS, ToastHost, ToastLayer, useToast, type Toast } from './Toasts';
 export { colors, radius, shared, spacing } from './theme';

@@ -1,0 +1,18 @@
+// The attendance area's backend calls. None carries `subco` in its body.
+import type { Http } from '../shell/backend';
+import { config, forSubco, type SubcoParam } from '../shell/config';
+import { PROBE_MS, type fakeBody, type presensiBody } from './send';
+
+/** The send action's probe: any answer of the sign-in address within 6000 ms. */
+export const probeServer = (http: Http, subco: SubcoParam) => http.probe(forSubco(config.URLAPILOGIN, subco), PROBE_MS);
+
+export const kirimPresensi = (http: Http, subco: SubcoParam, body: ReturnType<typeof presensiBody>) =>
+  http.json(forSubco(config.URLAPIKIRIMPRESENSI, subco), body);
+
+/** The mocked-position report. */
+export const kirimFake = (http: Http, subco: SubcoParam, body: ReturnType<typeof fakeBody>) =>
+  http.json(forSubco(config.URLKIRIMFAKE, subco), body);
+
+/** One day's records for the detail map. */
+export const detilPresensi = (http: Http, subco: SubcoParam, body: object) =>
+  http.json(forSubco(config.URLDETILPRESENSI, subco), body);
