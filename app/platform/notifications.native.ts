@@ -65,8 +65,8 @@ export const deviceNotifications = {
   },
   async schedule(n: LocalNotification) {
     await prepare();
-    // The large icon is the app's own icon: expo-notifications takes it from the build's
-    // notification icon setting, not per notification.
+    // The large icon ("ic_rovenu", the round logo) is not set per notification: expo-notifications
+    // takes it from the manifest entry the build writes (plugins/withLargeNotificationIcon.js).
     await ExpoNotifications.scheduleNotificationAsync({
       content: {
         ...(n.title !== null ? { title: n.title } : {}),
