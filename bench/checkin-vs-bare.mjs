@@ -1,9 +1,10 @@
 // Check-ins of the reference backend beside a bare Fastify route that only parses the same body,
-// driven by the same clients in one run: 200 connections (CHECKIN_CONNECTIONS), 10 s each
-// (CHECKIN_SECONDS) after a warm-up. Prints both rates and latencies and the ratio; goal: at
-// least 0.25 of bare with p99 at most 100 ms, every acknowledged check-in stored exactly once
-// (the backend keeps SQLite's full synchronous writes, so each one is on disk when answered).
-// `node bench/checkin-vs-bare.mjs --bare PORT` is the bare server alone.
+// driven by the same clients in one run: 200 keep-alive connections (CHECKIN_CONNECTIONS), 10 s
+// each (CHECKIN_SECONDS) after 2 s of warm-up on the same connections. Prints both rates and
+// latencies and the ratio; goal: at least 0.25 of bare with p99 at most 100 ms, every
+// acknowledged check-in stored exactly once (each one is on disk when answered: the backend
+// flushes its log before it confirms). `node bench/checkin-vs-bare.mjs --bare PORT` is the bare
+// server alone.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -43,10 +44,11 @@ async function compare() {
 
   const waktu = waktuNow();
 
-  async function run(port, seconds) {
+  /** The clients' check-ins to `port`: measured for SECONDS after 2 s on the same connections. */
+  async function run(port) {
     const url = `http://127.0.0.1:${port}${API}kirimPresensi`;
     const params = { url, token: settings.PELANTI_TOKEN, waktu };
-    const r = await closedLoop({ plan: 'checkin', params, connections: CONNECTIONS, seconds });
+    const r = await closedLoop({ plan: 'checkin', params, connections: CONNECTIONS, seconds: SECONDS, warmup: 2 });
     return { ...r, accepted: r.counts.accepted ?? 0, refused: r.counts.refused ?? 0 };
   }
 
@@ -64,9 +66,7 @@ async function compare() {
     if (!ok) failures.push(what);
   };
   try {
-    console.log(`checkin-vs-bare: ${CONNECTIONS} connections, ${SECONDS} s each, after a 2 s warm-up of both`);
-    await run(BARE_PORT, 2);
-    await run(PORT, 2);
+    console.log(`checkin-vs-bare: ${CONNECTIONS} connections, ${SECONDS} s each after a 2 s warm-up`);
     const stored = () => {
       const db = new Database(env.PELANTI_DB, { readonly: true });
       try {
@@ -76,8 +76,8 @@ async function compare() {
       }
     };
     const before = stored();
-    const b = await run(BARE_PORT, SECONDS);
-    const c = await run(PORT, SECONDS);
+    const b = await run(BARE_PORT);
+    const c = await run(PORT);
     const rows = stored() - before;
     const ratio = c.rps / b.rps;
     console.log(`bare Fastify route: ${describeRun(b)}`);

@@ -12,18 +12,19 @@ const THREADS = Math.max(1, Math.min(4, os.availableParallelism() - 2));
 
 /**
  * Runs `connections` clients of `plan` (a key of `plans`, given `params`) for `seconds`, on up
- * to four threads. Returns the count, duration, rate, p50/p99 latency in ms, failed requests,
- * non-2xx answers and the plan's `counts`.
+ * to four threads; with `warmup`, the same clients and connections run that many seconds before,
+ * unmeasured. Returns the measured count, duration, rate, p50/p99 latency in ms, failed requests
+ * and non-2xx answers, and the plan's `counts` of every answer, the warm-up's too.
  */
-export async function closedLoop({ plan, params, connections, seconds, onStarted }) {
+export async function closedLoop({ plan, params, connections, seconds, warmup = 0, onStarted }) {
   const threads = Math.min(THREADS, connections);
-  const t0 = Date.now();
+  const t0 = Date.now() + warmup * 1000;
   const deadline = t0 + seconds * 1000;
   const running = Promise.all(
     Array.from({ length: threads }, (_, thread) => {
       const share = Math.floor(connections / threads) + (thread < connections % threads ? 1 : 0);
       const worker = new Worker(new URL(import.meta.url), {
-        workerData: { plan, params, connections: share, deadline, thread, threads },
+        workerData: { plan, params, connections: share, from: t0, deadline, thread },
       });
       return new Promise((resolve, reject) => {
         worker.once('message', resolve);
@@ -31,7 +32,7 @@ export async function closedLoop({ plan, params, connections, seconds, onStarted
       });
     }),
   );
-  onStarted?.();
+  setTimeout(() => onStarted?.(), warmup * 1000);
   const parts = await running;
   const duration = (Date.now() - t0) / 1000;
   const latencies = new Float64Array(parts.reduce((n, p) => n + p.latencies.length, 0));
@@ -90,27 +91,31 @@ function post(agent, url, body) {
   });
 }
 
-async function clients({ plan, params, connections, deadline, thread, threads }) {
+async function clients({ plan, params, connections, from, deadline, thread }) {
   const { next, classify } = plans[plan](params);
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   const latencies = [];
   const counts = {};
   let errors = 0;
   let non2xx = 0;
-  // Sequence numbers are unique over all threads: bodies made from them stay distinct.
-  let seq = thread;
+  // Sequence numbers are unique over all threads (bodies made from them stay distinct), and
+  // run on by one within each, so that every thread sends the plan's whole mix.
+  let seq = thread * 1e9;
   async function client() {
     while (Date.now() < deadline) {
       const r = next(seq);
-      seq += threads;
+      seq += 1;
+      const measured = Date.now() >= from;
       const t0 = performance.now();
       try {
         const { status, answer } = await post(agent, r.url, r.body);
-        latencies.push(performance.now() - t0);
-        if (status < 200 || status > 299) non2xx += 1;
         const key = classify(r, answer);
         counts[key] = (counts[key] ?? 0) + 1;
+        if (!measured) continue;
+        latencies.push(performance.now() - t0);
+        if (status < 200 || status > 299) non2xx += 1;
       } catch {
+        if (!measured) continue;
         latencies.push(performance.now() - t0);
         errors += 1;
       }

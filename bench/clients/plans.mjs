@@ -72,7 +72,7 @@ export const plans = {
     const request = (kind, path, body, nip) => ({ kind, nip, url: base + API + path, body });
     return {
       next(i) {
-        const nip = NIPS[(i >> 2) % NIPS.length];
+        const nip = NIPS[Math.floor(i / 4) % NIPS.length];
         if (malformedEvery && i % malformedEvery === malformedEvery - 1)
           return request('malformed', 'kirimPresensi', malformed[Math.floor(i / malformedEvery) % malformed.length]);
         if (i % 4 === 3)

@@ -12,7 +12,8 @@ function openDatabase(file, areas, ctx) {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  // An acknowledged record survives a kill of the process and a power cut.
+  // Start-up writes (migrations, the seed) reach the disk at each commit; the requests' writer
+  // flushes in its own way (createWriter).
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)');
@@ -64,18 +65,32 @@ function fileWatch(file) {
 
 /**
  * Group commit over `db`: `write(fn)` runs `fn` (synchronous, given nothing) in the next
- * transaction and resolves with its result once that transaction is committed with the
- * database's full synchronous writes, so every write that arrives while one transaction runs
- * shares the next one's flush to disk. A write that throws is undone alone (its own savepoint)
- * and rejects with its error. When the database file vanished or was replaced, nothing is
- * confirmed: every pending write rejects with a StorageLost refusal and `onLost` is called once.
+ * transaction and resolves with its result once that transaction is on disk. A write that
+ * throws is undone alone (its own savepoint) and rejects with its error.
+ *
+ * Durability is that of SQLite's full synchronous writes, with the flush moved off the event
+ * loop: transactions commit into the write-ahead log without waiting for the disk (synchronous
+ * NORMAL), and their answers wait for an fsync of the log, run on libuv's thread pool, that
+ * started after their commit. Writes that arrive meanwhile commit and share the next fsync, so
+ * requests keep being read and accepted while the disk works. When the database file vanished
+ * or was replaced, or the disk reports a failed flush, nothing more is confirmed: every pending
+ * write rejects with a StorageLost refusal and `onLost` is called once.
  */
 function createWriter(db, file, { onLost = () => {} } = {}) {
+  const durable = file !== ':memory:';
   const intact = fileWatch(file);
   // Called inside the batch's transaction, this runs one write in a savepoint of its own.
   const alone = db.transaction((fn) => fn());
   let queue = [];
+  /** Committed writes whose answers wait for the next flush of the log to disk. */
+  let unsynced = [];
+  let syncing = false;
   let lost = false;
+  let log = null;
+  if (durable) {
+    db.pragma('synchronous = NORMAL');
+    log = fs.openSync(`${file}-wal`, 'r');
+  }
 
   function refuseAll(batch) {
     if (!lost) {
@@ -85,18 +100,38 @@ function createWriter(db, file, { onLost = () => {} } = {}) {
     for (const w of batch) w.reject(new StorageLost());
   }
 
+  function settle(batch) {
+    if (lost || !intact()) return refuseAll(batch);
+    for (const w of batch) (w.outcome.ok ? w.resolve : w.reject)(w.outcome.ok ? w.outcome.value : w.outcome.error);
+  }
+
+  function sync() {
+    if (syncing || unsynced.length === 0) return;
+    syncing = true;
+    const batch = unsynced;
+    unsynced = [];
+    fs.fsync(log, (err) => {
+      syncing = false;
+      if (err && !lost) {
+        lost = true;
+        onLost();
+      }
+      settle(batch);
+      sync();
+    });
+  }
+
   function flush() {
     const batch = queue;
     queue = [];
     if (lost || !intact()) return refuseAll(batch);
-    const outcomes = [];
     try {
       db.transaction(() => {
         for (const w of batch) {
           try {
-            outcomes.push({ ok: true, value: alone(w.fn) });
+            w.outcome = { ok: true, value: alone(w.fn) };
           } catch (error) {
-            outcomes.push({ ok: false, error });
+            w.outcome = { ok: false, error };
           }
         }
       })();
@@ -104,17 +139,24 @@ function createWriter(db, file, { onLost = () => {} } = {}) {
       for (const w of batch) w.reject(error);
       return;
     }
-    if (!intact()) return refuseAll(batch);
-    batch.forEach((w, i) => (outcomes[i].ok ? w.resolve(outcomes[i].value) : w.reject(outcomes[i].error)));
+    if (!durable) return settle(batch);
+    unsynced.push(...batch);
+    sync();
   }
 
-  return function write(fn) {
+  function write(fn) {
     return new Promise((resolve, reject) => {
-      queue.push({ fn, resolve, reject });
+      queue.push({ fn, resolve, reject, outcome: null });
       // Everything that arrives until the event loop has read its sockets joins this batch.
       if (queue.length === 1) setImmediate(flush);
     });
+  }
+  /** Lets go of the log file, once nothing writes any more. */
+  write.close = () => {
+    if (log !== null) fs.closeSync(log);
+    log = null;
   };
+  return write;
 }
 
 module.exports = { openDatabase, createWriter, StorageLost };

@@ -104,6 +104,7 @@ async function start(env = process.env, { log = true } = {}) {
     closed = true;
     await Promise.all(apps.map((a) => a.close()));
     await Promise.all([checkpointer?.stop(), photos.close()]);
+    write.close();
     db.close();
     logStream?.end();
   }
