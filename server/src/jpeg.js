@@ -18,19 +18,32 @@ function createJpegDecoder() {
   let workers = null;
   let nextId = 0;
   const pending = new Map();
+  let posting = false;
 
   function start() {
     return Array.from({ length: THREADS }, () => {
       const worker = new Worker(__filename, { workerData: { jpegDecoder: true } });
       worker.unref();
       worker.waiting = 0;
-      worker.on('message', ({ id, size }) => {
-        worker.waiting -= 1;
-        pending.get(id)?.(size ?? null);
-        pending.delete(id);
+      worker.outbox = [];
+      worker.on('message', (results) => {
+        worker.waiting -= results.length;
+        for (const { id, size } of results) {
+          pending.get(id)?.(size);
+          pending.delete(id);
+        }
       });
       return worker;
     });
+  }
+
+  /** The photos of one turn of the event loop go to each thread in one message. */
+  function post() {
+    posting = false;
+    for (const w of workers ?? []) {
+      if (w.outbox.length) w.postMessage(w.outbox);
+      w.outbox = [];
+    }
   }
 
   /** `{ width, height }` of `bytes` decoded whole, when within `maxSide` each way; else null. */
@@ -41,7 +54,11 @@ function createJpegDecoder() {
     return new Promise((resolve) => {
       pending.set(id, (size) => resolve(size && sane(size.width, maxSide) && sane(size.height, maxSide) ? size : null));
       worker.waiting += 1;
-      worker.postMessage({ id, bytes, maxPixels: maxSide * maxSide });
+      worker.outbox.push({ id, bytes, maxPixels: maxSide * maxSide });
+      if (!posting) {
+        posting = true;
+        setImmediate(post);
+      }
     });
   }
 
@@ -72,7 +89,7 @@ function createJpegDecoder() {
 
 if (!isMainThread && workerData?.jpegDecoder) {
   const decode = require('jpeg-js').decode;
-  parentPort.on('message', ({ id, bytes, maxPixels }) => {
+  const size = ({ bytes, maxPixels }) => {
     try {
       const image = decode(bytes, {
         useTArray: true,
@@ -80,11 +97,12 @@ if (!isMainThread && workerData?.jpegDecoder) {
         maxResolutionInMP: maxPixels / 1e6,
         maxMemoryUsageInMB: 128,
       });
-      parentPort.postMessage({ id, size: { width: image.width, height: image.height } });
+      return { width: image.width, height: image.height };
     } catch {
-      parentPort.postMessage({ id, size: null });
+      return null;
     }
-  });
+  };
+  parentPort.on('message', (jobs) => parentPort.postMessage(jobs.map((job) => ({ id: job.id, size: size(job) }))));
 }
 
 module.exports = { createJpegDecoder };
