@@ -48,15 +48,15 @@ function coordinate(body, key, limit) {
   return v;
 }
 
-/** "YYYY-MM-DD HH:mm" naming a real local date and time within 14 hours of `now`. */
-function attendanceTime(body, now = Date.now()) {
+/** "YYYY-MM-DD HH:mm" naming a real local date and time within 14 hours of the clock. */
+function attendanceTime(body) {
   const waktu = text(body, 'waktu', { max: 16 });
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(waktu);
   const d = m && new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]));
   if (!d || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3]) || d.getHours() !== Number(m[4])) {
     throw new Refusal('Data waktu tidak valid.');
   }
-  if (Math.abs(d.getTime() - now) > MAX_CLOCK_GAP_MS) {
+  if (Math.abs(d.getTime() - Date.now()) > MAX_CLOCK_GAP_MS) {
     throw new Refusal('Waktu presensi tidak sesuai dengan waktu server. Periksa tanggal dan jam ponsel anda.');
   }
   return { waktu, tanggal: waktu.slice(0, 10), jam: waktu.slice(11) };
