@@ -19,9 +19,12 @@ export const median = (xs) => {
 
 /**
  * Builds the app for `port`..`port+2` (once per run) and starts a backend on a fresh database.
- * With `tls`, the backend speaks HTTP/2 over TLS with a throw-away self-signed certificate.
+ * With `tls`, the backend speaks HTTP/2 over TLS with a throw-away self-signed certificate;
+ * `sourceMaps` keeps the build's source maps. BENCH_PORT_SHIFT moves every benchmark's ports, so
+ * two checkouts can run their benchmarks at the same time.
  */
-export async function startStack(port, extraEnv = {}, { tls = false } = {}) {
+export async function startStack(basePort, extraEnv = {}, { tls = false, sourceMaps = false } = {}) {
+  const port = basePort + Number(process.env.BENCH_PORT_SHIFT || 0);
   const dir = path.resolve(`.bench/${port}`);
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
@@ -32,7 +35,7 @@ export async function startStack(port, extraEnv = {}, { tls = false } = {}) {
     ...extraEnv,
   };
   const quiet = process.env.BENCH_VERBOSE ? {} : { stdio: 'ignore' };
-  buildWeb(env.PELANTI_DIST, { ...env, ...quiet });
+  buildWeb(env.PELANTI_DIST, { ...env, ...quiet }, { sourceMaps });
   const { start } = require('../server/src/main.js');
   const srv = await start({ ...process.env, ...env }, { log: false });
   return { srv, env, url: `${tls ? 'https' : 'http'}://localhost:${port}/`, dist: env.PELANTI_DIST };

@@ -1,6 +1,7 @@
 // The home screen's backend calls.
-import { allOrNothing, type Http, type SignedRequest } from '../shell/backend';
+import { allOrNothing, type Http } from '../shell/backend';
 import { config, forSubco, type SubcoParam } from '../shell/config';
+import type { SignedRequest } from '../shell/signed';
 import type { LoadAnswers } from './homeState';
 
 /**

@@ -1,9 +1,7 @@
-import { createHash } from 'node:crypto';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { allOrNothing, CallFailure, createHttp, isRefusal, isSignInRefusal, tokenhit } from './backend';
-import { md5Hex } from './digest';
+import { allOrNothing, CallFailure, createHttp, isRefusal, isSignInRefusal } from './backend';
 
 let server: http.Server;
 let base = '';
@@ -99,17 +97,6 @@ describe('refusal tests', () => {
   ])('%j → sending %s, sign-in %s', (answer, sending, signIn) => {
     expect(isRefusal(answer)).toBe(sending);
     expect(isSignInRefusal(answer)).toBe(signIn);
-  });
-});
-
-describe('tokenhit', () => {
-  it('is the MD5 of token, nip and the day, in lower-case hex', () => {
-    const day = new Date(2026, 0, 5, 23, 59);
-    expect(tokenhit('abc', '1234', day)).toBe(md5Hex('abc123420260105'));
-    expect(tokenhit('abc', '1234', day)).toMatch(/^[0-9a-f]{32}$/);
-    expect(md5Hex('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
-    // nip outside ASCII is encoded as UTF-8
-    expect(md5Hex('é')).toBe(createHash('md5').update('é', 'utf8').digest('hex'));
   });
 });
 

@@ -1,10 +1,7 @@
 // The conventions every backend call shares: the JSON call, the plain query, the probe, the
-// signed request, the refusal tests and failure descriptions. Request bodies carry the token
-// and the employee's credentials: nothing here ever logs or quotes one.
-import { md5Hex } from './digest';
+// refusal tests and failure descriptions (the signed request is in signed.ts). Request bodies
+// carry the token and the employee's credentials: nothing here ever logs or quotes one.
 import { asRecord } from './answers';
-import type { SubcoParam } from './appConfig';
-import { ymd, type DateInput } from './dates';
 
 export type FetchLike = (
   url: string,
@@ -74,22 +71,6 @@ export function createHttp(fetchFn: FetchLike = (u, i) => fetch(u, i)): Http {
         );
       }),
   };
-}
-
-/** MD5 of token + nip + the screen's creation day "YYYYMMDD". */
-export function tokenhit(token: string, nip: string, day: DateInput): string {
-  return md5Hex(token + nip + ymd(day));
-}
-
-export interface SignedRequest {
-  nip: string;
-  token: string;
-  tokenhit: string;
-  subco: SubcoParam;
-}
-
-export function signedRequest(token: string, nip: string, subco: SubcoParam, day: DateInput): SignedRequest {
-  return { nip, token, tokenhit: tokenhit(token, nip, day), subco };
 }
 
 /** A sending call's refusal: `status` equal to 0 in numeric comparison ("0", "", 0, " 0 "). */
