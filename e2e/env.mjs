@@ -4,6 +4,9 @@ import path from 'node:path';
 
 import { stackEnv } from '../scripts/stackEnv.mjs';
 
+/** Where the journeys' tiles are served from, on the backend's origin. */
+export const TILE_PATH = '/e2e-tiles/';
+
 export function e2eEnv() {
   const port = Number(process.env.E2E_PORT || 18100);
   const dir = path.resolve(process.env.E2E_DIR || `.e2e/${port}`);
@@ -12,7 +15,7 @@ export function e2eEnv() {
     E2E_DIR: dir,
     ...stack,
     PELANTI_LOG_FILE: path.join(dir, 'backend.log'),
-    PELANTI_MAP_TILES: `${stack.PELANTI_BASE_0}/e2e-tiles/{z}/{x}/{y}.svg`,
+    PELANTI_MAP_TILES: `${stack.PELANTI_BASE_0}${TILE_PATH}{z}/{x}/{y}.svg`,
     PELANTI_MAP_ATTRIBUTION: 'Peta uji',
   };
 }

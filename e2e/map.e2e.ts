@@ -15,6 +15,7 @@ const clock = `${pad(now.getHours())}:${pad(now.getMinutes())}`;
 
 test('the web page is titled My Pelanti, in Indonesian, with its manifest and icons', async ({ page, request }) => {
   await page.goto('/');
+  await expect(page.getByPlaceholder('USERNAME')).toBeVisible();
   await expect(page).toHaveTitle('My Pelanti');
   await expect(page.locator('html')).toHaveAttribute('lang', 'id');
   const manifest = await (await request.get('/manifest.webmanifest')).json();
@@ -58,6 +59,7 @@ test("agus's day map draws tiles with their attribution, his own position, and t
   await closeDailyPopup(page);
   await page.getByRole('button', { name: new RegExp(`, ${isoDay}$`) }).click();
   await expect(page.getByText('DETIL PRESENSI')).toBeVisible();
+  await expect(page).toHaveTitle('My Pelanti');
 
   const tiles = page.locator('.leaflet-tile-pane img.leaflet-tile-loaded');
   await expect.poll(() => tiles.count()).toBeGreaterThan(3);

@@ -3,7 +3,7 @@
 // map draws without any outside network.
 import type { BrowserContext } from '@playwright/test';
 
-export const TILE_PATH = '/e2e-tiles/';
+import { TILE_PATH } from './env.mjs';
 
 /** A 256-pixel tile: a land colour, two streets placed by the tile's coordinates, its address. */
 export function tileSvg(z: number, x: number, y: number): string {

@@ -38,7 +38,8 @@ function SignedOut() {
 
 export function Navigator({ signedIn }: { signedIn: boolean }) {
   return (
-    <NavigationContainer ref={navigationRef}>
+    // In the browser the page keeps its own title, "My Pelanti", on every screen.
+    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
       <Root.Navigator
         initialRouteName={signedIn ? 'SignedIn' : 'SignedOut'}
         screenOptions={{ headerShown: false, animation: 'fade_from_bottom', presentation: 'modal' }}
