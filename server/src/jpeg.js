@@ -17,24 +17,26 @@ const sane = (n, max) => Number.isInteger(n) && n >= 1 && n <= max;
 function createJpegDecoder() {
   let workers = null;
   let nextId = 0;
-  const pending = new Map();
   let posting = false;
 
-  function start() {
-    return Array.from({ length: THREADS }, () => {
-      const worker = new Worker(__filename, { workerData: { jpegDecoder: true } });
-      worker.unref();
-      worker.waiting = 0;
-      worker.outbox = [];
-      worker.on('message', (results) => {
-        worker.waiting -= results.length;
-        for (const { id, size } of results) {
-          pending.get(id)?.(size);
-          pending.delete(id);
-        }
-      });
-      return worker;
+  function startOne() {
+    const worker = new Worker(__filename, { workerData: { jpegDecoder: true } });
+    worker.unref();
+    /** The photos it was given and has not answered: id → { done, fail }. */
+    worker.jobs = new Map();
+    worker.outbox = [];
+    worker.on('message', (results) => {
+      for (const { id, size } of results) {
+        worker.jobs.get(id)?.done(size);
+        worker.jobs.delete(id);
+      }
     });
+    // A thread that dies fails its photos (a server error, not a bad photo) and is replaced.
+    worker.once('exit', () => {
+      for (const job of worker.jobs.values()) job.fail(new Error('the JPEG decoding thread stopped'));
+      if (workers?.includes(worker)) workers[workers.indexOf(worker)] = startOne();
+    });
+    return worker;
   }
 
   /** The photos of one turn of the event loop go to each thread in one message. */
@@ -48,12 +50,12 @@ function createJpegDecoder() {
 
   /** `{ width, height }` of `bytes` decoded whole, when within `maxSide` each way; else null. */
   function jpegSize(bytes, maxSide) {
-    workers ??= start();
-    const worker = workers.reduce((a, b) => (b.waiting < a.waiting ? b : a));
+    workers ??= Array.from({ length: THREADS }, startOne);
+    const worker = workers.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));
     const id = nextId++;
-    return new Promise((resolve) => {
-      pending.set(id, (size) => resolve(size && sane(size.width, maxSide) && sane(size.height, maxSide) ? size : null));
-      worker.waiting += 1;
+    return new Promise((resolve, reject) => {
+      const done = (size) => resolve(size && sane(size.width, maxSide) && sane(size.height, maxSide) ? size : null);
+      worker.jobs.set(id, { done, fail: reject });
       worker.outbox.push({ id, bytes, maxPixels: maxSide * maxSide });
       if (!posting) {
         posting = true;
@@ -81,8 +83,6 @@ function createJpegDecoder() {
       const stopping = workers ?? [];
       workers = null;
       await Promise.all(stopping.map((w) => w.terminate()));
-      for (const done of pending.values()) done(null);
-      pending.clear();
     },
   };
 }
