@@ -58,7 +58,11 @@ function services(clock: { now: Date }) {
 async function mount(opts: { store: ReturnType<typeof memoryStore>; clock?: { now: Date }; answers?: Answers }) {
   const clock = opts.clock ?? { now: new Date(2026, 2, 10, 9, 0) };
   const answers = { ...ANSWERS, ...opts.answers };
-  const fake = fakeFetch((c: FakeCall) => answers[tail(c.url)]);
+  // An answer given as a function is made at each call (a held or delayed answer).
+  const fake = fakeFetch((c: FakeCall) => {
+    const answer = answers[tail(c.url)];
+    return typeof answer === 'function' ? (answer as () => unknown)() : answer;
+  });
   const s = services(clock);
   const utils = await renderScreen(HomeScreen, 'HomeMenu', {
     fetchFn: fake.fetchFn,
@@ -337,6 +341,71 @@ describe('HomeScreen actions', () => {
     await settle();
     expect(screen.getByText(/^ERROR: /)).toBeTruthy();
     expect(screen.getByText('Mar 2026')).toBeTruthy();
+  });
+});
+
+describe('HomeScreen pull-to-refresh', () => {
+  const pull = () => screen.getByTestId('home-scroll').props.refreshControl.props;
+  const posts = (calls: FakeCall[]) => calls.filter((c) => c.method === 'POST').length;
+  const answerAfter = (ms: number) => () => new Promise((r) => setTimeout(() => r({ status: 'ok' }), ms));
+
+  it.each([
+    ['just inside the 300 ms limit is reachable: a full reload', 299, 14],
+    ['after the 300 ms limit is unreachable: no call', 301, 7],
+  ])('a probe answered %s', async (_what, ms, calls) => {
+    const home = await mount({ store: signedIn(), answers: { loginSIMVELT: answerAfter(ms) } });
+    await act(async () => {
+      const pulled = pull().onRefresh() as Promise<void>;
+      jest.advanceTimersByTime(ms);
+      for (let i = 0; i < 10; i++) await Promise.resolve();
+      jest.advanceTimersByTime(300);
+      await pulled;
+    });
+    await settle();
+    expect(posts(home.calls)).toBe(calls);
+    expect(pull().refreshing).toBe(false);
+  });
+
+  it('a reachable refresh shows its indicator until the reload has answered', async () => {
+    let release: (answer: unknown) => void = () => undefined;
+    let loads = 0;
+    const today = () =>
+      loads++ === 0 ? { masuk: '07:58', pulang: '00:00' } : new Promise((resolve) => (release = resolve));
+    await mount({ store: signedIn(), answers: { dataPresensi: today } });
+    expect(pull().refreshing).toBe(false);
+    await act(async () => {
+      void pull().onRefresh();
+    });
+    await settle();
+    expect(pull().refreshing).toBe(true);
+    await act(async () => release({ masuk: '07:58', pulang: '17:05' }));
+    await settle();
+    expect(pull().refreshing).toBe(false);
+    expect(screen.getByText('17:05')).toBeTruthy();
+  });
+
+  it('an unreachable refresh keeps the counts, lists, banners, rule text, subsidiary and distance', async () => {
+    const store = signedIn();
+    const answers: Answers = { ceknumSakitAtasan: { jml: 2 }, loginSIMVELT: new Error('offline') };
+    const home = await mount({ store, answers });
+    const shown = () => ({
+      days: screen.queryAllByText('Masuk: 07:31 Pulang: 17:02').length,
+      badge: screen.queryByLabelText('2 notifikasi') !== null,
+      banner: screen.queryByRole('button', { name: 'Banner' }) !== null,
+      rule: screen.queryByText('Aturan presensi hari ini') !== null,
+      month: screen.queryByText('Mar 2026') !== null,
+    });
+    const before = shown();
+    expect(before).toEqual({ days: 2, badge: true, banner: true, rule: true, month: true });
+    store.data.set('userdata', JSON.stringify({ ...USER, fname: 'Andi P.', subco: 1, valjarak: 5 }));
+    await refresh();
+    await settle();
+    expect(screen.getByText('Andi P.')).toBeTruthy();
+    expect(shown()).toEqual(before);
+    expect(pull().refreshing).toBe(false);
+    expect(posts(home.calls)).toBe(7);
+    await press('CHECK OUT');
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ subco: 0, valjarak: 100 });
   });
 });
 
