@@ -6,10 +6,11 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { rowKeys, shownText } from '../shell/answers';
 import { allOrNothing } from '../shell/backend';
-import { config, forSubco } from '../shell/config';
+import { config } from '../shell/config';
 import { colors, radius, Screen, spacing } from '../shell/frame';
 import { useNav, useRouteParams } from '../shell/routes';
 import { useServices } from '../shell/services';
+import { historyCalls } from './api';
 import {
   BULAN,
   historyBody,
@@ -36,10 +37,7 @@ export default function HealthScreen() {
   const getApiData = useCallback(
     async (periode: string): Promise<Partial<HistoryState>> => {
       const body = historyBody(nip, periode, config.TOKEN_PRESENSI);
-      const answers = await allOrNothing<[unknown, unknown]>([
-        http.json(forSubco(config.URLHISTORYHEALTH, subco), body),
-        http.query(forSubco(config.URLRULEFORMSURVEY, subco)),
-      ]);
+      const answers = await allOrNothing<[unknown, unknown]>(historyCalls(http, subco, body));
       return answers
         ? { dataList: historyRows(answers[0]), rulepresensi: ruleText(answers[1]), loading: false }
         : { loading: false };

@@ -16,7 +16,7 @@ import {
 import { PROPERTY_RUNS } from '../test/arbitraryAnswers';
 import { fakeFetch, renderScreen, type FakeCall } from '../test/renderScreen';
 import { SEND_FAILED } from './surveyBody';
-import { ANSWER_KEYS, VACCINE_IDX_KEYS } from './surveyForm';
+import { ANSWER_KEYS, VACCINE_IDX_KEYS } from './questions';
 import SurveyScreen from './SurveyScreen';
 
 // Whatever the backend answers, the declaration form stays usable: its load applies all four

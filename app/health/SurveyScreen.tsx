@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import type { Http } from '../shell/backend';
 import { useRouteParams } from '../shell/routes';
 import { SurveyForm } from './SurveyForm';
-import { loadSurvey } from './surveyApi';
+import { loadSurvey } from './api';
 
 export default function SurveyScreen() {
   const { nip, subco } = useRouteParams<'Survey'>();

@@ -3,11 +3,10 @@
 import { useCallback } from 'react';
 
 import { allOrNothing, type Http } from '../shell/backend';
-import { config, forSubco } from '../shell/config';
 import { useRouteParams } from '../shell/routes';
 import { SurveyForm, type SurveyVariant } from './SurveyForm';
-import { loadBody, surveyCalls } from './surveyApi';
-import { fromLoaded } from './surveyForm';
+import { dtlSurvey, loadBody, surveyCalls } from './api';
+import { fromLoaded } from './questions';
 import { fromStored, UPDATE_RULE_TEXTS } from './updateState';
 
 const UPDATE_VARIANT: SurveyVariant = {
@@ -26,7 +25,7 @@ export default function UpdateSurveyScreen() {
       const body = loadBody(nip, subco, { tgl });
       const answers = await allOrNothing<[unknown, unknown, unknown, unknown, unknown]>([
         ...surveyCalls(http, subco, body),
-        http.json(forSubco(config.URLDTLSURVEY, subco), body),
+        dtlSurvey(http, subco, body),
       ]);
       if (!answers) return null;
       const [rule, rule2, keluarga, vaksin, stored] = answers;

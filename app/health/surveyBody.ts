@@ -6,12 +6,13 @@ import {
   KET_KEYS,
   OWN_SYMPTOMS,
   PLACES,
+  VACCINE_PERSONS,
   vaccineShown,
   type AnswerKey,
   type FlagItem,
   type KetKey,
   type SurveyState,
-} from './surveyForm';
+} from './questions';
 
 /**
  * Joins the ticked flags' texts in table order; the last flag ("Other") is followed by its free
@@ -41,24 +42,8 @@ const ISOLATION: readonly AnswerKey[] = [
   'qst1_8',
   'qst1_9',
 ];
-const VACCINE: readonly AnswerKey[] = [
-  'qst14',
-  'qst15',
-  'qst16',
-  'qst17',
-  'qst18',
-  'qst19',
-  'qst20',
-  'qst21',
-  'qst22',
-  'qst23',
-  'qst24',
-  'qst25',
-  'qst26',
-  'qst27',
-  'qst28',
-  'qst29',
-];
+/** `qst14` to `qst29`: each person's status, kind and two dates, person by person. */
+const VACCINE: readonly AnswerKey[] = VACCINE_PERSONS.flatMap((p) => [p.status, p.kind, p.date1, p.date2]);
 
 export interface DeclarationBody {
   [field: string]: string | null;

@@ -12,7 +12,7 @@ import {
   type Person,
   type SurveyState,
   type TextKey,
-} from './surveyForm';
+} from './questions';
 
 export type RuleGroup = 'A' | 'B1' | 'B2' | 'B3' | 'C' | 'D';
 

@@ -2,72 +2,22 @@
 // form state, and its own wording of one check.
 import { asRecord } from '../shell/answers';
 import {
-  HOUSE_FLAGS,
-  loadedIdx,
-  loadedText,
-  OWN_FLAGS,
+  copyLoaded,
+  HOUSE_SYMPTOMS,
+  OWN_SYMPTOMS,
   PLACES,
   positionOf,
+  QUESTION_KEYS,
   YES_NO,
   type FlagKey,
-  type IdxKey,
   type SurveyState,
-  type TextKey,
-} from './surveyForm';
+} from './questions';
 import type { RuleTexts } from './surveyRules';
 
 export const UPDATE_RULE_TEXTS: RuleTexts = { rule29: 'Salah satu ktempat keramaian harus diisi.' };
 
-const STORED_TEXTS: readonly TextKey[] = [
-  'qst1',
-  'qst2',
-  'qst3',
-  'qst4',
-  'qst5',
-  'qst6',
-  'qst7',
-  'qst8',
-  'qst9',
-  'qst10',
-  'qst11',
-  'qst12',
-  'qst13',
-  'qst30',
-  'qst1_1',
-  'qst1_2',
-  'qst1_3',
-  'qst1_4',
-  'qst1_5',
-  'qst1_6',
-  'qst1_7',
-  'qst1_8',
-  'qst1_9',
-  'ket1',
-  'ket2',
-  'ket3',
-  'ket4',
-  'ket5',
-];
-
-const STORED_IDX: readonly IdxKey[] = [
-  'qst1idx',
-  'qst1_1idx',
-  'qst1_4idx',
-  'qst1_5idx',
-  'qst1_6idx',
-  'qst1_7idx',
-  'qst1_8idx',
-  'qst1_9idx',
-  'qst2idx',
-  'qst3idx',
-  'qst4idx',
-  'qst7idx',
-  'qst8idx',
-  'qst9idx',
-  'qst30idx',
-];
-
-const STORED_FLAGS: readonly FlagKey[] = [...OWN_FLAGS, ...HOUSE_FLAGS];
+/** The symptom flags come back as stored; the places are read from the crowd answer. */
+const STORED_FLAGS: readonly FlagKey[] = [...OWN_SYMPTOMS, ...HOUSE_SYMPTOMS].map((i) => i.flag);
 
 const ticked = (v: unknown) => v === true || v === 1 || v === '1';
 
@@ -105,15 +55,7 @@ export function storedPlaces(joined: string): { flags: Partial<Record<FlagKey, b
  */
 export function fromStored(answer: unknown): Partial<SurveyState> {
   const a = asRecord(answer);
-  const out: Partial<SurveyState> = {};
-  for (const k of STORED_TEXTS) {
-    const v = loadedText(a[k]);
-    if (v !== undefined) out[k] = v;
-  }
-  for (const k of STORED_IDX) {
-    const v = loadedIdx(a[k]);
-    if (v !== undefined) out[k] = v;
-  }
+  const out = copyLoaded(a, QUESTION_KEYS);
   for (const f of STORED_FLAGS) out[f] = ticked(a[f]);
 
   const crowd = out.qst9;

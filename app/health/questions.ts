@@ -1,6 +1,7 @@
 // The health declaration form as data: its state record, the question table with each question's
 // options and display condition, the symptom and place tables, the vaccine section, the
-// temperature rule and the copying of loaded answers into the state. No React, no I/O.
+// temperature rule and the copying of loaded answers into the state. The lists of answer keys
+// that loading and the update screen copy are taken from these tables. No React, no I/O.
 import { asList, asRecord } from '../shell/answers';
 
 export const ANSWER_KEYS = [
@@ -357,7 +358,15 @@ export type Question =
       shown: Condition;
     }
   | { kind: 'date'; key: AnswerKey; text: string; shown: Condition }
-  | { kind: 'flags'; id: 'own' | 'house' | 'places'; text: string; items: readonly FlagItem[]; shown: Condition }
+  | {
+      kind: 'flags';
+      id: 'own' | 'house' | 'places';
+      text: string;
+      items: readonly FlagItem[];
+      /** The answer the ticked items are joined into when sending. */
+      answer: 'qst5' | 'qst10' | 'qst9';
+      shown: Condition;
+    }
   | { kind: 'vaccine'; shown: Condition }
   | { kind: 'statement'; shown: Condition };
 
@@ -454,6 +463,7 @@ export const QUESTIONS: readonly Question[] = [
     id: 'own',
     text: 'Apa yang anda rasakan ? (boleh lebih dari satu)',
     items: OWN_SYMPTOMS,
+    answer: 'qst5',
     shown: and(is('qst3', 'Tidak'), wfhWfo),
   },
   other('ket3', flag('checked11')),
@@ -463,6 +473,7 @@ export const QUESTIONS: readonly Question[] = [
     id: 'house',
     text: 'Apa yang dirasakan keluarga anda ? (boleh lebih dari satu)',
     items: HOUSE_SYMPTOMS,
+    answer: 'qst10',
     shown: and(is('qst4', 'Tidak'), wfhWfo),
   },
   other('ket4', flag('checked11k')),
@@ -491,6 +502,7 @@ export const QUESTIONS: readonly Question[] = [
     id: 'places',
     text: 'Tempat keramaian yang anda kunjungi : (boleh lebih dari satu)',
     items: PLACES,
+    answer: 'qst9',
     shown: and(is('qst9', 'Ya'), wfhWfo),
   },
   yesNo('qst30', 'Apakah menginap ? ', flag('checked9_3k')),
@@ -545,26 +557,50 @@ export function loadedIdx(v: unknown): number | undefined {
   return undefined;
 }
 
-const VACCINE_TEXT_KEYS: readonly TextKey[] = [
-  ...ANSWER_KEYS.filter((k) => /^qst(1[4-9]|2\d)$/.test(k)),
-  ...PHOTO_KEYS,
-];
-export const VACCINE_IDX_KEYS: readonly IdxKey[] = VACCINE_PERSONS.flatMap((p) => [idxKey(p.status), idxKey(p.kind)]);
+/** The text and position fields one loaded answer fills. */
+export interface LoadedKeys {
+  texts: readonly TextKey[];
+  positions: readonly IdxKey[];
+}
 
-/** The vaccine data copied field by field: `qst14` to `qst29`, the initial choices, the photos. */
-export function fromVaksin(answer: unknown): Partial<SurveyState> {
+/**
+ * Copies the fields `keys` names from a loaded answer: texts (numbers as text) and whole-number
+ * positions. A field the answer lacks, or holds in another shape, is left out.
+ */
+export function copyLoaded(answer: unknown, keys: LoadedKeys): Partial<SurveyState> {
   const a = asRecord(answer);
   const out: Partial<SurveyState> = {};
-  for (const k of VACCINE_TEXT_KEYS) {
+  for (const k of keys.texts) {
     const v = loadedText(a[k]);
     if (v !== undefined) out[k] = v;
   }
-  for (const k of VACCINE_IDX_KEYS) {
+  for (const k of keys.positions) {
     const v = loadedIdx(a[k]);
     if (v !== undefined) out[k] = v;
   }
   return out;
 }
+
+/** The vaccine section's answers: each person's status, kind, two dates and two certificates. */
+export const VACCINE_KEYS: LoadedKeys = {
+  texts: VACCINE_PERSONS.flatMap((p) => [p.status, p.kind, p.date1, p.date2, p.foto1, p.foto2]),
+  positions: VACCINE_PERSONS.flatMap((p) => [idxKey(p.status), idxKey(p.kind)]),
+};
+export const VACCINE_IDX_KEYS = VACCINE_KEYS.positions;
+
+/**
+ * The answers of the questions outside the vaccine section, in table order: every choice, text
+ * and date answer, the joined answer of each list of check boxes, and the choices' positions.
+ */
+export const QUESTION_KEYS: LoadedKeys = {
+  texts: [
+    ...new Set(QUESTIONS.flatMap((q): TextKey[] => ('key' in q ? [q.key] : q.kind === 'flags' ? [q.answer] : []))),
+  ],
+  positions: QUESTIONS.flatMap((q) => (q.kind === 'choice' ? [idxKey(q.key)] : [])),
+};
+
+/** The vaccine data copied field by field: `qst14` to `qst29`, the initial choices, the photos. */
+export const fromVaksin = (answer: unknown): Partial<SurveyState> => copyLoaded(answer, VACCINE_KEYS);
 
 /** The four loading answers as one state update. */
 export function fromLoaded(rule: unknown, rule2: unknown, keluarga: unknown, vaksin: unknown): Partial<SurveyState> {

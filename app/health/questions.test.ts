@@ -8,7 +8,7 @@ import {
   QUESTIONS,
   TRANSPORT_OPTIONS,
   type SurveyState,
-} from './surveyForm';
+} from './questions';
 
 const st = (patch: Partial<SurveyState>): SurveyState => ({ ...emptySurvey(), ...patch });
 /** The keys (or list ids) of the questions shown for a state. */

@@ -1,0 +1,29 @@
+// The box with the backend's message after a declaration was sent; touching it goes home. The
+// toasts show inside it while it is open.
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { logo } from '../assets';
+import { colors, radius, shared, spacing, ToastLayer } from '../shell/frame';
+
+export function ResultBox({ visible, message, onPress }: { visible: boolean; message: string; onPress: () => void }) {
+  return (
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+      <Pressable style={shared.dialogDim} onPress={onPress} role="button" aria-label="Hasil kirim">
+        <View style={styles.box}>
+          <View style={styles.boxHeader}>
+            <Image source={logo} style={styles.boxLogo} resizeMode="contain" />
+          </View>
+          <Text style={styles.boxText}>{message}.</Text>
+        </View>
+      </Pressable>
+      {visible ? <ToastLayer /> : null}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.white, borderRadius: radius.xl, width: '100%', maxWidth: 340, overflow: 'hidden' },
+  boxHeader: { backgroundColor: colors.brand, alignItems: 'center', paddingVertical: spacing.l },
+  boxLogo: { width: 150, height: 60 },
+  boxText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', padding: spacing.wide, color: colors.text },
+});
