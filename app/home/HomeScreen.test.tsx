@@ -243,6 +243,33 @@ describe('HomeScreen load', () => {
   });
 });
 
+describe('the daily popup', () => {
+  const popupPictures = () =>
+    screen.container
+      .queryAll((e) => String(e.props.source?.uri ?? '').includes('/banner.php?'))
+      .map((e) => e.props.source.uri);
+
+  it('due while another screen is on top, it opens when the home screen is back in front', async () => {
+    const m = await mount({ store: signedIn() });
+    await press('CHECK OUT');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Presensi');
+    await later(2000);
+    expect(popup()).toBeNull();
+    m.clock.now = new Date(2026, 2, 10, 9, 5, 30);
+    await act(async () => navigationRef.goBack());
+    expect(popup()).not.toBeNull();
+    // A picture of the moment it opens.
+    expect(new Set(popupPictures())).toEqual(new Set([popupUrl('2026-03-10 09:05:30')]));
+  });
+
+  it('a home screen gone before it is due never opens it', async () => {
+    await mount({ store: signedIn() });
+    await act(async () => navigationRef.reset({ index: 0, routes: [{ name: 'SignedIn' }] }));
+    await later(2000);
+    expect(popup()).toBeNull();
+  });
+});
+
 describe('HomeScreen actions', () => {
   const route = () => navigationRef.getCurrentRoute();
 

@@ -1,0 +1,51 @@
+// The employee's card on the home screen: photo, name, user name and division, and "Logout".
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SubcoParam } from '../shell/config';
+import { colors, radius, spacing } from '../shell/frame';
+import { photoUrl } from './api';
+import { homeStyles } from './homeStyles';
+
+interface Props {
+  subco: SubcoParam;
+  vusername: string | null;
+  vfullname: string | null;
+  vbiro: string | null;
+  onLogout: () => void;
+}
+
+export function ProfileCard({ subco, vusername, vfullname, vbiro, onLogout }: Props) {
+  return (
+    <View style={homeStyles.card}>
+      {vusername !== null ? (
+        <Image source={{ uri: photoUrl(subco, vusername) }} style={styles.photo} accessibilityLabel="Foto pegawai" />
+      ) : (
+        <View style={styles.photo} />
+      )}
+      <View style={styles.profileText}>
+        <Text style={styles.name}>{vfullname ?? ''}</Text>
+        <Text style={styles.small}>
+          {vusername ?? ''} {vbiro ?? ''}
+        </Text>
+        <Pressable accessibilityRole="button" onPress={onLogout} style={styles.logout}>
+          <Text style={styles.logoutText}>Logout</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  photo: { width: 60, height: 60, borderRadius: radius.xl, backgroundColor: colors.blank },
+  profileText: { flex: 1, marginLeft: spacing.l, alignItems: 'flex-start' },
+  name: { fontWeight: 'bold', fontSize: 16, color: colors.text },
+  small: { fontSize: 11, color: colors.textMuted, marginTop: spacing.xxs },
+  logout: {
+    marginTop: spacing.s,
+    backgroundColor: colors.red,
+    borderRadius: radius.s,
+    paddingHorizontal: spacing.l,
+    paddingVertical: 3,
+  },
+  logoutText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
+});
