@@ -7,7 +7,7 @@ import type { LocationService, Reading } from '../platform/location.types';
 import { memoryStore } from '../platform/store';
 import { config } from '../shell/config';
 import { navigationRef } from '../shell/routes';
-import { fakeFetch, pressBack, renderScreen, stackNames, type FakeCall } from '../test/renderScreen';
+import { fakeFetch, pressBack, renderScreen, stackNames, tapTwice, type FakeCall } from '../test/renderScreen';
 import PresensiScreen from './PresensiScreen';
 
 const OFFICE = { latitude: -6.225, longitude: 106.809 };
@@ -152,18 +152,22 @@ describe('PresensiScreen capture', () => {
     expect(screen.getByText('Lokasi palsu tercatat.')).toBeTruthy();
   });
 
-  it('while a report is on its way, the "Tutup" of a second mocked alert sends no other one', async () => {
+  it('while a report is on its way, "Tutup" sends no other one; after a failed and after an accepted report it sends again', async () => {
     const answers: ((v: unknown) => void)[] = [];
     const m = await mount({ oneShot: north(5, true), answer: () => new Promise((r) => answers.push(r)) });
     await press('Ambil foto');
+    await tapTwice(screen.getByRole('button', { name: 'Tutup' }));
     await press('Ambil foto');
     await press('Tutup');
-    await press('Tutup');
     expect(sent(m.calls, 'kirimFake')).toHaveLength(1);
-    await act(async () => answers[0]!({ status: 1 }));
+    await act(async () => answers[0]!(new TypeError('Network request failed')));
     await press('Ambil foto');
     await press('Tutup');
     expect(sent(m.calls, 'kirimFake')).toHaveLength(2);
+    await act(async () => answers[1]!({ status: 1 }));
+    await press('Ambil foto');
+    await press('Tutup');
+    expect(sent(m.calls, 'kirimFake')).toHaveLength(3);
   });
 
   it('a mocked reading from the watch does not block; readings move the lines but keep the camera', async () => {
@@ -330,6 +334,11 @@ describe('PresensiScreen send', () => {
 
   it.each([
     ['WFO 101 m away', { reading: north(100.6) }, 'Jarak ke titik presensi melebihi 100 meter, jarak anda: 101 meter'],
+    [
+      'an unreachable backend',
+      { probe: new TypeError('Network request failed') },
+      'Server sedang tidak bisa di akses, data gagal disimpan.',
+    ],
     ['a refusal', { answer: { status: '0', deskripsi: 'Sudah CHECK IN.' } }, 'Sudah CHECK IN.'],
     [
       'an answer that is not JSON',
@@ -342,18 +351,39 @@ describe('PresensiScreen send', () => {
       'Proses kirim data presensi gagal .Network request failed',
     ],
     ['a resize that fails', { thumbnail: new Error('cannot read file') }, 'Gagal kirim data .cannot read file'],
-  ] as const)('%s keeps the photo view with its warning', async (_name, c, message) => {
-    const m = await photo({
-      answer: (call) => (tail(call.url) === 'kirimPresensi' && 'answer' in c ? c.answer : { status: 'ok' }),
-    });
-    if ('thumbnail' in c) m.images.jpegThumbnail.mockRejectedValueOnce(c.thumbnail);
-    if ('reading' in c) await m.reading(c.reading);
-    await press('Kirim presensi');
-    if (!('reading' in c)) await press('Lanjutkan');
-    expect(await screen.findByText(message)).toBeTruthy();
-    expect(screen.getByText(/LAT\/LON/)).toBeTruthy();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-  });
+  ] as const)(
+    '%s keeps the photo view with its warning, and the next press starts afresh',
+    async (_name, c, message) => {
+      // The failing answer comes once: the next press finds the backend as it should be.
+      let once: { name: string; out: unknown } | null =
+        'probe' in c
+          ? { name: 'loginSIMVELT', out: c.probe }
+          : 'answer' in c
+            ? { name: 'kirimPresensi', out: c.answer }
+            : null;
+      const m = await photo({
+        answer: (call) => {
+          if (!once || tail(call.url) !== once.name) return { status: 'ok' };
+          const { out } = once;
+          once = null;
+          return out;
+        },
+      });
+      if ('thumbnail' in c) m.images.jpegThumbnail.mockRejectedValueOnce(c.thumbnail);
+      if ('reading' in c) await m.reading(c.reading);
+      await press('Kirim presensi');
+      if (!('reading' in c) && !('probe' in c)) await press('Lanjutkan');
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.getByText(/LAT\/LON/)).toBeTruthy();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+
+      await m.reading(north(30));
+      await press('Kirim presensi');
+      await screen.findByText('Yakin simpan waktu presensi ini ?');
+      await press('Lanjutkan');
+      expect(await screen.findByText('Proses kirim data presensi berhasil.')).toBeTruthy();
+    },
+  );
 
   it('after a sent record the back key never returns to the capture screen', async () => {
     await photo({ below: ['HomeMenu'] });
@@ -398,6 +428,9 @@ describe('PresensiScreen send', () => {
       expect(screen.getByText(unreachable)).toBeTruthy();
       expect(screen.queryByText('Yakin simpan waktu presensi ini ?')).toBeNull();
       expect(sent(m.calls, 'kirimPresensi')).toHaveLength(0);
+      // The probe that lost the race still hangs; a new press probes anew.
+      await press('Kirim presensi');
+      expect(sent(m.calls, 'loginSIMVELT')).toHaveLength(2);
     } finally {
       jest.useRealTimers();
     }

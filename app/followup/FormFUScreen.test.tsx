@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { config } from '../shell/config';
 import { navigationRef } from '../shell/routes';
-import { fakeFetch, pressBack, renderScreen, stackNames, type FakeCall } from '../test/renderScreen';
+import { fakeFetch, pressBack, renderScreen, stackNames, tapTwice, type FakeCall } from '../test/renderScreen';
 import FormFUScreen from './FormFUScreen';
 
 // Toasts animate on timers: fake ones keep their frames from firing between the test's steps.
@@ -173,13 +173,17 @@ describe('FormFUScreen', () => {
     expect(stackNames()).toEqual(['SignedIn']);
   });
 
-  it('while SIMPAN is handled further presses do nothing; after a refusal it works again', async () => {
+  it('while SIMPAN is handled further presses do nothing; after "Batal" and after a refusal it works again', async () => {
     const stored = { QST3_1: '2', QST3_2: 'Sudah', QST3_3: 'Vitamin', QST3_4: 'Batuk' };
     const answers: ((v: unknown) => void)[] = [];
     const { sent } = await setup(
       () => [{ ...SICK, ...stored }],
       () => new Promise((r) => answers.push(r)),
     );
+    await tapTwice(screen.getByRole('button', { name: 'SIMPAN' }));
+    expect(screen.getAllByText('Yakin simpan follow up ini ?')).toHaveLength(1);
+    await press('Batal');
+    expect(screen.queryByText('Yakin simpan follow up ini ?')).toBeNull();
     await press('SIMPAN');
     await press('SIMPAN');
     await press('Lanjutkan');

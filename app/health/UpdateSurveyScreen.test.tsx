@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { config } from '../shell/config';
 import { navigationRef } from '../shell/routes';
-import { fakeFetch, type FakeCall, modalOf, pressBack, renderScreen, stackNames } from '../test/renderScreen';
+import { fakeFetch, type FakeCall, modalOf, pressBack, renderScreen, stackNames, tapTwice } from '../test/renderScreen';
 import UpdateSurveyScreen from './UpdateSurveyScreen';
 
 const TGL = '20261223';
@@ -31,10 +31,14 @@ const WFO = {
   qst30idx: -1,
 };
 
-async function setup(stored: unknown, { subco = 2, fail = '', below = [] as string[] } = {}) {
+async function setup(
+  stored: unknown,
+  { subco = 2, fail = '', below = [] as string[], kirim = undefined as (() => unknown) | undefined } = {},
+) {
   const fake = fakeFetch((c: FakeCall) => {
     const tail = c.url.split('/').pop() ?? '';
     if (tail === fail) return '<html>busy</html>';
+    if (kirim && tail.startsWith('kirimSurvey')) return kirim();
     if (tail === 'ruleFormSurvey') return { rule: 'Isi dengan jujur.' };
     if (tail === 'ruleFormSurvey2') return { rule: STATEMENT };
     if (tail === 'dataKeluarga') return [];
@@ -189,5 +193,27 @@ describe('UpdateSurveyScreen', () => {
     expect(stackNames()).toEqual(['SignedIn']);
     await pressBack();
     expect(stackNames()).toEqual(['SignedIn']);
+  });
+
+  it('one KIRIM at a time: a double tap confirms once and sends once; after "Batal" and after a failure it works again', async () => {
+    const answers: ((v: unknown) => void)[] = [];
+    const { calls } = await setup(WFO, { kirim: () => new Promise((r) => answers.push(r)) });
+    const confirmations = () => screen.queryAllByText('Yakin kirim Health Declare ?').length;
+    const posts = () => calls.filter((c) => c.url.includes('kirimSurvey')).length;
+    await fireEvent.press(screen.getByRole('checkbox', { name: STATEMENT }));
+    await tapTwice(screen.getByRole('button', { name: 'KIRIM' }));
+    expect(confirmations()).toBe(1);
+    await press('Batal');
+    expect(confirmations()).toBe(0);
+    await press('KIRIM');
+    expect(confirmations()).toBe(1);
+
+    await tapTwice(screen.getByRole('button', { name: 'Lanjutkan' }));
+    expect(posts()).toBe(1);
+    await act(async () => answers[0]!(new TypeError('Network request failed')));
+    expect(screen.getByText('Proses kirim data survey gagal .Network request failed')).toBeTruthy();
+    await press('KIRIM');
+    await press('Lanjutkan');
+    expect(posts()).toBe(2);
   });
 });

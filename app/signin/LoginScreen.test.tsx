@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { config } from '../shell/config';
 import { navigationRef } from '../shell/routes';
-import { fakeFetch, renderScreen } from '../test/renderScreen';
+import { fakeFetch, renderScreen, tapTwice } from '../test/renderScreen';
 import LoginScreen from './LoginScreen';
 
 async function setup(answer: Parameters<typeof fakeFetch>[0]) {
@@ -72,6 +72,29 @@ describe('LoginScreen', () => {
     await press('Log in');
     expect(await screen.findByText(/^Gagal log in, silahkan coba lagi, .*(JSON|token)/)).toBeTruthy();
     expect(screen.queryByText(/pw/)).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', { status: '0', msg: 'Salah.' }, 'Salah.'],
+    [
+      'a failed call',
+      new TypeError('Network request failed'),
+      'Gagal log in, silahkan coba lagi, Network request failed',
+    ],
+    ['an answer that is not a record', [1], 'Gagal log in, silahkan coba lagi, jawaban server tidak dikenali'],
+  ])('a second tap while signing in sends nothing; after %s Log in sends again', async (_name, answer, message) => {
+    const answers: ((v: unknown) => void)[] = [];
+    const { calls } = await setup(() => new Promise((r) => answers.push(r)));
+    await press('KLV');
+    await type('USERNAME', 'budi');
+    await type('PASSWORD', 'pw');
+    await tapTwice(screen.getByRole('button', { name: 'Log in' }));
+    expect(calls).toHaveLength(1);
+    await act(async () => answers[0]!(answer));
+    expect(screen.getByText(message)).toBeTruthy();
+    await press('Tutup');
+    await press('Log in');
+    expect(calls).toHaveLength(2);
   });
 
   it('exposes the eye button and the selected subsidiary to accessibility', async () => {

@@ -93,3 +93,17 @@ export function modalOf(element: TestInstance): TestInstance {
   if (!at) throw new Error('not inside a modal box');
   return at;
 }
+
+/**
+ * Two taps on the button `element` that both arrive before the screen draws again (a quick
+ * double tap), delivered as the platform's click on the button's own view.
+ */
+export async function tapTwice(element: TestInstance) {
+  const click = element.props.onClick as ((event: object) => void) | undefined;
+  if (!click) throw new Error('not a pressable element');
+  const event = { nativeEvent: {}, target: element, currentTarget: element, stopPropagation: () => undefined };
+  await act(async () => {
+    click(event);
+    click(event);
+  });
+}
