@@ -4,7 +4,8 @@ import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { config } from '../shell/config';
-import { colors, DateField, Screen, shared, spacing, useAlerts, useToast } from '../shell/frame';
+import { colors, Screen, shared, spacing, useAlerts, useToast } from '../shell/frame';
+import { DateField } from '../shell/frame/DateField';
 import { useNav, useRouteParams } from '../shell/routes';
 import { useSender } from '../shell/send';
 import { useServices } from '../shell/services';

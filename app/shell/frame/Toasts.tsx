@@ -3,8 +3,10 @@
 // stays on over the next screen for its whole time. A modal box that covers the screen draws
 // them inside itself with `ToastLayer` while it is open.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { FadeView, startFade } from './fade';
+import type { Fading } from './fade.types';
 import { colors, radius, spacing } from './theme';
 
 /** How long a toast stays fully shown. */
@@ -22,7 +24,7 @@ interface Shown {
   kind: Kind;
   message: string;
   key: number;
-  opacity: Animated.Value;
+  fading: Fading;
 }
 
 type ShownPair = Record<Kind, Shown | null>;
@@ -48,15 +50,16 @@ function ToastViews({ shown }: { shown: ShownPair }) {
     <>
       {[shown.green, shown.red].map((t) =>
         t ? (
-          <Animated.View
+          <FadeView
             key={t.key}
+            fading={t.fading}
             pointerEvents="none"
             accessibilityLiveRegion="polite"
             accessibilityRole="alert"
-            style={[styles.toast, { opacity: t.opacity, backgroundColor: colors[t.kind] }]}
+            style={[styles.toast, { backgroundColor: colors[t.kind] }]}
           >
             <Text style={styles.text}>{t.message}</Text>
-          </Animated.View>
+          </FadeView>
         ) : null,
       )}
     </>
@@ -67,23 +70,17 @@ export function ToastHost({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<ShownPair>({ green: null, red: null });
   const [captured, setCaptured] = useState(0);
   const seq = useRef(0);
-  const running = useRef<Record<Kind, Animated.CompositeAnimation | null>>({ green: null, red: null });
+  const running = useRef<Record<Kind, Fading | null>>({ green: null, red: null });
 
   const show = useCallback((kind: Kind, message: string, fadeOutMs: number) => {
     // A new toast of a kind replaces the one still showing.
     running.current[kind]?.stop();
     const key = ++seq.current;
-    const opacity = new Animated.Value(0);
-    const animation = Animated.sequence([
-      Animated.timing(opacity, { toValue: 0.8, duration: FADE_IN_MS, useNativeDriver: false }),
-      Animated.delay(LONG_DURATION_MS),
-      Animated.timing(opacity, { toValue: 0, duration: fadeOutMs, useNativeDriver: false }),
-    ]);
-    running.current[kind] = animation;
-    setShown((s) => ({ ...s, [kind]: { kind, message, key, opacity } }));
-    animation.start(({ finished }) => {
-      if (finished) setShown((s) => (s[kind]?.key === key ? { ...s, [kind]: null } : s));
-    });
+    const fading = startFade({ opacity: 0.8, inMs: FADE_IN_MS, holdMs: LONG_DURATION_MS, outMs: fadeOutMs }, () =>
+      setShown((s) => (s[kind]?.key === key ? { ...s, [kind]: null } : s)),
+    );
+    running.current[kind] = fading;
+    setShown((s) => ({ ...s, [kind]: { kind, message, key, fading } }));
   }, []);
 
   const capture = useCallback(() => {
