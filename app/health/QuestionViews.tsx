@@ -4,7 +4,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, DateField, shared, spacing } from '../shell/frame';
+import { colors, shared, spacing } from '../shell/frame';
+import { DateField } from '../shell/frame/DateField';
 import { CheckBox } from './CheckBox';
 import { formStyles } from './formStyles';
 import {

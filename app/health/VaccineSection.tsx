@@ -4,7 +4,8 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { icons } from '../assets';
-import { colors, DateField, radius, spacing } from '../shell/frame';
+import { colors, radius, spacing } from '../shell/frame';
+import { DateField } from '../shell/frame/DateField';
 import { formStyles } from './formStyles';
 import {
   CERTIFICATE_NOTE,
