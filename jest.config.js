@@ -7,7 +7,7 @@ process.env.TZ = 'Asia/Jakarta';
 
 const { getAndroidPreset, getWebPreset } = require('jest-expo/config');
 
-const ESM_DEPS = 'leaflet';
+const ESM_DEPS = '@noble|leaflet';
 // The mutation testing sandbox holds a copy of the app.
 const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/'];
 const rnIgnore = [
