@@ -8,15 +8,8 @@ import { colors, shared, spacing } from '../shell/frame';
 import { DateField } from '../shell/frame/DateField';
 import { CheckBox } from './CheckBox';
 import { formStyles } from './formStyles';
-import {
-  idxKey,
-  LOCATION_OPTIONS,
-  onScreen,
-  ZONE_NOTE,
-  type Option,
-  type Question,
-  type SurveyState,
-} from './questions';
+import { LOCATION_OPTIONS, onScreen, ZONE_NOTE, type Option, type Question } from './questions';
+import { idxKey, type SurveyState } from './surveyState';
 import { RadioGroup, RadioList } from './RadioGroup';
 import type { FormOps, SurveyVariant } from './useSurveyForm';
 import { VaccineSection } from './VaccineSection';

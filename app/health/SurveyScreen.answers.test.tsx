@@ -16,7 +16,8 @@ import {
 import { PROPERTY_RUNS } from '../test/arbitraryAnswers';
 import { fakeFetch, renderScreen, type FakeCall } from '../test/renderScreen';
 import { SEND_FAILED } from './surveyBody';
-import { ANSWER_KEYS, VACCINE_IDX_KEYS } from './questions';
+import { VACCINE_IDX_KEYS } from './loadedAnswers';
+import { ANSWER_KEYS } from './surveyState';
 import SurveyScreen from './SurveyScreen';
 
 // Whatever the backend answers, the declaration form stays usable: its load applies all four

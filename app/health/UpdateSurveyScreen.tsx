@@ -6,7 +6,7 @@ import { allOrNothing, type Http } from '../shell/backend';
 import { useRouteParams } from '../shell/routes';
 import { SurveyForm, type SurveyVariant } from './SurveyForm';
 import { dtlSurvey, loadBody, surveyCalls } from './api';
-import { fromLoaded } from './questions';
+import { fromLoaded } from './loadedAnswers';
 import { fromStored, UPDATE_RULE_TEXTS } from './updateState';
 
 const UPDATE_VARIANT: SurveyVariant = {

@@ -9,15 +9,14 @@ import { DateField } from '../shell/frame/DateField';
 import { formStyles } from './formStyles';
 import {
   CERTIFICATE_NOTE,
-  idxKey,
   personShown,
   VACCINE_KIND_OPTIONS,
   VACCINE_PERSONS,
   VACCINE_STATUS_OPTIONS,
   vaccineStatusText,
-  type SurveyState,
   type VaccinePerson,
 } from './questions';
+import { idxKey, type SurveyState } from './surveyState';
 import { RadioList } from './RadioGroup';
 import type { FormOps } from './useSurveyForm';
 

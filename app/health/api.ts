@@ -3,7 +3,8 @@
 // is said.
 import { allOrNothing, type Http } from '../shell/backend';
 import { config, forSubco, type SubcoParam } from '../shell/config';
-import { fromLoaded, type SurveyState } from './questions';
+import { fromLoaded } from './loadedAnswers';
+import { type SurveyState } from './surveyState';
 import type { DeclarationBody } from './surveyBody';
 
 /** The body of the family and vaccine calls; the update screen adds `tgl`. */

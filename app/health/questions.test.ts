@@ -1,14 +1,5 @@
-import {
-  emptySurvey,
-  fromLoaded,
-  onchangeSuhu,
-  onScreen,
-  OWN_SYMPTOMS,
-  positionOf,
-  QUESTIONS,
-  TRANSPORT_OPTIONS,
-  type SurveyState,
-} from './questions';
+import { onchangeSuhu, onScreen, OWN_SYMPTOMS, positionOf, QUESTIONS, TRANSPORT_OPTIONS } from './questions';
+import { emptySurvey, type SurveyState } from './surveyState';
 
 const st = (patch: Partial<SurveyState>): SurveyState => ({ ...emptySurvey(), ...patch });
 /** The keys (or list ids) of the questions shown for a state. */
@@ -100,38 +91,5 @@ describe('display conditions', () => {
   it('the transport list keeps an empty slot at 3: "Other" is at 4', () => {
     expect(positionOf(TRANSPORT_OPTIONS, 'Other')).toBe(4);
     expect(TRANSPORT_OPTIONS[3]).toBeNull();
-  });
-});
-
-describe('loaded data', () => {
-  it('copies the vaccine data field by field and ignores what it does not know or cannot read', () => {
-    const patch = fromLoaded({ rule: 'Aturan' }, { rule: 42 }, [{ ISTAMPIL: 1 }], {
-      qst14: 'Ya',
-      qst15: null,
-      qst16: '05-Mar-2021',
-      qst14idx: 0,
-      qst15idx: '2',
-      qst18idx: 'x',
-      fotovaksin1: 'AAA',
-      qst1: 'WFO',
-      checked1: true,
-    });
-    expect(patch).toEqual({
-      rulepresensi: 'Aturan',
-      rulepresensi2: '42',
-      dataKeluarga: [{ ISTAMPIL: 1 }],
-      qst14: 'Ya',
-      qst16: '05-Mar-2021',
-      qst14idx: 0,
-      qst15idx: 2,
-      fotovaksin1: 'AAA',
-    });
-  });
-
-  it.each<[unknown, unknown, unknown, unknown]>([
-    [null, 'x', { ISTAMPIL: 1 }, []],
-    [[], {}, null, 'text'],
-  ])('answers of the wrong shape read as empty (%#)', (a, b, c, d) => {
-    expect(fromLoaded(a, b, c, d)).toEqual({ rulepresensi: '', rulepresensi2: '', dataKeluarga: [] });
   });
 });

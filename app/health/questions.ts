@@ -1,157 +1,15 @@
-// The health declaration form as data: its state record, the question table with each question's
-// options and display condition, the symptom and place tables, the vaccine section, the
-// temperature rule and the copying of loaded answers into the state. The lists of answer keys
-// that loading and the update screen copy are taken from these tables. No React, no I/O.
-import { asList, asRecord } from '../shell/answers';
-
-export const ANSWER_KEYS = [
-  'qst1',
-  'qst2',
-  'qst3',
-  'qst4',
-  'qst5',
-  'qst6',
-  'qst7',
-  'qst8',
-  'qst9',
-  'qst10',
-  'qst11',
-  'qst12',
-  'qst13',
-  'qst14',
-  'qst15',
-  'qst16',
-  'qst17',
-  'qst18',
-  'qst19',
-  'qst20',
-  'qst21',
-  'qst22',
-  'qst23',
-  'qst24',
-  'qst25',
-  'qst26',
-  'qst27',
-  'qst28',
-  'qst29',
-  'qst30',
-  'qst1_1',
-  'qst1_2',
-  'qst1_3',
-  'qst1_4',
-  'qst1_5',
-  'qst1_6',
-  'qst1_7',
-  'qst1_8',
-  'qst1_9',
-] as const;
-export const KET_KEYS = ['ket1', 'ket2', 'ket3', 'ket4', 'ket5'] as const;
-export const PHOTO_KEYS = [
-  'fotovaksin1',
-  'fotovaksin2',
-  'fotopasanganvaksin1',
-  'fotopasanganvaksin2',
-  'fotoanak1vaksin1',
-  'fotoanak1vaksin2',
-  'fotoanak2vaksin1',
-  'fotoanak2vaksin2',
-] as const;
-
-export const OWN_FLAGS = [
-  'checked1',
-  'checked2',
-  'checked3',
-  'checked4',
-  'checked5',
-  'checked6',
-  'checked7',
-  'checked8',
-  'checked9',
-  'checked10',
-  'checked11',
-] as const;
-export const HOUSE_FLAGS = [
-  'checked1k',
-  'checked2k',
-  'checked3k',
-  'checked4k',
-  'checked5k',
-  'checked6k',
-  'checked7k',
-  'checked8k',
-  'checked9k',
-  'checked10k',
-  'checked11k',
-] as const;
-export const PLACE_FLAGS = ['checked9_1k', 'checked9_2k', 'checked9_3k', 'checked9_4k'] as const;
-
-/** Single choices: their initial (and shown) position lives under the key followed by "idx". */
-export const CHOICE_KEYS = [
-  'qst1',
-  'qst1_1',
-  'qst1_4',
-  'qst1_5',
-  'qst1_6',
-  'qst1_7',
-  'qst1_8',
-  'qst1_9',
-  'qst2',
-  'qst3',
-  'qst4',
-  'qst7',
-  'qst8',
-  'qst9',
-  'qst30',
-  'qst14',
-  'qst15',
-  'qst18',
-  'qst19',
-  'qst22',
-  'qst23',
-  'qst26',
-  'qst27',
-] as const;
-
-export type AnswerKey = (typeof ANSWER_KEYS)[number];
-export type KetKey = (typeof KET_KEYS)[number];
-export type PhotoKey = (typeof PHOTO_KEYS)[number];
-export type TextKey = AnswerKey | KetKey | PhotoKey;
-export type FlagKey =
-  (typeof OWN_FLAGS)[number] | (typeof HOUSE_FLAGS)[number] | (typeof PLACE_FLAGS)[number] | 'checkedsetuju';
-export type ChoiceKey = (typeof CHOICE_KEYS)[number];
-export type IdxKey = `${ChoiceKey}idx`;
-
-/**
- * The screen's one state record. A text key without a value (never answered nor loaded) is
- * absent or undefined, which is not the same as the empty text of an emptied field.
- */
-export type SurveyState = { [K in TextKey]?: string } & { [K in FlagKey]: boolean } & { [K in IdxKey]?: number } & {
-  /** The family record list; only its first element is read. */
-  dataKeluarga: unknown[];
-  rulepresensi: string;
-  rulepresensi2: string;
-  loading: boolean;
-  /** The result box. */
-  isVisible: boolean;
-  msgModal: string;
-};
-
-const ALL_FLAGS: readonly FlagKey[] = [...OWN_FLAGS, ...HOUSE_FLAGS, ...PLACE_FLAGS, 'checkedsetuju'];
-
-export function emptySurvey(): SurveyState {
-  const flags = Object.fromEntries(ALL_FLAGS.map((f) => [f, false])) as { [K in FlagKey]: boolean };
-  return {
-    ...flags,
-    dataKeluarga: [],
-    rulepresensi: '',
-    rulepresensi2: '',
-    loading: false,
-    isVisible: false,
-    msgModal: '',
-  };
-}
-
-export const idxKey = (key: ChoiceKey): IdxKey => `${key}idx`;
+// The health declaration form as data: the question table with each question's options and
+// display condition, the symptom and place tables, the vaccine section and the temperature rule.
+// No React, no I/O.
+import { asRecord } from '../shell/answers';
+import {
+  type AnswerKey,
+  type ChoiceKey,
+  type FlagKey,
+  type KetKey,
+  type PhotoKey,
+  type SurveyState,
+} from './surveyState';
 
 // ---------------------------------------------------------------------------------------------
 // Options
@@ -527,7 +385,7 @@ export function vaccineStatusText(s: WithFamily, p: VaccinePerson): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// The temperature rule and the loaded data
+// The temperature rule
 
 /** A decimal written with a point: optional sign, digits, a point, digits, nothing else. */
 export const isDecimal = (t: string) => /^[+-]?\d+\.\d+$/.test(t);
@@ -541,73 +399,4 @@ export function onchangeSuhu(text: string): Partial<SurveyState> {
   if (!isDecimal(text)) return { qst6: text };
   if (Number(text) > 37.2) return { qst6: text, qst3: 'Tidak', qst3idx: positionOf(YES_NO, 'Tidak'), checked1: true };
   return { qst6: text, checked1: false };
-}
-
-/** A loaded text field: texts as they are, numbers as text, anything else as no value. */
-export function loadedText(v: unknown): string | undefined {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
-  return undefined;
-}
-
-/** A loaded initial choice: a whole number (or a text of one); anything else as no value. */
-export function loadedIdx(v: unknown): number | undefined {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^\s*-?\d+\s*$/.test(v)) return Number(v);
-  return undefined;
-}
-
-/** The text and position fields one loaded answer fills. */
-export interface LoadedKeys {
-  texts: readonly TextKey[];
-  positions: readonly IdxKey[];
-}
-
-/**
- * Copies the fields `keys` names from a loaded answer: texts (numbers as text) and whole-number
- * positions. A field the answer lacks, or holds in another shape, is left out.
- */
-export function copyLoaded(answer: unknown, keys: LoadedKeys): Partial<SurveyState> {
-  const a = asRecord(answer);
-  const out: Partial<SurveyState> = {};
-  for (const k of keys.texts) {
-    const v = loadedText(a[k]);
-    if (v !== undefined) out[k] = v;
-  }
-  for (const k of keys.positions) {
-    const v = loadedIdx(a[k]);
-    if (v !== undefined) out[k] = v;
-  }
-  return out;
-}
-
-/** The vaccine section's answers: each person's status, kind, two dates and two certificates. */
-export const VACCINE_KEYS: LoadedKeys = {
-  texts: VACCINE_PERSONS.flatMap((p) => [p.status, p.kind, p.date1, p.date2, p.foto1, p.foto2]),
-  positions: VACCINE_PERSONS.flatMap((p) => [idxKey(p.status), idxKey(p.kind)]),
-};
-export const VACCINE_IDX_KEYS = VACCINE_KEYS.positions;
-
-/**
- * The answers of the questions outside the vaccine section, in table order: every choice, text
- * and date answer, the joined answer of each list of check boxes, and the choices' positions.
- */
-export const QUESTION_KEYS: LoadedKeys = {
-  texts: [
-    ...new Set(QUESTIONS.flatMap((q): TextKey[] => ('key' in q ? [q.key] : q.kind === 'flags' ? [q.answer] : []))),
-  ],
-  positions: QUESTIONS.flatMap((q) => (q.kind === 'choice' ? [idxKey(q.key)] : [])),
-};
-
-/** The vaccine data copied field by field: `qst14` to `qst29`, the initial choices, the photos. */
-export const fromVaksin = (answer: unknown): Partial<SurveyState> => copyLoaded(answer, VACCINE_KEYS);
-
-/** The four loading answers as one state update. */
-export function fromLoaded(rule: unknown, rule2: unknown, keluarga: unknown, vaksin: unknown): Partial<SurveyState> {
-  return {
-    rulepresensi: loadedText(asRecord(rule).rule) ?? '',
-    rulepresensi2: loadedText(asRecord(rule2).rule) ?? '',
-    dataKeluarga: asList(keluarga),
-    ...fromVaksin(vaksin),
-  };
 }

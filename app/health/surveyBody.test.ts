@@ -1,5 +1,5 @@
 import { declarationBody } from './surveyBody';
-import { emptySurvey, type SurveyState } from './questions';
+import { emptySurvey, type SurveyState } from './surveyState';
 
 const st = (patch: Partial<SurveyState>): SurveyState => ({ ...emptySurvey(), ...patch });
 const body = (patch: Partial<SurveyState>) => declarationBody(st(patch), 'TRS001', 'tok');

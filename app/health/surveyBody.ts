@@ -3,16 +3,13 @@
 import {
   familyName,
   HOUSE_SYMPTOMS,
-  KET_KEYS,
   OWN_SYMPTOMS,
   PLACES,
   VACCINE_PERSONS,
   vaccineShown,
-  type AnswerKey,
   type FlagItem,
-  type KetKey,
-  type SurveyState,
 } from './questions';
+import { KET_KEYS, type AnswerKey, type KetKey, type SurveyState } from './surveyState';
 
 /**
  * Joins the ticked flags' texts in table order; the last flag ("Other") is followed by its free

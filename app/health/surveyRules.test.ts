@@ -1,4 +1,4 @@
-import { emptySurvey, type SurveyState } from './questions';
+import { emptySurvey, type SurveyState } from './surveyState';
 import { firstFailure, surveyRules } from './surveyRules';
 
 const st = (patch: Partial<SurveyState>): SurveyState => ({ ...emptySurvey(), ...patch });

@@ -1,18 +1,8 @@
 // The checks of "KIRIM": one ordered table. The first rule that fails gives the red toast's
 // message; the groups B1, B2 and B3 exclude each other (chosen by `qst1`), group C runs only
 // with the vaccine section, and each person's rules only for a person of the family record.
-import {
-  HOUSE_FLAGS,
-  isDecimal,
-  OWN_FLAGS,
-  PLACE_FLAGS,
-  personShown,
-  vaccineShown,
-  VACCINE_PERSONS,
-  type Person,
-  type SurveyState,
-  type TextKey,
-} from './questions';
+import { isDecimal, personShown, vaccineShown, VACCINE_PERSONS, type Person } from './questions';
+import { HOUSE_FLAGS, OWN_FLAGS, PLACE_FLAGS, type SurveyState, type TextKey } from './surveyState';
 
 export type RuleGroup = 'A' | 'B1' | 'B2' | 'B3' | 'C' | 'D';
 

@@ -1,17 +1,9 @@
 // What the update screen adds to the declaration form: the stored declaration copied into the
 // form state, and its own wording of one check.
 import { asRecord } from '../shell/answers';
-import {
-  copyLoaded,
-  HOUSE_SYMPTOMS,
-  OWN_SYMPTOMS,
-  PLACES,
-  positionOf,
-  QUESTION_KEYS,
-  YES_NO,
-  type FlagKey,
-  type SurveyState,
-} from './questions';
+import { copyLoaded, QUESTION_KEYS } from './loadedAnswers';
+import { HOUSE_SYMPTOMS, OWN_SYMPTOMS, PLACES, positionOf, YES_NO } from './questions';
+import { type FlagKey, type SurveyState } from './surveyState';
 import type { RuleTexts } from './surveyRules';
 
 export const UPDATE_RULE_TEXTS: RuleTexts = { rule29: 'Salah satu ktempat keramaian harus diisi.' };

@@ -12,17 +12,17 @@ import { resetToSignedIn } from '../shell/routes';
 import { useSender } from '../shell/send';
 import { useServices } from '../shell/services';
 import { kirimSurvey } from './api';
+import { onchangeSuhu } from './questions';
 import {
   emptySurvey,
   idxKey,
-  onchangeSuhu,
   type AnswerKey,
   type ChoiceKey,
   type FlagKey,
   type KetKey,
   type PhotoKey,
   type SurveyState,
-} from './questions';
+} from './surveyState';
 import { CONFIRM_SEND, declarationBody, SEND_FAILED } from './surveyBody';
 import { DEFAULT_RULE_TEXTS, firstFailure, surveyRules, type RuleTexts } from './surveyRules';
 
