@@ -4,11 +4,12 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { asRecord } from '../shell/answers';
 import { colors, spacing } from '../shell/frame';
 
 type Item = object;
 
-const read = (item: Item, key: string): unknown => (item as Record<string, unknown>)[key];
+const read = (item: Item, key: string): unknown => asRecord(item)[key];
 
 export interface RadioGroupProps<T extends Item> {
   dataSource: readonly (T | null | undefined)[];

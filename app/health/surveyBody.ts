@@ -9,7 +9,7 @@ import {
   vaccineShown,
   type FlagItem,
 } from './questions';
-import { KET_KEYS, type AnswerKey, type KetKey, type SurveyState } from './surveyState';
+import { ANSWER_KEYS, KET_KEYS, type AnswerKey, type KetKey, type SurveyState } from './surveyState';
 
 /**
  * Joins the ticked flags' texts in table order; the last flag ("Other") is followed by its free
@@ -28,17 +28,8 @@ export function joinFlags(s: SurveyState, items: readonly FlagItem[], otherText:
 const orNull = (v: string | undefined) => (v === undefined ? null : v);
 
 const FIRST: readonly AnswerKey[] = ['qst1', 'qst2', 'qst3', 'qst4'];
-const ISOLATION: readonly AnswerKey[] = [
-  'qst1_1',
-  'qst1_2',
-  'qst1_3',
-  'qst1_4',
-  'qst1_5',
-  'qst1_6',
-  'qst1_7',
-  'qst1_8',
-  'qst1_9',
-];
+/** `qst1_1` to `qst1_9`, the isolation answers, in the key table's order. */
+const ISOLATION: readonly AnswerKey[] = ANSWER_KEYS.filter((k) => k.startsWith('qst1_'));
 /** `qst14` to `qst29`: each person's status, kind and two dates, person by person. */
 const VACCINE: readonly AnswerKey[] = VACCINE_PERSONS.flatMap((p) => [p.status, p.kind, p.date1, p.date2]);
 

@@ -12,6 +12,7 @@ function AndroidDatePicker({
   maximumDate,
   confirmLabel,
   cancelLabel,
+  accent,
   onConfirm,
   onCancel,
 }: DatePickerProps) {
@@ -38,6 +39,7 @@ function IosDatePicker({
   maximumDate,
   confirmLabel,
   cancelLabel,
+  accent,
   locale,
   onConfirm,
   onCancel,
@@ -57,10 +59,10 @@ function IosDatePicker({
           />
           <View style={styles.buttons}>
             <Pressable role="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.buttonText}>{cancelLabel}</Text>
+              <Text style={[styles.buttonText, { color: accent }]}>{cancelLabel}</Text>
             </Pressable>
             <Pressable role="button" onPress={() => onConfirm(chosen)} style={styles.button}>
-              <Text style={styles.buttonText}>{confirmLabel}</Text>
+              <Text style={[styles.buttonText, { color: accent }]}>{confirmLabel}</Text>
             </Pressable>
           </View>
         </View>
@@ -80,7 +82,7 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', borderRadius: 8, padding: 12, width: '100%', maxWidth: 380 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#00b2c8', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { fontWeight: 'bold', fontSize: 15 },
 });
 
 export type { DatePickerProps } from './DatePicker.types';

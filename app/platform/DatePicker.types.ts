@@ -9,6 +9,8 @@ export interface DatePickerProps {
   maximumDate?: Date;
   confirmLabel: string;
   cancelLabel: string;
+  /** The colour of the two buttons' labels: the app's brand colour. */
+  accent: string;
   locale?: string;
   onConfirm(date: Date): void;
   onCancel(): void;

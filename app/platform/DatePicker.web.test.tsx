@@ -12,6 +12,7 @@ function setup(maximumDate?: Date) {
       maximumDate={maximumDate}
       confirmLabel="Pilih"
       cancelLabel="Batal"
+      accent="teal"
       onConfirm={onConfirm}
       onCancel={onCancel}
     />,
@@ -47,6 +48,7 @@ describe('DatePicker (browser)', () => {
       value: new Date(2024, 5, 10),
       confirmLabel: 'Pilih',
       cancelLabel: 'Batal',
+      accent: 'teal',
       onConfirm: jest.fn(),
       onCancel: jest.fn(),
     };

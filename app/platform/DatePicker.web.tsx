@@ -19,6 +19,7 @@ export function DatePicker({
   maximumDate,
   confirmLabel,
   cancelLabel,
+  accent,
   onConfirm,
   onCancel,
 }: DatePickerProps) {
@@ -46,7 +47,7 @@ export function DatePicker({
           />
           <View style={styles.buttons}>
             <Pressable role="button" onPress={onCancel} style={styles.button}>
-              <Text style={styles.buttonText}>{cancelLabel}</Text>
+              <Text style={[styles.buttonText, { color: accent }]}>{cancelLabel}</Text>
             </Pressable>
             <Pressable
               role="button"
@@ -55,7 +56,7 @@ export function DatePicker({
               onPress={() => chosen && acceptable && onConfirm(chosen)}
               style={styles.button}
             >
-              <Text style={[styles.buttonText, !acceptable && styles.disabled]}>{confirmLabel}</Text>
+              <Text style={[styles.buttonText, { color: accent }, !acceptable && styles.disabled]}>{confirmLabel}</Text>
             </Pressable>
           </View>
         </View>
@@ -73,6 +74,6 @@ const styles = StyleSheet.create({
   box: { backgroundColor: '#fff', borderRadius: 8, padding: 16, width: '100%', maxWidth: 360, gap: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { color: '#00b2c8', fontWeight: 'bold', fontSize: 15 },
+  buttonText: { fontWeight: 'bold', fontSize: 15 },
   disabled: { color: '#aaa' },
 });

@@ -43,6 +43,7 @@ export function DateField({ label, value, placeholder = '', upToToday = false, l
           maximumDate={upToToday ? now() : undefined}
           confirmLabel="Pilih"
           cancelLabel="Batal"
+          accent={colors.brand}
           locale={locale}
           onConfirm={(date) => {
             setOpen(false);
