@@ -9,7 +9,7 @@ import {
   vaccineShown,
   type FlagItem,
 } from './questions';
-import { ANSWER_KEYS, KET_KEYS, type AnswerKey, type KetKey, type SurveyState } from './surveyState';
+import { ISOLATION_KEYS, KET_KEYS, type AnswerKey, type KetKey, type SurveyState } from './surveyState';
 
 /**
  * Joins the ticked flags' texts in table order; the last flag ("Other") is followed by its free
@@ -28,8 +28,6 @@ export function joinFlags(s: SurveyState, items: readonly FlagItem[], otherText:
 const orNull = (v: string | undefined) => (v === undefined ? null : v);
 
 const FIRST: readonly AnswerKey[] = ['qst1', 'qst2', 'qst3', 'qst4'];
-/** `qst1_1` to `qst1_9`, the isolation answers, in the key table's order. */
-const ISOLATION: readonly AnswerKey[] = ANSWER_KEYS.filter((k) => k.startsWith('qst1_'));
 /** `qst14` to `qst29`: each person's status, kind and two dates, person by person. */
 const VACCINE: readonly AnswerKey[] = VACCINE_PERSONS.flatMap((p) => [p.status, p.kind, p.date1, p.date2]);
 
@@ -58,7 +56,7 @@ export function declarationBody(s: SurveyState, nip: string, token: string): Dec
     qst12: orNull(s.qst12),
     qst13: orNull(s.qst13),
     ...copy(KET_KEYS),
-    ...copy(ISOLATION),
+    ...copy(ISOLATION_KEYS),
     ...copy(VACCINE),
     qst30: s.checked9_3k ? orNull(s.qst30) : '',
     namapasangan: section ? familyName(s, 'NAMA_PASANGAN') : '',

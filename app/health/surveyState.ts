@@ -1,5 +1,10 @@
 // The declaration form's state record: the answer, remark, photo and flag keys, the single
 // choices with their positions, and the empty form. No React, no I/O.
+
+/** The isolation part's six yes/no questions. */
+const ISOLATION_YES_NO = ['qst1_4', 'qst1_5', 'qst1_6', 'qst1_7', 'qst1_8', 'qst1_9'] as const;
+/** The isolation part's answers: the status, the start day, the temperature and the yes/no questions. */
+export const ISOLATION_KEYS = ['qst1_1', 'qst1_2', 'qst1_3', ...ISOLATION_YES_NO] as const;
 export const ANSWER_KEYS = [
   'qst1',
   'qst2',
@@ -31,15 +36,7 @@ export const ANSWER_KEYS = [
   'qst28',
   'qst29',
   'qst30',
-  'qst1_1',
-  'qst1_2',
-  'qst1_3',
-  'qst1_4',
-  'qst1_5',
-  'qst1_6',
-  'qst1_7',
-  'qst1_8',
-  'qst1_9',
+  ...ISOLATION_KEYS,
 ] as const;
 export const KET_KEYS = ['ket1', 'ket2', 'ket3', 'ket4', 'ket5'] as const;
 export const PHOTO_KEYS = [
@@ -85,12 +82,7 @@ export const PLACE_FLAGS = ['checked9_1k', 'checked9_2k', 'checked9_3k', 'checke
 export const CHOICE_KEYS = [
   'qst1',
   'qst1_1',
-  'qst1_4',
-  'qst1_5',
-  'qst1_6',
-  'qst1_7',
-  'qst1_8',
-  'qst1_9',
+  ...ISOLATION_YES_NO,
   'qst2',
   'qst3',
   'qst4',

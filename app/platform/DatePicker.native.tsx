@@ -6,63 +6,51 @@ import { Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { DatePickerProps } from './DatePicker.types';
 
-function AndroidDatePicker({
-  visible,
-  value,
-  maximumDate,
-  confirmLabel,
-  cancelLabel,
-  accent,
-  onConfirm,
-  onCancel,
-}: DatePickerProps) {
+function AndroidDatePicker(p: DatePickerProps) {
   useEffect(() => {
-    if (!visible) return;
+    if (!p.visible) return;
     DateTimePickerAndroid.open({
-      value,
+      value: p.value,
       mode: 'date',
-      maximumDate,
-      positiveButton: { label: confirmLabel },
-      negativeButton: { label: cancelLabel },
-      onValueChange: (_event, date) => onConfirm(date),
-      onDismiss: onCancel,
+      maximumDate: p.maximumDate,
+      positiveButton: { label: p.confirmLabel },
+      negativeButton: { label: p.cancelLabel },
+      onValueChange: (_event, date) => p.onConfirm(date),
+      onDismiss: p.onCancel,
     });
     // The dialog opens once per showing; later prop changes do not reopen it.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [visible]);
+  }, [p.visible]);
   return null;
 }
 
-function IosDatePicker({
-  visible,
-  value,
-  maximumDate,
-  confirmLabel,
-  cancelLabel,
-  accent,
-  locale,
-  onConfirm,
-  onCancel,
-}: DatePickerProps) {
-  const [chosen, setChosen] = useState(value);
+function IosDatePicker(p: DatePickerProps) {
+  const [chosen, setChosen] = useState(p.value);
+  const label = [styles.buttonText, { color: p.accent }];
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel} onShow={() => setChosen(value)}>
+    <Modal
+      transparent
+      visible={p.visible}
+      animationType="fade"
+      onRequestClose={p.onCancel}
+      onShow={() => setChosen(p.value)}
+    >
       <View style={styles.dim}>
         <View style={styles.box}>
           <DateTimePicker
             value={chosen}
             mode="date"
             display="inline"
-            maximumDate={maximumDate}
-            locale={locale}
+            maximumDate={p.maximumDate}
+            locale={p.locale}
             onValueChange={(_event, date) => setChosen(date)}
           />
           <View style={styles.buttons}>
-            <Pressable role="button" onPress={onCancel} style={styles.button}>
-              <Text style={[styles.buttonText, { color: accent }]}>{cancelLabel}</Text>
+            <Pressable role="button" onPress={p.onCancel} style={styles.button}>
+              <Text style={label}>{p.cancelLabel}</Text>
             </Pressable>
-            <Pressable role="button" onPress={() => onConfirm(chosen)} style={styles.button}>
-              <Text style={[styles.buttonText, { color: accent }]}>{confirmLabel}</Text>
+            <Pressable role="button" onPress={() => p.onConfirm(chosen)} style={styles.button}>
+              <Text style={label}>{p.confirmLabel}</Text>
             </Pressable>
           </View>
         </View>

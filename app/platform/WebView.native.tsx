@@ -2,7 +2,7 @@
 // access and no remote debugging. Every navigation request goes through the screen's hook;
 // none is ever handed to the operating system.
 import { useCallback } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import RNWebView from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -10,17 +10,10 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { isLoadable, type WebViewProps } from './webView.types';
+import { coverStyles, LoadingCover } from './WebViewCover';
 
 /** Every origin passes the library's own list, so that its handler never opens another app: our hook decides. */
 const ALL_ORIGINS = ['*'];
-
-function Loading() {
-  return (
-    <View style={styles.cover}>
-      <ActivityIndicator accessibilityLabel="Memuat" />
-    </View>
-  );
-}
 
 export function WebView({ url, style, onShouldStartLoad, onNavigationChange, renderError, testID }: WebViewProps) {
   const shouldStart = useCallback(
@@ -37,7 +30,7 @@ export function WebView({ url, style, onShouldStartLoad, onNavigationChange, ren
     [onNavigationChange],
   );
   // Without an error view of the screen's own, the library's default one shows.
-  const errorView = useCallback(() => renderError?.() ?? <View style={styles.cover} />, [renderError]);
+  const errorView = useCallback(() => renderError?.() ?? <View style={coverStyles.cover} />, [renderError]);
 
   return (
     <RNWebView
@@ -54,26 +47,13 @@ export function WebView({ url, style, onShouldStartLoad, onNavigationChange, ren
       setSupportMultipleWindows={false}
       originWhitelist={ALL_ORIGINS}
       startInLoadingState
-      renderLoading={Loading}
+      renderLoading={LoadingCover}
       renderError={renderError ? errorView : undefined}
       onShouldStartLoadWithRequest={shouldStart}
       onNavigationStateChange={navigationChange}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-  },
-});
 
 export default WebView;
 

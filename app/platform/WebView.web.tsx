@@ -2,9 +2,10 @@
 // the frame's address can be read on each load and link activations inside it can be caught
 // (and refused). A cross-origin page shows, but reports nothing.
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { isLoadable, type WebViewProps } from './webView.types';
+import { LoadingCover } from './WebViewCover';
 
 type Hooks = Pick<WebViewProps, 'onShouldStartLoad' | 'onNavigationChange'>;
 
@@ -87,11 +88,7 @@ export function WebView({ url, style, onShouldStartLoad, onNavigationChange, ren
           style={frameStyle}
         />
       )}
-      {view.loaded ? null : (
-        <View style={styles.cover}>
-          <ActivityIndicator accessibilityLabel="Memuat" />
-        </View>
-      )}
+      {view.loaded ? null : <LoadingCover />}
     </View>
   );
 }
@@ -100,16 +97,6 @@ const frameStyle = { border: 0, width: '100%', height: '100%', display: 'block' 
 
 const styles = StyleSheet.create({
   root: { flex: 1, overflow: 'hidden' },
-  cover: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#fff',
-  },
 });
 
 export default WebView;

@@ -3,8 +3,7 @@
 import * as Picker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
-import { deviceImages } from './images';
-import { JPEG_QUALITY, type ImagePicker, type PickImageOptions } from './imagePicker.types';
+import { pickedJpeg, type ImagePicker, type PickImageOptions } from './imagePicker.types';
 
 type Source = 'camera' | 'library';
 
@@ -34,17 +33,11 @@ async function launch(source: Source): Promise<Picker.ImagePickerResult | null> 
 }
 
 export const deviceImagePicker = {
-  async pick({ title, maxWidth, maxHeight }: PickImageOptions) {
-    try {
-      const source = await chooseSource(title);
-      if (!source) return null;
+  pick: (options: PickImageOptions) =>
+    pickedJpeg(async () => {
+      const source = await chooseSource(options.title);
+      if (!source) return undefined;
       const result = await launch(source);
-      const asset = result && !result.canceled ? result.assets[0] : undefined;
-      return asset
-        ? await deviceImages.jpegThumbnail(asset.uri, { width: maxWidth, height: maxHeight }, JPEG_QUALITY)
-        : null;
-    } catch {
-      return null;
-    }
-  },
+      return result && !result.canceled ? result.assets[0]?.uri : undefined;
+    }, options),
 } satisfies ImagePicker;

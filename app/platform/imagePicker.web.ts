@@ -2,19 +2,12 @@
 // then the picture scaled to fit and encoded as JPEG Base64 on a canvas.
 import * as Picker from 'expo-image-picker';
 
-import { deviceImages } from './images';
-import { JPEG_QUALITY, type ImagePicker, type PickImageOptions } from './imagePicker.types';
+import { pickedJpeg, type ImagePicker, type PickImageOptions } from './imagePicker.types';
 
 export const deviceImagePicker = {
-  async pick({ maxWidth, maxHeight }: PickImageOptions) {
-    try {
+  pick: (options: PickImageOptions) =>
+    pickedJpeg(async () => {
       const result = await Picker.launchImageLibraryAsync({ mediaTypes: ['images'] });
-      const asset = result.canceled ? undefined : result.assets[0];
-      return asset
-        ? await deviceImages.jpegThumbnail(asset.uri, { width: maxWidth, height: maxHeight }, JPEG_QUALITY)
-        : null;
-    } catch {
-      return null;
-    }
-  },
+      return result.canceled ? undefined : result.assets[0]?.uri;
+    }, options),
 } satisfies ImagePicker;

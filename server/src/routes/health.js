@@ -11,57 +11,22 @@ const { Refusal, jsonObject, text, ymd } = require('../lib');
 /** The tail of the declaration address of each subsidiary. */
 const KIRIM = ['kirimSurveyUpdate3', 'kirimSurveyUpdate2', 'kirimSurveyUpdate2'];
 
+/** `prefix` followed by each whole number from `first` to `last`. */
+const numbered = (prefix, first, last) => Array.from({ length: last - first + 1 }, (_, i) => `${prefix}${first + i}`);
+
+/** The vaccine answers: each person's status, kind and two dates, `qst14` to `qst29`. */
+const VACCINE_ANSWERS = numbered('qst', 14, 29);
 /** The answer fields of a declaration body, in the order the app sends them. */
 const ANSWERS = [
-  'qst1',
-  'qst2',
-  'qst3',
-  'qst4',
-  'qst5',
-  'qst6',
-  'qst7',
-  'qst8',
-  'qst9',
-  'qst10',
-  'qst11',
-  'qst12',
-  'qst13',
-  'ket1',
-  'ket2',
-  'ket3',
-  'ket4',
-  'ket5',
-  'qst1_1',
-  'qst1_2',
-  'qst1_3',
-  'qst1_4',
-  'qst1_5',
-  'qst1_6',
-  'qst1_7',
-  'qst1_8',
-  'qst1_9',
-  'qst14',
-  'qst15',
-  'qst16',
-  'qst17',
-  'qst18',
-  'qst19',
-  'qst20',
-  'qst21',
-  'qst22',
-  'qst23',
-  'qst24',
-  'qst25',
-  'qst26',
-  'qst27',
-  'qst28',
-  'qst29',
+  ...numbered('qst', 1, 13),
+  ...numbered('ket', 1, 5),
+  ...numbered('qst1_', 1, 9),
+  ...VACCINE_ANSWERS,
   'qst30',
   'namapasangan',
   'anak1',
   'anak2',
 ];
-const VACCINE_ANSWERS = ANSWERS.filter((k) => /^qst(1[4-9]|2\d)$/.test(k));
 
 /** Photo fields of the body and the names they are stored (and served back) under. */
 const PHOTOS = {
