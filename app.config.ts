@@ -22,7 +22,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     allowBackup: false,
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
     adaptiveIcon: { foregroundImage: './app/assets/img/adaptive-icon.png', backgroundColor: '#ffffff' },
-    // Without a key the map shows its grey grid and the markers, but no streets.
+    // Without a key Google's map cannot start, so the app draws a plain panel in its place
+    // (extra.settings.ANDROID_MAP_KEY tells it which).
     ...(mapsKey ? { config: { googleMaps: { apiKey: mapsKey } } } : {}),
   },
   ios: {

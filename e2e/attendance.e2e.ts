@@ -7,7 +7,7 @@ import path from 'node:path';
 import { distance, ruleMetres } from '../app/attendance/distance';
 import { healthyDeclaration } from '../scripts/declaration.mjs';
 import { BASES, E2E_DIR, expect, settings, signIn, test } from './fixtures';
-import { closeDailyPopup } from './steps';
+import { closeDailyPopup, tilesSettled } from './steps';
 
 const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
 const DECLARE = ['kirimSurveyUpdate3', 'kirimSurveyUpdate2', 'kirimSurveyUpdate2'];
@@ -65,6 +65,7 @@ test.describe('attendance', () => {
     await expect(page.locator('path.pelanti-accuracy')).toHaveCount(1);
     await expect.poll(() => page.locator('.leaflet-tile-pane img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
     await expect(page.getByRole('button', { name: 'Kompas' })).toHaveCount(0);
+    await tilesSettled(page);
     await page.screenshot({ path: path.join(E2E_DIR, 'capture-map.png') });
     await page.getByLabel('KETERANGAN').fill('rapat pagi');
     await page.screenshot({ path: '/tmp/attendance-photo-view.png', fullPage: true });

@@ -5,7 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { BASES, E2E_DIR, expect, settings, signIn, test } from './fixtures';
-import { closeDailyPopup } from './steps';
+import { closeDailyPopup, tilesSettled } from './steps';
 
 const OFFICE = { latitude: -7.2575, longitude: 112.7521 };
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -80,9 +80,11 @@ test("agus's day map draws tiles with their attribution, his own position, and t
   for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 100);
   await page.keyboard.up('Shift');
   await expect.poll(arrow).not.toBe(NORTH);
+  await tilesSettled(page);
   await page.screenshot({ path: path.join(E2E_DIR, 'map-day-rotated.png') });
   await compass.click();
   await expect.poll(arrow).toBe(NORTH);
+  await tilesSettled(page);
   await page.screenshot({ path: path.join(E2E_DIR, 'map-day-tiles.png') });
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });

@@ -55,3 +55,20 @@ export async function checkIn(page: Page) {
   await expect(page.getByText('Proses kirim data presensi berhasil.')).toBeVisible();
   await expect(page.getByText('Presensi Bulan Ini')).toBeVisible();
 }
+
+/** Waits until no tile is loading and no new one has come for half a second (a turn asks for more). */
+export async function tilesSettled(page: Page) {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const loaded = await page.locator('.leaflet-tile-pane img.leaflet-tile-loaded').count();
+        const loading = await page.locator('.leaflet-tile-pane img.leaflet-tile:not(.leaflet-tile-loaded)').count();
+        const settled = loading === 0 && loaded === last;
+        last = loaded;
+        return settled;
+      },
+      { intervals: [500] },
+    )
+    .toBe(true);
+}
