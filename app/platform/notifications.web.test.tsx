@@ -1,3 +1,6 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
 import { deviceNotifications } from './notifications.web';
 import type { LocalNotification } from './notifications.types';
 
@@ -28,9 +31,9 @@ const channel = {
 } as const;
 
 function fakeNotification(permission: NotificationPermission, request?: () => Promise<NotificationPermission>) {
-  const shown: { title: string; body?: string }[] = [];
+  const shown: { title: string; body?: string; icon?: string }[] = [];
   const N = jest.fn(function (this: object, title: string, opts?: NotificationOptions) {
-    shown.push({ title, body: opts?.body });
+    shown.push({ title, body: opts?.body, icon: opts?.icon });
   }) as unknown as typeof Notification & { permission: NotificationPermission };
   Object.assign(N, { permission, requestPermission: jest.fn(request ?? (async () => permission)) });
   (globalThis as { Notification?: unknown }).Notification = N;
@@ -44,13 +47,16 @@ afterEach(() => {
 });
 
 describe('browser notifications', () => {
-  it('shows the notification at its date when allowed, with the whole text', async () => {
+  it('shows the notification at its date when allowed, with the whole text and the app icon served with the page', async () => {
     const { shown } = fakeNotification('granted');
     await deviceNotifications.schedule(form(new Date(Date.now() + 60_000)));
     jest.advanceTimersByTime(59_999);
     expect(shown).toHaveLength(0);
     jest.advanceTimersByTime(1);
-    expect(shown).toEqual([{ title: expect.any(String), body: 'Ingat 5M!!!\nMemakai Masker' }]);
+    expect(shown).toEqual([
+      { title: expect.any(String), body: 'Ingat 5M!!!\nMemakai Masker', icon: '/icons/icon-192.png' },
+    ]);
+    expect(fs.existsSync(path.join(__dirname, '../../public', shown[0]?.icon ?? ''))).toBe(true);
   });
 
   it('asks once for permission; denied, missing or throwing never reaches the caller', async () => {

@@ -2,6 +2,9 @@
 // notification waits on a timer; nothing here throws when the API is missing or denied.
 import type { LocalNotification, NotificationChannel, Notifications } from './notifications.types';
 
+/** The browser's large picture of a notification: the web app's icon stands for the phone's icon resource. */
+const LARGE_ICON = '/icons/icon-192.png';
+
 /** setTimeout's longest delay; longer waits are chained. */
 const MAX_DELAY = 2_147_483_647;
 
@@ -21,7 +24,7 @@ function show(n: LocalNotification) {
   if (!N || N.permission !== 'granted') return;
   try {
     const title = n.title ?? (typeof document !== 'undefined' && document.title ? document.title : n.subText);
-    const shown = new N(title, { body: n.text, silent: false });
+    const shown = new N(title, { body: n.text, icon: LARGE_ICON, silent: false });
     shown.onclick = () => {
       try {
         globalThis.focus?.();
