@@ -85,6 +85,8 @@ test('the public configuration shows the names, version, icons and notification 
   const eas = JSON.parse(read('eas.json'));
   expect(Object.keys(eas.build)).toEqual(['development', 'preview', 'production']);
   expect(eas.build.preview).toMatchObject({ distribution: 'internal', android: { buildType: 'apk' } });
+  // The stores refuse a second upload with the same build number: EAS keeps and raises them.
+  expect([eas.cli.appVersionSource, eas.build.production.autoIncrement]).toEqual(['remote', true]);
 });
 
 test('Android: no backups, cleartext only for the http backend hosts', () => {
