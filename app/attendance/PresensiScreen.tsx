@@ -11,6 +11,7 @@ import {
   TextInput,
   View,
   useWindowDimensions,
+  type ImageSourcePropType,
 } from 'react-native';
 
 import { icons } from '../assets';
@@ -74,6 +75,33 @@ const at = (r: Reading) => ({
   currentAccuracy: r.accuracy,
   region: regionAround(r.latitude, r.longitude, CAPTURE_SPAN, Dimensions.get('window')),
 });
+
+/**
+ * A button that is only its icon, named for touch and screen readers: the shutter under the
+ * camera, or a round one beside the photo.
+ */
+function IconButton(p: {
+  label: string;
+  icon: ImageSourcePropType;
+  onPress: () => void;
+  look: 'capture' | 'round';
+  tint?: string;
+}) {
+  const capture = p.look === 'capture';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={p.label}
+      onPress={p.onPress}
+      style={capture ? styles.capture : styles.round}
+    >
+      <Image
+        source={p.icon}
+        style={[capture ? styles.captureIcon : styles.roundIcon, p.tint === undefined ? null : { tintColor: p.tint }]}
+      />
+    </Pressable>
+  );
+}
 
 export default function PresensiScreen() {
   const params: PresensiParams = useRouteParams<'Presensi'>();
@@ -220,14 +248,7 @@ export default function PresensiScreen() {
         testID="camera"
       />
       <View style={styles.captureRow} pointerEvents="box-none">
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Ambil foto"
-          onPress={takePicture}
-          style={styles.capture}
-        >
-          <Image source={icons.camera} style={styles.captureIcon} />
-        </Pressable>
+        <IconButton label="Ambil foto" icon={icons.camera} onPress={takePicture} look="capture" />
       </View>
     </View>
   );
@@ -258,22 +279,8 @@ export default function PresensiScreen() {
             </View>
           </View>
           <View style={styles.actions}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Ulangi foto"
-              onPress={retake}
-              style={styles.round}
-            >
-              <Image source={icons.retake} style={[styles.roundIcon, { tintColor: colors.ink }]} />
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Kirim presensi"
-              onPress={kirimCek}
-              style={styles.round}
-            >
-              <Image source={icons.check} style={styles.roundIcon} />
-            </Pressable>
+            <IconButton label="Ulangi foto" icon={icons.retake} onPress={retake} look="round" tint={colors.ink} />
+            <IconButton label="Kirim presensi" icon={icons.check} onPress={kirimCek} look="round" />
           </View>
         </View>
         <Map
