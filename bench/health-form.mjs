@@ -164,7 +164,9 @@ const kb = (n) => `${n} bytes (${(n / 1024).toFixed(0)} KB)`;
 console.log('health-form');
 console.log(`  keystroke in the temperature field, all sections shown, ${KEYSTROKES} keystrokes:`);
 console.log(`    JavaScript work (keydown → commit): ${ms(out.work)}`);
-console.log(`    keydown → next animation frame:     ${ms(out.frame)}; goal < 16 ms`);
+console.log(
+  `    keydown → next animation frame:     ${ms(out.frame)}; goal < 16 ms ${median(out.frame) < 16 ? 'met' : 'NOT met'}`,
+);
 console.log(
   `  body with eight certificate photos (picked, ≤ 800 × 600, JPEG 0.7): ${kb(out.body)}, photos ${out.photos.map((n) => (n / 1024).toFixed(0)).join('/')} KB; backend status ${out.bodyStatus}`,
 );

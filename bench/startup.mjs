@@ -13,6 +13,7 @@ import { expoEnv } from '../scripts/env.mjs';
 import { launch, median, startStack } from './lib.mjs';
 
 const GOAL_RATIO = 2.0;
+const GOAL_INITIAL_GZIP = 196 * 1024;
 const GOAL_FIRST_BYTES = 200 * 1024;
 const GOAL_REPEAT_SCRIPT_BYTES = 5 * 1024;
 
@@ -268,7 +269,7 @@ const ratio = blank ? initial.gzip / blank.gzip : null;
 const mark = (ok) => (ok ? 'met' : 'NOT met');
 console.log('startup');
 console.log(
-  `  web JS before sign-in: ${initial.files.length} file(s), ${initial.bytes} bytes (${kb(initial.bytes)}), gzip ${initial.gzip} bytes (${kb(initial.gzip)})`,
+  `  web JS before sign-in: ${initial.files.length} file(s), ${initial.bytes} bytes (${kb(initial.bytes)}), gzip ${initial.gzip} bytes (${kb(initial.gzip)}); goal ≤ ${kb(GOAL_INITIAL_GZIP)} gzip: ${mark(initial.gzip <= GOAL_INITIAL_GZIP)}`,
 );
 if (blank) {
   console.log(
