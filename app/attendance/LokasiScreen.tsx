@@ -6,7 +6,7 @@ import { Map } from '../platform/Map';
 import { asList } from '../shell/answers';
 import { config, forSubco } from '../shell/config';
 import { ymd } from '../shell/dates';
-import { Footer, Screen } from '../shell/frame';
+import { colors, Footer, Screen } from '../shell/frame';
 import { useRouteParams } from '../shell/routes';
 import { useServices } from '../shell/services';
 import { detilBody, recordMarkers, startRegion } from './detail';
@@ -64,7 +64,7 @@ export default function LokasiScreen() {
         {state.region ? (
           <Map
             {...MAP_SETTINGS}
-            style={styles.fill}
+            style={styles.map}
             initialRegion={state.region}
             markers={markers}
             showsUserLocation
@@ -83,5 +83,6 @@ export default function LokasiScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  map: { flex: 1, backgroundColor: colors.mapBlank },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

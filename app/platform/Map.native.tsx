@@ -20,7 +20,8 @@ export function Map({
   testID,
 }: MapProps) {
   if (Platform.OS === 'android' && androidMapKey === false) {
-    return <View style={[style, { backgroundColor: '#eef2ee' }]} testID={testID} />;
+    // Without a key there is no map: the screen's own style (its background) shows instead.
+    return <View style={style} testID={testID} />;
   }
   return (
     <MapView
