@@ -1,20 +1,23 @@
 // The photos the app sends (check-in selfies, vaccination certificates) must be whole JPEGs of
-// sane dimensions: each is decoded completely by jpeg-js, on a few worker threads, so that
-// decoding a large certificate never holds up the other calls. Anything that does not decode —
-// a JPEG start followed by something else, a cut-off file, another format — is refused.
+// sane dimensions: each is decoded completely by jpeg-js, on worker threads, so that decoding a
+// large certificate never holds up the other calls. Anything that does not decode — a JPEG start
+// followed by something else, a cut-off file, another format — is refused. Decoding is the
+// heaviest part of a check-in, so the threads grow with the machine: half its cores, at most 8.
+const crypto = require('node:crypto');
 const os = require('node:os');
 const { Worker, isMainThread, parentPort, workerData } = require('node:worker_threads');
 
-const THREADS = Math.max(1, Math.min(3, os.availableParallelism() - 1));
+const THREADS = Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2)));
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 const sane = (n, max) => Number.isInteger(n) && n >= 1 && n <= max;
 
 /**
  * The backend's photo check: `base64Jpeg` reads and decodes one photo; `close` stops the
- * decoding threads, which start with the first photo.
+ * decoding threads (`threads` of them, else as many as the machine suggests), which start with
+ * the first photo.
  */
-function createJpegDecoder() {
+function createJpegDecoder({ threads = THREADS } = {}) {
   let workers = null;
   let nextId = 0;
   let posting = false;
@@ -26,8 +29,8 @@ function createJpegDecoder() {
     worker.jobs = new Map();
     worker.outbox = [];
     worker.on('message', (results) => {
-      for (const { id, size } of results) {
-        worker.jobs.get(id)?.done(size);
+      for (const { id, size, sha256 } of results) {
+        worker.jobs.get(id)?.done(size, sha256);
         worker.jobs.delete(id);
       }
     });
@@ -48,13 +51,17 @@ function createJpegDecoder() {
     }
   }
 
-  /** `{ width, height }` of `bytes` decoded whole, when within `maxSide` each way; else null. */
+  /**
+   * `{ width, height, sha256 }` of `bytes` decoded whole (with their SHA-256 digest in hex), when
+   * within `maxSide` each way; else null.
+   */
   function jpegSize(bytes, maxSide) {
-    workers ??= Array.from({ length: THREADS }, startOne);
+    workers ??= Array.from({ length: Math.max(1, threads) }, startOne);
     const worker = workers.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));
     const id = nextId++;
     return new Promise((resolve, reject) => {
-      const done = (size) => resolve(size && sane(size.width, maxSide) && sane(size.height, maxSide) ? size : null);
+      const done = (size, sha256) =>
+        resolve(size && sane(size.width, maxSide) && sane(size.height, maxSide) ? { ...size, sha256 } : null);
       worker.jobs.set(id, { done, fail: reject });
       worker.outbox.push({ id, bytes, maxPixels: maxSide * maxSide });
       if (!posting) {
@@ -67,8 +74,8 @@ function createJpegDecoder() {
   return {
     /**
      * A photo sent as Base64 text (no "data:" prefix; line breaks tolerated), decoded whole:
-     * `{ bytes }` for a JPEG of at most `maxBytes` bytes and `maxSide` pixels each way,
-     * otherwise `{ fault }`, "too big" or "invalid".
+     * `{ bytes, sha256 }` (the bytes' digest in hex) for a JPEG of at most `maxBytes` bytes and
+     * `maxSide` pixels each way, otherwise `{ fault }`, "too big" or "invalid".
      */
     async base64Jpeg(value, { maxBytes, maxSide }) {
       if (typeof value !== 'string') return { fault: 'invalid' };
@@ -77,7 +84,8 @@ function createJpegDecoder() {
       if ((b64.length / 4) * 3 > maxBytes + 2) return { fault: 'too big' };
       const bytes = Buffer.from(b64, 'base64');
       if (bytes.length > maxBytes) return { fault: 'too big' };
-      return (await jpegSize(bytes, maxSide)) ? { bytes } : { fault: 'invalid' };
+      const decoded = await jpegSize(bytes, maxSide);
+      return decoded ? { bytes, sha256: decoded.sha256 } : { fault: 'invalid' };
     },
     async close() {
       const stopping = workers ?? [];
@@ -102,7 +110,10 @@ if (!isMainThread && workerData?.jpegDecoder) {
       return null;
     }
   };
-  parentPort.on('message', (jobs) => parentPort.postMessage(jobs.map((job) => ({ id: job.id, size: size(job) }))));
+  const digest = (bytes) => crypto.createHash('sha256').update(bytes).digest('hex');
+  parentPort.on('message', (jobs) =>
+    parentPort.postMessage(jobs.map((job) => ({ id: job.id, size: size(job), sha256: digest(job.bytes) }))),
+  );
 }
 
 module.exports = { createJpegDecoder };

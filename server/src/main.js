@@ -59,7 +59,9 @@ async function start(env = process.env, { log = true } = {}) {
     db.pragma('wal_autocheckpoint = 0');
     checkpointer = startCheckpointer(dbFile);
   }
-  const photos = createJpegDecoder();
+  const photos = createJpegDecoder(
+    settings.PELANTI_PHOTO_THREADS ? { threads: Number(settings.PELANTI_PHOTO_THREADS) || 1 } : {},
+  );
   let apps = [];
   const write = createWriter(db, dbFile, {
     onLost() {

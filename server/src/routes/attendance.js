@@ -62,12 +62,12 @@ function attendanceTime(body) {
   return { waktu, tanggal: waktu.slice(0, 10), jam: waktu.slice(11) };
 }
 
-/** The photo: Base64 of a whole JPEG of at most 64 KB and 1024 pixels each way. */
+/** The photo: Base64 of a whole JPEG of at most 64 KB and 1024 pixels each way; its bytes and digest. */
 async function checkInPhoto(ctx, body) {
-  const { bytes, fault } = await ctx.photos.base64Jpeg(body.foto, { maxBytes: MAX_PHOTO, maxSide: MAX_SIDE });
+  const { bytes, sha256, fault } = await ctx.photos.base64Jpeg(body.foto, { maxBytes: MAX_PHOTO, maxSide: MAX_SIDE });
   if (fault === 'too big') throw new Refusal('Foto presensi terlalu besar.');
   if (fault) throw new Refusal('Foto presensi tidak valid.');
-  return bytes;
+  return { bytes, sha256 };
 }
 
 function remark(body) {
@@ -76,6 +76,53 @@ function remark(body) {
   if (typeof v !== 'string') throw new Refusal('Data keterangan tidak valid.');
   if (v.length > MAX_REMARK) throw new Refusal('Data keterangan terlalu panjang.');
   return v;
+}
+
+const recordKey = (r) => `${r.nip}\n${r.waktu}\n${r.photo_sha}`;
+
+/** The recent records of each database, shared by the listeners over it. */
+const recentOf = new WeakMap();
+
+/**
+ * The records stored in the last minutes, by employee, time and photo digest: the id of each,
+ * in the order they came. Filled from the table's newest rows on first use, so that a record sent
+ * again just before a restart is still found after it. A hint only: the caller checks the row.
+ */
+function recentRecords(db) {
+  if (recentOf.has(db)) return recentOf.get(db);
+  const keep = SAME_RECORD_MINUTES * 60000;
+  /** key → { id, at }, oldest first. */
+  const byKey = new Map();
+  const newest = db.prepare(
+    `SELECT id, nip, waktu, photo_sha, created_at FROM attendance
+     WHERE photo_sha IS NOT NULL ORDER BY id DESC`,
+  );
+  const since = Date.now() - keep;
+  const found = [];
+  for (const r of newest.iterate()) {
+    const at = Date.parse(`${r.created_at.replace(' ', 'T')}Z`);
+    if (!(at >= since)) break;
+    found.push([recordKey(r), { id: r.id, at }]);
+  }
+  for (const [key, entry] of found.reverse()) byKey.set(key, entry);
+
+  const recent = {
+    find(key) {
+      const entry = byKey.get(key);
+      return entry && entry.at >= Date.now() - keep ? entry.id : undefined;
+    },
+    add(key, id) {
+      const now = Date.now();
+      for (const [k, e] of byKey) {
+        if (e.at >= now - keep) break;
+        byKey.delete(k);
+      }
+      byKey.delete(key);
+      byKey.set(key, { id, at: now });
+    },
+  };
+  recentOf.set(db, recent);
+  return recent;
 }
 
 /** "YYYY-MM-DD" (as the day lists give it) or "YYYYMMDD"; null for anything else. */
@@ -94,7 +141,9 @@ module.exports = {
     // The photo's digest finds the same record sent again; files made before it lack the column.
     const columns = db.prepare("SELECT name FROM pragma_table_info('attendance')").all();
     if (!columns.some((c) => c.name === 'photo_sha')) db.exec('ALTER TABLE attendance ADD COLUMN photo_sha TEXT');
-    db.exec('CREATE INDEX IF NOT EXISTS attendance_record ON attendance (nip, waktu, photo_sha)');
+    // Records sent again are found through the recent records in memory (recentRecords): an index
+    // keyed by a random digest would rewrite a random page of it for every new record.
+    db.exec('DROP INDEX IF EXISTS attendance_record');
   },
   seed() {},
   register(app, ctx) {
@@ -102,18 +151,22 @@ module.exports = {
     const base0 = trimBase(settings.PELANTI_BASE_0);
 
     const anyOfDay = db.prepare('SELECT EXISTS (SELECT 1 FROM attendance WHERE nip = ? AND tanggal = ?) AS n');
+    const recent = recentRecords(db);
     const sameRecord = db.prepare(`SELECT kind FROM attendance
-      WHERE nip = ? AND waktu = ? AND photo_sha = ? AND created_at >= datetime('now', ?)
-      ORDER BY id LIMIT 1`);
+      WHERE id = ? AND nip = ? AND waktu = ? AND photo_sha = ? AND created_at >= datetime('now', ?)`);
     const insert = db.prepare(`INSERT INTO attendance
       (nip, tanggal, jam, waktu, kind, mode, latitude, longitude, keterangan, photo, photo_sha)
       VALUES (@nip, @tanggal, @jam, @waktu, @kind, @mode, @latitude, @longitude, @keterangan, @photo, @photo_sha)`);
     /** Stores a record, unless the same one came in the last minutes: the kind it was stored as. */
     const record = (row) => {
-      const same = sameRecord.get(row.nip, row.waktu, row.photo_sha, `-${SAME_RECORD_MINUTES} minutes`);
+      const key = recordKey(row);
+      const id = recent.find(key);
+      // The table has the last word: the row may have been undone with its transaction, or removed.
+      const same =
+        id !== undefined && sameRecord.get(id, row.nip, row.waktu, row.photo_sha, `-${SAME_RECORD_MINUTES} minutes`);
       if (same) return same.kind;
       const kind = anyOfDay.get(row.nip, row.tanggal).n === 0 ? 'masuk' : 'pulang';
-      insert.run({ ...row, kind });
+      recent.add(key, insert.run({ ...row, kind }).lastInsertRowid);
       return kind;
     };
 
@@ -131,8 +184,7 @@ module.exports = {
           throw new Refusal(`Jarak ke titik presensi melebihi ${emp.valjarak} meter, jarak anda: ${metres} meter`);
         }
       }
-      const photo = await checkInPhoto(ctx, body);
-      const photo_sha = crypto.createHash('sha256').update(photo).digest('hex');
+      const { bytes: photo, sha256: photo_sha } = await checkInPhoto(ctx, body);
       const row = { nip: emp.nip, tanggal, jam, waktu, mode, latitude, longitude, keterangan, photo, photo_sha };
       const kind = await ctx.write(() => record(row));
       return {

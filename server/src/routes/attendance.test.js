@@ -220,3 +220,43 @@ describe('attendance endpoints', () => {
     ).toMatchObject({ status: 0 });
   });
 });
+
+describe('a record sent again across a restart', () => {
+  const fs = require('node:fs');
+  const os = require('node:os');
+  const path = require('node:path');
+  const { start } = require('../main');
+
+  it('gets the first answer from the restarted backend and is stored once', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-again-'));
+    const env = {
+      ...process.env,
+      PELANTI_DB: path.join(dir, 'pelanti.db'),
+      PELANTI_PORT_OVERRIDE: '1',
+      PELANTI_HOST: '127.0.0.1',
+    };
+    const send = async (body) => {
+      const backend = await start(env, { log: false });
+      try {
+        const at = `http://127.0.0.1:${backend.ports[0]}/dashboard/api/api.php/kirimPresensi`;
+        const answer = await fetch(at, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ ...body, token: backend.settings.PELANTI_TOKEN }),
+        }).then((r) => r.json());
+        const n = backend.db.prepare("SELECT COUNT(*) AS n FROM attendance WHERE nip = 'TRS002' AND photo IS NOT NULL");
+        return { answer, stored: n.get().n };
+      } finally {
+        await backend.close();
+      }
+    };
+    try {
+      const same = record('TRS002', { foto: testJpeg(60, 80, 60).toString('base64') });
+      const first = await send(same);
+      expect(first).toEqual({ answer: expect.objectContaining({ status: 1, jenis: 'masuk' }), stored: 1 });
+      expect(await send(same)).toEqual(first);
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
