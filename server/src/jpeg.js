@@ -9,6 +9,8 @@ const { Worker, isMainThread, parentPort, workerData } = require('node:worker_th
 
 const THREADS = Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2)));
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
+/** Photos of one event-loop turn sent to a thread in one message, at most. */
+const CHUNK = 8;
 
 const sane = (n, max) => Number.isInteger(n) && n >= 1 && n <= max;
 
@@ -29,9 +31,9 @@ function createJpegDecoder({ threads = THREADS } = {}) {
     worker.jobs = new Map();
     worker.outbox = [];
     worker.on('message', (results) => {
-      for (const { id, size, sha256 } of results) {
-        worker.jobs.get(id)?.done(size, sha256);
-        worker.jobs.delete(id);
+      for (const result of results) {
+        worker.jobs.get(result.id)?.done(result);
+        worker.jobs.delete(result.id);
       }
     });
     // A thread that dies fails its photos (a server error, not a bad photo) and is replaced.
@@ -42,7 +44,7 @@ function createJpegDecoder({ threads = THREADS } = {}) {
     return worker;
   }
 
-  /** The photos of one turn of the event loop go to each thread in one message. */
+  /** The photos of one turn of the event loop go out in messages of up to CHUNK photos each. */
   function post() {
     posting = false;
     for (const w of workers ?? []) {
@@ -51,19 +53,25 @@ function createJpegDecoder({ threads = THREADS } = {}) {
     }
   }
 
-  /**
-   * `{ width, height, sha256 }` of `bytes` decoded whole (with their SHA-256 digest in hex), when
-   * within `maxSide` each way; else null.
-   */
-  function jpegSize(bytes, maxSide) {
+  /** The thread whose message of this turn still has room, else the one with the fewest photos. */
+  function pick() {
+    let best = workers[0];
+    for (const w of workers) {
+      if (w.outbox.length > 0 && w.outbox.length < CHUNK) return w;
+      if (w.jobs.size < best.jobs.size) best = w;
+    }
+    return best;
+  }
+
+  /** What the decoding thread found of the Base64 text `b64`: `{ bytes, sha256 }` or `{ fault }`. */
+  function decodeOnThread(b64, maxBytes, maxSide) {
     workers ??= Array.from({ length: Math.max(1, threads) }, startOne);
-    const worker = workers.reduce((a, b) => (b.jobs.size < a.jobs.size ? b : a));
+    const worker = pick();
     const id = nextId++;
     return new Promise((resolve, reject) => {
-      const done = (size, sha256) =>
-        resolve(size && sane(size.width, maxSide) && sane(size.height, maxSide) ? { ...size, sha256 } : null);
+      const done = ({ fault, bytes, sha256 }) => resolve(fault ? { fault } : { bytes: Buffer.from(bytes), sha256 });
       worker.jobs.set(id, { done, fail: reject });
-      worker.outbox.push({ id, bytes, maxPixels: maxSide * maxSide });
+      worker.outbox.push({ id, b64, maxBytes, maxSide });
       if (!posting) {
         posting = true;
         setImmediate(post);
@@ -80,12 +88,9 @@ function createJpegDecoder({ threads = THREADS } = {}) {
     async base64Jpeg(value, { maxBytes, maxSide }) {
       if (typeof value !== 'string') return { fault: 'invalid' };
       const b64 = /\s/.test(value) ? value.replace(/\s+/g, '') : value;
-      if (b64.length === 0 || b64.length % 4 !== 0 || !BASE64.test(b64)) return { fault: 'invalid' };
+      if (b64.length === 0 || b64.length % 4 !== 0) return { fault: 'invalid' };
       if ((b64.length / 4) * 3 > maxBytes + 2) return { fault: 'too big' };
-      const bytes = Buffer.from(b64, 'base64');
-      if (bytes.length > maxBytes) return { fault: 'too big' };
-      const decoded = await jpegSize(bytes, maxSide);
-      return decoded ? { bytes, sha256: decoded.sha256 } : { fault: 'invalid' };
+      return decodeOnThread(b64, maxBytes, maxSide);
     },
     async close() {
       const stopping = workers ?? [];
@@ -97,23 +102,35 @@ function createJpegDecoder({ threads = THREADS } = {}) {
 
 if (!isMainThread && workerData?.jpegDecoder) {
   const decode = require('jpeg-js').decode;
-  const size = ({ bytes, maxPixels }) => {
+  const whole = (bytes, maxSide) => {
     try {
       const image = decode(bytes, {
         useTArray: true,
         formatAsRGBA: false,
-        maxResolutionInMP: maxPixels / 1e6,
+        maxResolutionInMP: (maxSide * maxSide) / 1e6,
         maxMemoryUsageInMB: 128,
       });
-      return { width: image.width, height: image.height };
+      return sane(image.width, maxSide) && sane(image.height, maxSide);
     } catch {
-      return null;
+      return false;
     }
   };
-  const digest = (bytes) => crypto.createHash('sha256').update(bytes).digest('hex');
-  parentPort.on('message', (jobs) =>
-    parentPort.postMessage(jobs.map((job) => ({ id: job.id, size: size(job), sha256: digest(job.bytes) }))),
-  );
+  /** One photo's answer; its bytes travel back in a buffer of their own, handed over, not copied. */
+  const check = ({ id, b64, maxBytes, maxSide }) => {
+    if (!BASE64.test(b64)) return { id, fault: 'invalid' };
+    const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(b64, 'base64'));
+    if (bytes.write(b64, 'base64') !== bytes.length) return { id, fault: 'invalid' };
+    if (bytes.length > maxBytes) return { id, fault: 'too big' };
+    if (!whole(bytes, maxSide)) return { id, fault: 'invalid' };
+    return { id, bytes: bytes.buffer, sha256: crypto.createHash('sha256').update(bytes).digest('hex') };
+  };
+  parentPort.on('message', (jobs) => {
+    const results = jobs.map(check);
+    parentPort.postMessage(
+      results,
+      results.filter((r) => r.bytes).map((r) => r.bytes),
+    );
+  });
 }
 
 module.exports = { createJpegDecoder };
