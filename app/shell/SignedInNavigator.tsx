@@ -2,9 +2,7 @@
 // the signed-in stack is first shown, so none of it is part of the app's first scripts.
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
-import { Image, View } from 'react-native';
 
-import { headerLogo } from '../assets';
 import LokasiScreen from '../attendance/LokasiScreen';
 import PresensiScreen from '../attendance/PresensiScreen';
 import FormFUScreen from '../followup/FormFUScreen';
@@ -15,7 +13,7 @@ import UpdateSurveyScreen from '../health/UpdateSurveyScreen';
 import HomeScreen from '../home/HomeScreen';
 import BannerScreen from '../portal/BannerScreen';
 import SurveyTIAScreen from '../portal/SurveyTIAScreen';
-import { colors } from './frame/theme';
+import { Header } from './frame/Header';
 import { ROUTE_TITLES, type SignedInParams, type SignedInRoute } from './routes';
 
 const SignedInStack = createNativeStackNavigator<SignedInParams>();
@@ -33,23 +31,8 @@ const SCREENS: Record<SignedInRoute, ComponentType<any>> = {
   SurveyTIA: SurveyTIAScreen,
 };
 
-const headerRight = () => (
-  <View style={{ width: 75, height: 30 }}>
-    <Image
-      source={headerLogo}
-      style={{ width: 75, height: 30 }}
-      resizeMode="contain"
-      accessibilityIgnoresInvertColors
-    />
-  </View>
-);
-
-const frameOptions: NativeStackNavigationOptions = {
-  headerStyle: { backgroundColor: colors.brand },
-  headerTintColor: colors.white,
-  headerTitleStyle: { color: colors.white },
-  headerRight,
-};
+// The frame's header bar (a banner landmark), loaded with the signed-in screens only.
+const frameOptions: NativeStackNavigationOptions = { header: (props) => <Header {...props} /> };
 
 export default function SignedInNavigator() {
   return (

@@ -1,10 +1,12 @@
 // Modal alerts drawn by the app itself (the web's Alert is a no-op). Touching outside or the
-// back key never closes one; each button closes it and then runs its action.
+// back key never closes one; each button closes it and then runs its action. On the web the
+// modal layer moves the focus to the alert's first button and gives it back when it closes.
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APPTITLE } from '../appConfig';
 import { colors, radius, shared, spacing } from './theme';
+import { dialogName } from './announce';
 
 export interface AlertButton {
   text: string;
@@ -79,10 +81,16 @@ export function AlertHost({ children }: { children: ReactNode }) {
   return (
     <AlertContext.Provider value={api}>
       {children}
-      <Modal transparent visible={!!current} animationType="none" onRequestClose={() => undefined}>
+      <Modal
+        transparent
+        visible={!!current}
+        animationType="none"
+        onRequestClose={() => undefined}
+        {...dialogName(current ? (current.title ?? current.message) : undefined)}
+      >
         {current ? (
           <View style={shared.dialogDim}>
-            <View style={styles.box} accessibilityRole="alert" aria-modal>
+            <View style={styles.box} role="alert">
               {current.title !== null ? <Text style={styles.title}>{current.title}</Text> : null}
               <Text style={styles.message}>{current.message}</Text>
               <View style={shared.dialogButtons}>

@@ -1,13 +1,27 @@
+// The busy overlay: dims the screen and takes every touch while `visible`; the back key does not
+// close it. A screen reader hears that the app is busy.
+import { useEffect } from 'react';
 import { ActivityIndicator, Image, Modal, StyleSheet, View } from 'react-native';
 
 import { logo } from '../../assets';
+import { announce, dialogName } from './announce';
 import { colors, radius } from './theme';
 
-/** Dims the screen and takes every touch while `visible`; the back key does not close it. */
+export const BUSY_LABEL = 'Memuat';
+
 export function BusyOverlay({ visible }: { visible: boolean }) {
+  useEffect(() => {
+    if (visible) announce(BUSY_LABEL);
+  }, [visible]);
   return (
-    <Modal transparent visible={visible} animationType="none" onRequestClose={() => undefined}>
-      <View style={styles.dim} accessibilityRole="progressbar" accessibilityLabel="Memuat">
+    <Modal
+      transparent
+      visible={visible}
+      animationType="none"
+      onRequestClose={() => undefined}
+      {...dialogName(BUSY_LABEL)}
+    >
+      <View style={styles.dim} role="progressbar" aria-label={BUSY_LABEL} aria-busy>
         <View style={styles.box}>
           <Image source={logo} style={styles.logo} resizeMode="contain" />
           <ActivityIndicator size="large" color={colors.brand} />

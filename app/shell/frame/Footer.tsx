@@ -6,7 +6,7 @@ import { colors, spacing } from './theme';
 /** The bar at the bottom edge with the copyright notice (and the version on the home screen). */
 export function Footer({ showVersion = false }: { showVersion?: boolean }) {
   return (
-    <View style={styles.bar}>
+    <View role="contentinfo" style={styles.bar}>
       <Text style={styles.text}>
         {config.COPYRIGHT}
         {showVersion ? ` ${APPS_VERSION}` : ''}

@@ -1,5 +1,6 @@
 // The frame of a screen: content, the footer and the busy overlay (the toasts are drawn by the
-// host above the navigator).
+// host above the navigator). The frame gives every screen its landmarks: a banner (the header
+// bar, or the screen's own top row), the content as main and the footer as content info.
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -10,14 +11,19 @@ import { colors } from './theme';
 export interface ScreenProps {
   loading?: boolean;
   footer?: 'copyright' | 'version' | false;
+  /** A top row of the screen's own, drawn as its banner (screens without a header bar). */
+  banner?: ReactNode;
   style?: ViewStyle;
   children: ReactNode;
 }
 
-export function Screen({ loading = false, footer = 'copyright', style, children }: ScreenProps) {
+export function Screen({ loading = false, footer = 'copyright', banner, style, children }: ScreenProps) {
   return (
     <View style={[styles.root, style]}>
-      <View style={styles.body}>{children}</View>
+      {banner ? <View role="banner">{banner}</View> : null}
+      <View role="main" style={styles.body}>
+        {children}
+      </View>
       {footer ? <Footer showVersion={footer === 'version'} /> : null}
       <BusyOverlay visible={loading} />
     </View>
