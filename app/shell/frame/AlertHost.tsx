@@ -90,7 +90,7 @@ export function AlertHost({ children }: { children: ReactNode }) {
       >
         {current ? (
           <View style={shared.dialogDim}>
-            <View style={styles.box} role="alert">
+            <View style={styles.box} accessibilityRole="alert">
               {current.title !== null ? <Text style={styles.title}>{current.title}</Text> : null}
               <Text style={styles.message}>{current.message}</Text>
               <View style={shared.dialogButtons}>
