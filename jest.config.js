@@ -58,6 +58,8 @@ module.exports = {
     },
     platformProject(getAndroidPreset(), 'native', ['<rootDir>/app/**/!(*.web).test.tsx'], {
       setupFilesAfterEnv: ['<rootDir>/app/test/setupAfterEnv.js'],
+      // Screen tests may post the scripts' fixtures (ES modules) to the reference backend.
+      transform: { ...getAndroidPreset().transform, '\\.mjs$': 'babel-jest' },
     }),
     platformProject(getWebPreset(), 'web', ['<rootDir>/app/**/*.web.test.tsx'], {
       testEnvironment: '<rootDir>/app/test/webEnvironment.js',

@@ -20,6 +20,7 @@ import type { FetchLike } from '../shell/backend';
 import { config } from '../shell/config';
 import { ym, ymd } from '../shell/dates';
 import LoginScreen from '../signin/LoginScreen';
+import { healthyDeclaration } from '../../scripts/declaration.mjs';
 import { renderScreen } from './renderScreen';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the reference backend is CommonJS */
@@ -220,14 +221,8 @@ describe('touchables', () => {
   beforeAll(async () => {
     // Today's declaration, so that the history offers its update and the update form loads.
     const answer = await post(config.URLAPIKIRIMSURVEYUPDATE2[0], {
-      ...params,
-      token: config.TOKEN_PRESENSI,
-      qst1: 'WFO',
-      qst3: 'Ya',
-      qst5: '',
-      qst6: '36.5',
-      qst7: 'Tidak',
-      qst9: 'Tidak',
+      ...healthyDeclaration(SARI.nip, config.TOKEN_PRESENSI),
+      subco: SARI.subco,
     });
     expect(answer.status).toBe(1);
   });
