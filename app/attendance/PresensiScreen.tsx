@@ -21,7 +21,7 @@ import type { Reading } from '../platform/location.types';
 import { shownText, textOrNull } from '../shell/answers';
 import { APPS_VERSION, config } from '../shell/config';
 import { clock } from '../shell/dates';
-import { colors, radius, Screen, spacing, useAlerts, useToast } from '../shell/frame';
+import { colors, radius, Screen, spacing, useAlerts, useFocusFrame, useToast } from '../shell/frame';
 import { useNav, useRouteParams } from '../shell/routes';
 import { sendCall, useSender } from '../shell/send';
 import { useServices } from '../shell/services';
@@ -113,6 +113,7 @@ export default function PresensiScreen() {
   const photoToast = useToast(4000);
   const window = useWindowDimensions();
   const [state, setState] = useState<PresensiState>({ mocked: false, loading: false });
+  const remarkFocus = useFocusFrame(colors.white);
   const update = (patch: Partial<PresensiState>) => setState((s) => ({ ...s, ...patch }));
   const sender = useSender(useCallback((loading: boolean) => setState((s) => ({ ...s, loading })), []));
 
@@ -267,11 +268,12 @@ export default function PresensiScreen() {
             </Text>
             <Text style={styles.line}>JARAK KE TITIK PRESENSI: {kmText(km)} Km</Text>
             <Text style={styles.line}> </Text>
-            <View style={styles.outlined}>
+            <View style={[styles.outlined, remarkFocus.frame]}>
               <Text style={styles.outlinedLabel}>KETERANGAN</Text>
               <TextInput
+                {...remarkFocus.field}
                 accessibilityLabel="KETERANGAN"
-                style={styles.outlinedInput}
+                style={[styles.outlinedInput, remarkFocus.fieldStyle]}
                 value={state.keterangan ?? ''}
                 onChangeText={(keterangan) => update({ keterangan })}
                 returnKeyType="done"
@@ -328,7 +330,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   captureIcon: { width: 36, height: 36, tintColor: colors.ink },
-  band: { flexDirection: 'row', backgroundColor: colors.brand, padding: spacing.xl },
+  band: { flexDirection: 'row', backgroundColor: colors.brandDeep, padding: spacing.xl },
   lines: { width: '70%' },
   titleLine: { color: colors.white, fontSize: 28, fontWeight: 'bold' },
   line: { color: colors.white, fontSize: 13 },
@@ -347,7 +349,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xs,
     fontSize: 11,
     color: colors.white,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandDeep,
   },
   outlinedInput: { color: colors.white, fontSize: 15, minHeight: 36 },
   actions: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start', gap: spacing.m },

@@ -147,7 +147,7 @@ const styles = StyleSheet.create({
     flex: 3,
     height: 44,
     borderRadius: radius.m,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -156,7 +156,7 @@ const styles = StyleSheet.create({
   list: { padding: spacing.m, gap: spacing.m },
   row: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.m },
   day: { width: 54, alignItems: 'center', justifyContent: 'center' },
-  tgls: { fontSize: 26, fontWeight: 'bold', color: colors.brand },
+  tgls: { fontSize: 26, fontWeight: 'bold', color: colors.brandDeep },
   bln: { fontSize: 12, color: colors.muted },
   card: {
     flex: 1,
@@ -173,7 +173,7 @@ const styles = StyleSheet.create({
   update: {
     alignSelf: 'flex-end',
     marginTop: spacing.s,
-    backgroundColor: colors.tagWfh,
+    backgroundColor: colors.update,
     borderRadius: radius.m,
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.s,

@@ -16,7 +16,7 @@ import { background, icons, logo } from '../assets';
 import { asRecord, isRecord } from '../shell/answers';
 import { isSignInRefusal } from '../shell/backend';
 import { config, type Subco } from '../shell/config';
-import { colors, radius, Screen, shared, spacing, useAlerts, useToast } from '../shell/frame';
+import { colors, radius, Screen, shared, spacing, useAlerts, useFocusFrame, useToast } from '../shell/frame';
 import { resetToSignedIn } from '../shell/routes';
 import { useSender, type RefusalRule } from '../shell/send';
 import { useServices } from '../shell/services';
@@ -46,6 +46,8 @@ export default function LoginScreen() {
   const [state, setState] = useState<LoginState>({ hidePassword: true, loading: false });
   const update = (patch: Partial<LoginState>) => setState((s) => ({ ...s, ...patch }));
   const sender = useSender(useCallback((loading: boolean) => setState((s) => ({ ...s, loading })), []));
+  const userFocus = useFocusFrame();
+  const passwordFocus = useFocusFrame();
 
   const clickJenis = (subco: Subco) => update({ subco });
   const setPasswordVisibility = () => setState((s) => ({ ...s, hidePassword: !s.hidePassword }));
@@ -86,9 +88,10 @@ export default function LoginScreen() {
       }
     });
 
+  // While signing in a small spinner stands where the button was.
   const buttonOrLoading = () =>
     state.loading ? (
-      <ActivityIndicator size="small" color={colors.white} style={styles.loginButton} accessibilityLabel="Memproses" />
+      <ActivityIndicator size="small" color={colors.white} style={styles.loginBusy} accessibilityLabel="Memproses" />
     ) : (
       <Pressable accessibilityRole="button" onPress={login} style={styles.loginButton}>
         <Text style={styles.loginText}>Log in</Text>
@@ -104,10 +107,11 @@ export default function LoginScreen() {
           <Text style={styles.title} accessibilityRole="header">
             My Pelanti
           </Text>
-          <View style={styles.field}>
+          <View style={[styles.field, userFocus.frame]}>
             <Image source={icons.user} style={styles.icon} />
             <TextInput
-              style={styles.input}
+              {...userFocus.field}
+              style={[styles.input, userFocus.fieldStyle]}
               placeholder="USERNAME"
               placeholderTextColor={colors.placeholderStrong}
               keyboardType="email-address"
@@ -117,10 +121,11 @@ export default function LoginScreen() {
               onChangeText={(username) => update({ username })}
             />
           </View>
-          <View style={styles.field}>
+          <View style={[styles.field, passwordFocus.frame]}>
             <Image source={icons.lock} style={styles.icon} />
             <TextInput
-              style={styles.input}
+              {...passwordFocus.field}
+              style={[styles.input, passwordFocus.fieldStyle]}
               placeholder="PASSWORD"
               placeholderTextColor={colors.placeholderStrong}
               secureTextEntry={state.hidePassword}
@@ -194,6 +199,13 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   subcoText: { color: colors.white, fontWeight: 'bold' },
-  loginButton: { ...shared.pillButton, marginTop: spacing.l, width: '100%', maxWidth: 360 },
+  loginButton: {
+    ...shared.pillButton,
+    backgroundColor: colors.brand,
+    marginTop: spacing.l,
+    width: '100%',
+    maxWidth: 360,
+  },
+  loginBusy: { marginTop: spacing.l, height: 48, justifyContent: 'center' },
   loginText: shared.pillText,
 });

@@ -5,6 +5,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { announce } from './announce';
 import { FadeView, startFade } from './fade';
 import type { Fading } from './fade.types';
 import { colors, radius, spacing } from './theme';
@@ -28,6 +29,8 @@ interface Shown {
 }
 
 type ShownPair = Record<Kind, Shown | null>;
+
+const BACKGROUND: Record<Kind, string> = { green: colors.green, red: colors.toastRed };
 
 interface ToastControl {
   show(kind: Kind, message: string, fadeOutMs: number): void;
@@ -56,7 +59,7 @@ function ToastViews({ shown }: { shown: ShownPair }) {
             pointerEvents="none"
             accessibilityLiveRegion="polite"
             accessibilityRole="alert"
-            style={[styles.toast, { backgroundColor: colors[t.kind] }]}
+            style={[styles.toast, { backgroundColor: BACKGROUND[t.kind] }]}
           >
             <Text style={styles.text}>{t.message}</Text>
           </FadeView>
@@ -81,6 +84,8 @@ export function ToastHost({ children }: { children: ReactNode }) {
     );
     running.current[kind] = fading;
     setShown((s) => ({ ...s, [kind]: { kind, message, key, fading } }));
+    // The web speaks the toast as its alert appears; the phone's screen reader is told.
+    announce(message);
   }, []);
 
   const capture = useCallback(() => {

@@ -3,6 +3,7 @@
 export { AlertHost, useAlerts, type Alerts, type AlertButton } from './AlertHost';
 export { BusyOverlay } from './BusyOverlay';
 export { Footer } from './Footer';
+export { useFocusFrame } from './focusFrame';
 export { Screen } from './Screen';
 export { LONG_DURATION_MS, ToastHost, ToastLayer, useToast, type Toast } from './Toasts';
 export { colors, radius, shared, spacing } from './theme';

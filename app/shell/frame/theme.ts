@@ -5,8 +5,13 @@ import type { TextStyle, ViewStyle } from 'react-native';
 import { BGCOLOR } from '../appConfig';
 
 export const colors = {
-  /** The brand colour: header bar, main buttons, dialog buttons, section titles. */
+  /** The brand colour: header bar, the sign-in button, "Resiko Anda", the declared action. */
   brand: BGCOLOR,
+  /**
+   * The brand colour deep enough for AA contrast with white: the app's own buttons, bands, dialog
+   * buttons and section titles (white text on `brand` stays only where the system fixes it).
+   */
+  brandDeep: '#007a8a',
   white: '#ffffff',
   black: '#000000',
   /** Body text. */
@@ -26,10 +31,13 @@ export const colors = {
   /** An empty picture (photo not loaded, banner page). */
   blank: '#e6e6e6',
   footer: '#333333',
-  /** The green confirmation toast. */
-  green: '#2e9e44',
-  /** The red warning toast, the logout button, the popup's text box, the own-position marker. */
+  /** The toasts: dark enough for AA contrast with their white text at the toasts' 0.8 opacity. */
+  green: '#0b5d24',
+  toastRed: '#a61e1e',
+  /** The logout button, the popup's text box, the own-position marker. */
   red: '#d9302c',
+  /** The focus outline of a framed text field. */
+  focus: '#1a1a1a',
   /** Check boxes and radio buttons. */
   choice: '#2f86d5',
   /** The month picker's selection and the banner slider's current dot. */
@@ -37,10 +45,12 @@ export const colors = {
   /** The WFH/WFO switch's tracks. */
   wfhTrack: '#e74c3c',
   wfoTrack: '#27ae60',
-  /** The day list's tags, and the history's update button. */
+  /** The day list's tags. */
   tagWfh: '#f77150',
   tagWfo: '#50f7ba',
   tagOther: '#f7f250',
+  /** The history's update button: the WFH tag's orange, deep enough for AA with white. */
+  update: '#c4451c',
   /** The check in / check out buttons while today's declaration is missing. */
   attendanceRed: '#ee4d29',
   /** An action button without a colour of its own. */
@@ -90,11 +100,11 @@ export const shared = {
     borderRadius: radius.m,
     paddingHorizontal: spacing.l,
   },
-  /** The brand-coloured main button of a form, and its text. */
+  /** The main button of a form, and its text. */
   pillButton: {
     height: 48,
     borderRadius: radius.pill,
-    backgroundColor: colors.brand,
+    backgroundColor: colors.brandDeep,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -110,5 +120,5 @@ export const shared = {
   /** A dialog's row of text buttons, one button and its text. */
   dialogButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: spacing.m },
   dialogButton: { paddingVertical: spacing.m, paddingHorizontal: spacing.xl },
-  dialogButtonText: { color: colors.brand, fontWeight: 'bold', fontSize: 15 },
+  dialogButtonText: { color: colors.brandDeep, fontWeight: 'bold', fontSize: 15 },
 } satisfies Record<string, ViewStyle | TextStyle>;
