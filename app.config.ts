@@ -30,6 +30,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundleIdentifier: 'com.pelanti.presensi',
     icon: './app/assets/img/icon.png',
     infoPlist: {
+      // Every text of the app is Indonesian: VoiceOver reads it with Indonesian pronunciation.
+      CFBundleDevelopmentRegion: 'id',
+      CFBundleLocalizations: ['id'],
       NSLocationWhenInUseUsageDescription: 'This App needs to Access your location',
       NSCameraUsageDescription: 'We need your permission to use your camera',
     },

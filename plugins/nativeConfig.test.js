@@ -100,11 +100,21 @@ test('Android: no backups, cleartext only for the http backend hosts', () => {
   expect(domains).toEqual(['klv.example.test', 'pertangi.example.test', 'portal.example.test']);
 });
 
-test('iOS: per-domain transport exceptions, no arbitrary loads', () => {
+const infoPlist = () => {
   const iosDir = fs
     .readdirSync(path.join(dir, 'ios'))
     .find((d) => fs.existsSync(path.join(dir, 'ios', d, 'Info.plist')));
-  const plist = read('ios', iosDir, 'Info.plist');
+  return read('ios', iosDir, 'Info.plist');
+};
+
+test('iOS: the app declares Indonesian as its language', () => {
+  const plist = infoPlist();
+  expect(plist).toMatch(/<key>CFBundleDevelopmentRegion<\/key>\s*<string>id<\/string>/);
+  expect(plist).toMatch(/<key>CFBundleLocalizations<\/key>\s*<array>\s*<string>id<\/string>\s*<\/array>/);
+});
+
+test('iOS: per-domain transport exceptions, no arbitrary loads', () => {
+  const plist = infoPlist();
   const ats = plist.slice(plist.indexOf('<key>NSAppTransportSecurity</key>'));
   expect(ats).toMatch(/<key>NSAllowsArbitraryLoads<\/key>\s*<false\/>/);
   for (const host of ['portal.example.test', 'klv.example.test', 'pertangi.example.test']) {
