@@ -6,10 +6,14 @@ import { audit } from './audit';
 import { expect, settings, signIn, test } from './fixtures';
 import { closeDailyPopup, openHome } from './steps';
 
-/** The focused element, or a frame around it (the rounded fields), draws a visible outline. */
+/**
+ * The focused element, or a frame around it (the rounded fields), draws a visible outline. A page
+ * shown in a frame (the risk chart) draws its own focus.
+ */
 const focusShown = (page: Page) =>
   page.evaluate(() => {
     let el: Element | null = document.activeElement;
+    if (el?.tagName === 'IFRAME') return true;
     for (let up = 0; el && up < 3; up += 1, el = el.parentElement) {
       const s = getComputedStyle(el);
       if (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) > 0) return true;
@@ -23,10 +27,8 @@ const isFocused = (target: Locator) => target.evaluate((el) => el === document.a
 async function tabTo(page: Page, target: Locator, most = 60) {
   for (let i = 0; i < most; i += 1) {
     await page.keyboard.press('Tab');
-    if (await isFocused(target)) {
-      expect(await focusShown(page), 'focus outline').toBe(true);
-      return;
-    }
+    expect(await focusShown(page), 'focus outline').toBe(true);
+    if (await isFocused(target)) return;
   }
   throw new Error(`Tab never reached ${target}`);
 }
@@ -120,6 +122,7 @@ test.describe('accessibility', () => {
     await expect(kirim).toBeFocused();
 
     await page.keyboard.press('Space');
+    await expect(page.getByRole('button', { name: 'Batal', exact: true })).toBeFocused();
     await page.keyboard.press('Tab');
     await expect(page.getByRole('button', { name: 'Lanjutkan', exact: true })).toBeFocused();
     const sent = page.waitForRequest((r) => r.url().endsWith('/kirimSurveyUpdate2'));
@@ -172,4 +175,23 @@ test('sign-in, home, the sick subordinates list and a follow-up form pass the au
   await expect(page.getByRole('button', { name: 'SIMPAN' })).toBeVisible();
   await expect(page.getByText('Bayu Saputra').filter({ visible: true })).toBeVisible();
   await audit(page, 'follow-up form');
+});
+
+test('toasts stand 200 below the top edge of the screen, with a header bar and without', async ({ page }) => {
+  const toastTop = async (text: string | RegExp) => {
+    const toast = page.getByRole('alert').filter({ hasText: text });
+    await expect(toast).toBeVisible();
+    return (await toast.boundingBox())?.y;
+  };
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Log in' }).click();
+  expect(await toastTop('Subco harus dipilih .')).toBeCloseTo(200, 0);
+
+  await signIn(page, 'sari', 0);
+  await closeDailyPopup(page);
+  await page.getByRole('button', { name: 'NOTIFIKASI', exact: true }).click();
+  await page.getByRole('button', { name: /Bayu Saputra/ }).click();
+  await page.getByRole('button', { name: 'SIMPAN' }).click();
+  await expect(page.getByRole('heading', { name: 'FOLLOW UP' })).toBeVisible();
+  expect(await toastTop(/ harus diisi\.$/)).toBeCloseTo(200, 0);
 });
