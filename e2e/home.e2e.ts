@@ -97,7 +97,7 @@ test.describe('home dashboard', () => {
     // The first banner opens the banner page with its position.
     await page.getByRole('button', { name: 'Banner', exact: true }).click();
     await expect(page.getByText('BANNER', { exact: true })).toBeVisible();
-    await page.getByRole('link', { name: 'HomeMenu, back' }).click();
+    await page.getByRole('link', { name: 'Kembali' }).click();
     await expect(page.getByText('Andi Pratama')).toBeVisible();
 
     // The previous month.
