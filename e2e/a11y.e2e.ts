@@ -54,7 +54,7 @@ const radio = (page: Page, question: RegExp, option: string) =>
 test.describe('accessibility', () => {
   test.describe.configure({ mode: 'serial' });
 
-  test('dewi signs in and sends her declaration with the keyboard alone', async ({ page, consoleLines }) => {
+  test('rina signs in and sends her declaration with the keyboard alone', async ({ page, consoleLines }) => {
     await page.goto('/');
     await expect(page.getByPlaceholder('USERNAME')).toBeVisible();
     expect(await tabOrder(page, 7)).toEqual([
@@ -67,7 +67,7 @@ test.describe('accessibility', () => {
       'Log in',
     ]);
     await page.getByPlaceholder('USERNAME').focus();
-    await page.keyboard.type('dewi');
+    await page.keyboard.type('rina');
     await page.keyboard.press('Tab');
     await page.keyboard.type(settings.PELANTI_DEMO_PASSWORD ?? '');
     await tabTo(page, page.getByRole('button', { name: 'KLV', exact: true }));
@@ -103,7 +103,7 @@ test.describe('accessibility', () => {
       [/kontak erat dengan pasien/, 'Tidak'],
       [/zona merah/, 'Tidak'],
       [/mengunjungi tempat keramaian/, 'Tidak'],
-      [/pasangan anda/, 'Belum pernah di vaksin covid-19'],
+      [/^Apakah anda sudah pernah di vaksin/, 'Belum pernah di vaksin covid-19'],
     ] as [RegExp, string][]) {
       await tabTo(page, radio(page, question, option));
       await page.keyboard.press('Enter');
@@ -127,7 +127,7 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('button', { name: 'Lanjutkan', exact: true })).toBeFocused();
     const sent = page.waitForRequest((r) => r.url().endsWith('/kirimSurveyUpdate2'));
     await page.keyboard.press('Enter');
-    expect((await sent).postDataJSON()).toMatchObject({ nip: 'KLV001', qst1: 'WFO', qst6: '36.5' });
+    expect((await sent).postDataJSON()).toMatchObject({ nip: 'KLV100', qst1: 'WFO', qst6: '36.5', qst14: 'Belum' });
 
     const result = page.getByRole('button', { name: /Health Declare anda hari ini sudah tersimpan/ });
     await expect(result).toBeFocused();
@@ -136,8 +136,8 @@ test.describe('accessibility', () => {
     expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 
-  test("dewi's history and the capture screen's photo view pass the audit", async ({ page }) => {
-    await openHome(page, 'dewi', 1);
+  test("rina's history and the capture screen's photo view pass the audit", async ({ page }) => {
+    await openHome(page, 'rina', 1);
     await page.getByRole('button', { name: 'HEALTH DECLARE', exact: true }).click();
     await expect(page.getByText(/^Motor \/ Mobil pribadi, Ya, Ya, 36\.5/)).toBeVisible();
     await audit(page, 'history');

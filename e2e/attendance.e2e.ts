@@ -102,7 +102,7 @@ test.describe('attendance', () => {
     await expect(page.getByText(String(body.waktu).slice(11), { exact: true }).first()).toBeVisible();
     expect(String(body.waktu).slice(0, 10)).toBe(isoDay(sentAt));
     // A fresh home screen alone: no back control leads to the capture screen.
-    await expect(page.getByRole('link', { name: /, back$/ })).toHaveCount(0);
+    await expect(page.getByRole('link', { name: 'Kembali' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Ambil foto' })).toHaveCount(0);
     expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
@@ -129,7 +129,7 @@ test.describe('attendance', () => {
     ).toBeVisible();
     await expect(page.getByText('Yakin simpan waktu presensi ini ?')).toHaveCount(0);
 
-    await page.getByRole('link', { name: /, back$/ }).click();
+    await page.getByRole('link', { name: 'Kembali' }).click();
     await page.getByRole('switch', { name: 'WFH / WFO' }).click();
     await capture(page);
     await expect(page.getByText(/^\d\d:\d\d WFH$/)).toBeVisible();
