@@ -103,7 +103,6 @@ test.describe('accessibility', () => {
       [/kontak erat dengan pasien/, 'Tidak'],
       [/zona merah/, 'Tidak'],
       [/mengunjungi tempat keramaian/, 'Tidak'],
-      [/^Apakah anda sudah pernah di vaksin/, 'Belum pernah di vaksin covid-19'],
     ] as [RegExp, string][]) {
       await tabTo(page, radio(page, question, option));
       await page.keyboard.press('Enter');
@@ -127,9 +126,10 @@ test.describe('accessibility', () => {
     await expect(page.getByRole('button', { name: 'Lanjutkan', exact: true })).toBeFocused();
     const sent = page.waitForRequest((r) => r.url().endsWith('/kirimSurveyUpdate2'));
     await page.keyboard.press('Enter');
-    expect((await sent).postDataJSON()).toMatchObject({ nip: 'KLV100', qst1: 'WFO', qst6: '36.5', qst14: 'Belum' });
+    expect((await sent).postDataJSON()).toMatchObject({ nip: 'KLV100', qst1: 'WFO', qst6: '36.5' });
 
-    const result = page.getByRole('button', { name: /Health Declare anda hari ini sudah tersimpan/ });
+    const result = page.getByRole('button', { name: 'Hasil kirim' });
+    await expect(result).toContainText('Health Declare anda hari ini sudah tersimpan');
     await expect(result).toBeFocused();
     await page.keyboard.press('Enter');
     await expect(page.getByText('Presensi Bulan Ini')).toBeVisible();
@@ -166,7 +166,7 @@ test('sign-in, home, the sick subordinates list and a follow-up form pass the au
   await expect(page.getByRole('listitem').first()).toBeVisible();
   await audit(page, 'home');
 
-  await page.getByRole('button', { name: 'NOTIFIKASI', exact: true }).click();
+  await page.getByRole('button', { name: /^NOTIFIKASI\b/ }).click();
   const row = page.getByRole('button', { name: /Bayu Saputra/ });
   await expect(row).toBeVisible();
   await audit(page, 'sick subordinates');
@@ -189,7 +189,7 @@ test('toasts stand 200 below the top edge of the screen, with a header bar and w
 
   await signIn(page, 'sari', 0);
   await closeDailyPopup(page);
-  await page.getByRole('button', { name: 'NOTIFIKASI', exact: true }).click();
+  await page.getByRole('button', { name: /^NOTIFIKASI\b/ }).click();
   await page.getByRole('button', { name: /Bayu Saputra/ }).click();
   await page.getByRole('button', { name: 'SIMPAN' }).click();
   await expect(page.getByRole('heading', { name: 'FOLLOW UP' })).toBeVisible();

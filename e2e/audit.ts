@@ -38,7 +38,6 @@ export async function audit(page: Page, screen: string): Promise<string> {
   }
   const line = `axe ${screen}: ${results.passes.length} rules passed, ${findings.length} violations, ${fixed} texts on fixed colours`;
   console.log(line);
-  if (process.env.AUDIT_SOFT) return line; // TEMP
   expect(findings, `axe on ${screen}`).toEqual([]);
   return line;
 }

@@ -34,9 +34,9 @@ test("rina follows up joko's case; a home screen opened before sees it marked in
   // A second window on the home screen, loaded while the case is still open.
   const other = await context.newPage();
   await other.goto('/');
-  await expect(other.getByRole('button', { name: 'NOTIFIKASI', exact: true })).toBeVisible();
+  await expect(other.getByRole('button', { name: /^NOTIFIKASI\b/ })).toBeVisible();
 
-  await page.getByRole('button', { name: 'NOTIFIKASI', exact: true }).click();
+  await page.getByRole('button', { name: /^NOTIFIKASI\b/ }).click();
   await expect(page.getByText('NOTIFIKASI BAWAHAN')).toBeVisible();
   const row = page.getByRole('button', { name: /Joko Widodo/ });
   await expect(row).toContainText('Kesehatan: Tidak, Gejala: Demam, Kontak: Ya, Keramaian: Tidak');
@@ -69,10 +69,10 @@ test("rina follows up joko's case; a home screen opened before sees it marked in
   await expect(page.getByText('FOLLOW UP', { exact: true })).toHaveCount(0);
   await expect(page.getByText('Presensi Bulan Ini')).toBeVisible();
   await expect(page.getByLabel('Memuat')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'NOTIFIKASI', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^NOTIFIKASI\b/ })).toHaveCount(0);
 
   // The list opened afterwards shows the case marked, and the form brings the filed answers back.
-  await other.getByRole('button', { name: 'NOTIFIKASI', exact: true }).click();
+  await other.getByRole('button', { name: /^NOTIFIKASI\b/ }).click();
   const marked = other.getByRole('button', { name: /Joko Widodo/ });
   await expect(marked.getByLabel('Sudah follow up')).toBeVisible();
   await other.screenshot({ path: '/tmp/followup-list.png' });
@@ -125,7 +125,7 @@ test('dewi declares she is not healthy; rina sees the badge, follows up her case
 
   await home(page, 'rina', 1);
   await expect(page.getByLabel('1 notifikasi')).toBeVisible();
-  await page.getByRole('button', { name: 'NOTIFIKASI', exact: true }).click();
+  await page.getByRole('button', { name: /^NOTIFIKASI\b/ }).click();
   const row = page.getByRole('button', { name: /Dewi Lestari/ });
   await expect(row).toContainText('Kesehatan: Tidak, Gejala: Demam, Kontak: Tidak, Keramaian: Tidak');
   await expect(row.getByLabel('Sudah follow up')).toHaveCount(0);
@@ -155,7 +155,7 @@ test('dewi declares she is not healthy; rina sees the badge, follows up her case
 
   await expect(page.getByText('Presensi Bulan Ini')).toBeVisible();
   await expect(page.getByLabel('Memuat')).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'NOTIFIKASI', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /^NOTIFIKASI\b/ })).toHaveCount(0);
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
 

@@ -62,7 +62,11 @@ async function closePopup(page: Page, mode: 'WFO' | 'WFH') {
   await expect(box).toBeHidden();
 }
 
-const dayRow = (page: Page, d: Day) => page.getByRole('button', { name: `${d.namahari}, ${d.tanggal}`, exact: true });
+/** A day row, named by what it shows: the day, then its check-in and check-out times. */
+const dayRow = (page: Page, d: Day) =>
+  page.getByRole('button', {
+    name: new RegExp(`^${d.namahari}, ${d.tanggal}\\s*Masuk: ${d.masuk}\\s*Pulang: ${d.pulang}\\b`),
+  });
 
 test.describe('home dashboard', () => {
   test('andi sees his day, month and banners; the popup comes once a day; banners, months and logout work', async ({

@@ -34,7 +34,7 @@ test('no secret reaches a log, an address or an answer; sign-out leaves no key o
   await checkIn(page);
 
   // The follow-up of andi's case (health only).
-  await page.getByRole('button', { name: 'NOTIFIKASI', exact: true }).click();
+  await page.getByRole('button', { name: /^NOTIFIKASI\b/ }).click();
   await page.getByRole('button', { name: /Andi Pratama/ }).click();
   await page.getByLabel('Sudah hari keberapa ?').fill('2');
   await page.getByLabel('Apakah sudah ke dokter ?').fill('Belum');
@@ -62,7 +62,7 @@ test('no secret reaches a log, an address or an answer; sign-out leaves no key o
 
 test('every icon-only control is found by its role and name', async ({ page }) => {
   await page.goto('/');
-  const button = (name: string) => page.getByRole('button', { name, exact: true });
+  const button = (name: string | RegExp) => page.getByRole('button', { name, exact: true });
   await expect(button('Tampilkan password')).toBeVisible();
   await button('Tampilkan password').click();
   await expect(button('Sembunyikan password')).toBeVisible();
@@ -73,8 +73,16 @@ test('every icon-only control is found by its role and name', async ({ page }) =
   await button('TRS/Corp.').click();
   await button('Log in').click();
   await closeDailyPopup(page).catch(() => undefined);
-  for (const name of ['Beranda', 'HEALTH DECLARE', 'NOTIFIKASI', 'CHECK IN', 'CHECK OUT', 'Banner', 'Pilih bulan']) {
-    await expect(button(name), name).toBeVisible();
+  for (const name of [
+    'Beranda',
+    'HEALTH DECLARE',
+    /^NOTIFIKASI, \d+ notifikasi$/,
+    'CHECK IN',
+    'CHECK OUT',
+    'Banner',
+    'Pilih bulan',
+  ]) {
+    await expect(button(name), String(name)).toBeVisible();
   }
   await button('CHECK OUT').click();
   await expect(button('Ambil foto')).toBeVisible();

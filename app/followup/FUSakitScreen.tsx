@@ -1,6 +1,6 @@
 // A supervisor's sick subordinates of the month; a row opens the follow-up form of its case.
 import { useEffect, useMemo, useState } from 'react';
-import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { icons } from '../assets';
 import { asRecord, rowKeys, shownText } from '../shell/answers';
@@ -49,24 +49,26 @@ export default function FUSakitScreen() {
 
   return (
     <Screen loading={state.loading}>
-      <FlatList
-        data={state.dataList}
-        keyExtractor={(_item, i) => keys[i] ?? String(i)}
-        ItemSeparatorComponent={Separator}
-        renderItem={({ item }) => (
-          <Pressable accessibilityRole="button" onPress={() => clickEventListener(item)}>
-            <CaseCard
-              record={item}
-              subco={subco}
-              mark={
-                hasStatus(item) ? (
-                  <Image source={icons.check} style={styles.check} accessibilityLabel="Sudah follow up" />
-                ) : null
-              }
-            />
-          </Pressable>
-        )}
-      />
+      <ScrollView>
+        <View role="list">
+          {state.dataList.map((item, i) => (
+            <View key={keys[i] ?? String(i)} role="listitem">
+              {i > 0 ? <Separator /> : null}
+              <Pressable accessibilityRole="button" onPress={() => clickEventListener(item)}>
+                <CaseCard
+                  record={item}
+                  subco={subco}
+                  mark={
+                    hasStatus(item) ? (
+                      <Image source={icons.check} style={styles.check} accessibilityLabel="Sudah follow up" />
+                    ) : null
+                  }
+                />
+              </Pressable>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
     </Screen>
   );
 }

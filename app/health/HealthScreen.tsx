@@ -2,7 +2,7 @@
 // in the morning, the way to the update screen.
 import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { rowKeys, shownText } from '../shell/answers';
 import { allOrNothing } from '../shell/backend';
@@ -61,7 +61,7 @@ export default function HealthScreen() {
 
   const clock = now();
   const keys = rowKeys(state.dataList, 'tgl');
-  const renderRow = ({ item }: { item: Record<string, unknown> }) => (
+  const renderRow = (item: Record<string, unknown>) => (
     <View style={styles.row}>
       <View style={styles.day}>
         <Text style={styles.tgls}>{shownText(item.tgls)}</Text>
@@ -116,12 +116,15 @@ export default function HealthScreen() {
         </Pressable>
       </View>
       {state.rulepresensi ? <Text style={styles.rule}>{state.rulepresensi}</Text> : null}
-      <FlatList
-        data={state.dataList}
-        keyExtractor={(_item, index) => keys[index] ?? String(index)}
-        renderItem={renderRow}
-        contentContainerStyle={styles.list}
-      />
+      <ScrollView>
+        <View role="list" style={styles.list}>
+          {state.dataList.map((item, index) => (
+            <View key={keys[index] ?? String(index)} role="listitem">
+              {renderRow(item)}
+            </View>
+          ))}
+        </View>
+      </ScrollView>
     </Screen>
   );
 }

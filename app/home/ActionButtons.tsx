@@ -13,13 +13,14 @@ export function ActionButtons({ buttons, onPress }: { buttons: ActionButton[]; o
         <View key={b.key} style={styles.action}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel={b.caption}
+            // The badge's number is read with the caption, as it is seen on the button.
+            accessibilityLabel={b.badge !== null ? `${b.caption}, ${b.badge} notifikasi` : b.caption}
             onPress={() => onPress(b)}
             style={[styles.actionButton, { backgroundColor: b.color ?? colors.plainAction }]}
           >
             <Image source={icons[b.icon]} style={styles.actionIcon} />
             {b.badge !== null ? (
-              <View style={styles.badge} accessibilityLabel={`${b.badge} notifikasi`}>
+              <View style={styles.badge}>
                 <Text style={styles.badgeText}>{b.badge}</Text>
               </View>
             ) : null}

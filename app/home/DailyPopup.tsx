@@ -24,7 +24,11 @@ export function DailyPopup({ visible, popupTime, mode, onClose }: Props) {
             resizeMode="stretch"
           />
         </Pressable>
-        <Pressable onPress={onClose} style={[styles.popupBox, { width: window.width * 0.8 }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={onClose}
+          style={[styles.popupBox, { width: window.width * 0.8 }]}
+        >
           <Text style={styles.popupText}>
             {'Status presensi anda: '}
             {mode}

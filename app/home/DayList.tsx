@@ -35,38 +35,35 @@ export function DayList({ days, namabulan, onDay, onMonth }: Props) {
           <Image source={icons.calendar} style={styles.calendar} />
         </Pressable>
       </View>
-      <View accessibilityRole="list">
+      <View role="list">
         {days.map((item, position) => {
           const tag = tagOf(item.statusmasuk);
+          // A row has no name of its own: it is read as it is seen (day, times, mode).
           return (
-            <Pressable
-              key={keys[position]}
-              accessibilityRole="button"
-              accessibilityLabel={`${item.namahari}, ${item.tanggal}`}
-              onPress={() => onDay(item.tanggal)}
-              style={styles.day}
-            >
-              {item.namafile ? (
-                <Image source={{ uri: item.namafile }} style={styles.dayPhoto} />
-              ) : (
-                <View style={styles.dayPhoto} />
-              )}
-              <View style={styles.dayText}>
-                <Text style={styles.dayTitle}>
-                  {item.namahari}, {item.tanggal}
-                </Text>
-                <Text style={styles.dayTimes}>
-                  {'Masuk: '}
-                  {item.masuk}
-                  {'\n'}
-                  {'Pulang: '}
-                  {item.pulang}
-                </Text>
-              </View>
-              <View style={[styles.tag, { backgroundColor: tag.backgroundColor }]}>
-                <Text style={[styles.tagText, { color: tag.color }]}>{item.statusmasuk}</Text>
-              </View>
-            </Pressable>
+            <View key={keys[position]} role="listitem">
+              <Pressable accessibilityRole="button" onPress={() => onDay(item.tanggal)} style={styles.day}>
+                {item.namafile ? (
+                  <Image source={{ uri: item.namafile }} style={styles.dayPhoto} />
+                ) : (
+                  <View style={styles.dayPhoto} />
+                )}
+                <View style={styles.dayText}>
+                  <Text style={styles.dayTitle}>
+                    {item.namahari}, {item.tanggal}
+                  </Text>
+                  <Text style={styles.dayTimes}>
+                    {'Masuk: '}
+                    {item.masuk}
+                    {'\n'}
+                    {'Pulang: '}
+                    {item.pulang}
+                  </Text>
+                </View>
+                <View style={[styles.tag, { backgroundColor: tag.backgroundColor }]}>
+                  <Text style={[styles.tagText, { color: tag.color }]}>{item.statusmasuk}</Text>
+                </View>
+              </Pressable>
+            </View>
           );
         })}
       </View>

@@ -306,8 +306,8 @@ describe('HomeScreen actions', () => {
   it('passes days and positions on: day row, banner; shows the notifications badge', async () => {
     const home = await mount({ store: signedIn(), answers: { ceknumSakitAtasan: { jml: '2' } } });
     expect(screen.getByText('NOTIFIKASI')).toBeTruthy();
-    expect(screen.getByLabelText('2 notifikasi')).toBeTruthy();
-    await press('Senin, 2026-03-06');
+    expect(screen.getByRole('button', { name: 'NOTIFIKASI, 2 notifikasi' })).toBeTruthy();
+    await press(/^Senin, 2026-03-06 /);
     expect(route()).toMatchObject({ name: 'Lokasi', params: { tanggal: '2026-03-06', nip: 'TRS002', subco: 0 } });
     await home.unmount();
     await mount({ store: signedIn() });
@@ -322,7 +322,11 @@ describe('HomeScreen actions', () => {
     ['constructor', '#f7f250', '#000000'],
   ])('draws the day tag %s on %s with %s letters', async (mode, background, letters) => {
     await mount({ store: signedIn(), answers: { historyPresensi: [DAY('2026-03-09', mode)] } });
-    const tag = within(screen.getByRole('button', { name: 'Senin, 2026-03-09' })).getByText(mode);
+    // The row is named by everything it shows: the day, its times and its mode.
+    const row = screen.getByRole('button', {
+      name: new RegExp(`^Senin, 2026-03-09 Masuk: 07:31\\s+Pulang: 17:02 ${mode}$`),
+    });
+    const tag = within(row).getByText(mode);
     expect(StyleSheet.flatten(tag.props.style)).toMatchObject({ color: letters });
     expect(StyleSheet.flatten(tag.parent?.props.style)).toMatchObject({ backgroundColor: background });
   });
@@ -417,7 +421,7 @@ describe('HomeScreen pull-to-refresh', () => {
     const home = await mount({ store, answers });
     const shown = () => ({
       days: screen.queryAllByText('Masuk: 07:31 Pulang: 17:02').length,
-      badge: screen.queryByLabelText('2 notifikasi') !== null,
+      badge: screen.queryByRole('button', { name: 'NOTIFIKASI, 2 notifikasi' }) !== null,
       banner: screen.queryByRole('button', { name: 'Banner' }) !== null,
       rule: screen.queryByText('Aturan presensi hari ini') !== null,
       month: screen.queryByText('Mar 2026') !== null,

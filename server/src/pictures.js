@@ -38,7 +38,7 @@ function riskChartPage({ mkid, subco, weeks, level, color }) {
 <html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Risk chart</title>
 <style>html,body{margin:0;font-family:Arial,sans-serif;background:#fff}.w{padding:4px 6px}.l{font-size:12px;font-weight:bold;color:#222}.l i{display:inline-block;width:9px;height:9px;border-radius:50%;margin-right:4px;background:${color}}.s{font-size:9px;color:#555}</style>
-</head><body><main class="w" data-mkid="${esc(mkid)}" data-subco="${esc(subco)}">
+</head><body><main class="w" aria-label="Risiko Health Declare" data-mkid="${esc(mkid)}" data-subco="${esc(subco)}">
 <div class="l"><i></i>Risiko: ${esc(level)}</div>
 <svg width="140" height="56" viewBox="0 0 140 56" role="img" aria-label="Health Declare 5 minggu">
 <line x1="4" y1="53" x2="136" y2="53" stroke="#ccc"/>${bars}</svg>
