@@ -141,7 +141,7 @@ test.describe('attendance', () => {
     await closeDailyPopup(page).catch(() => undefined);
 
     const today = new Date();
-    await page.getByRole('button', { name: new RegExp(`, ${isoDay(today)}$`) }).click();
+    await page.getByRole('button', { name: new RegExp(`^\\S+, ${isoDay(today)}(?!\\d)`) }).click();
     const marker = page.locator('.leaflet-marker-icon.pelanti-photo');
     await expect(marker).toHaveCount(1);
     await expect(marker).toHaveAttribute('src', /\/dashboard\/fotopresensi\.php\?id=\d+&k=[0-9a-f]{32}$/);

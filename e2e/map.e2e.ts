@@ -57,7 +57,7 @@ test("agus's day map draws tiles with their attribution, his own position, and t
 
   await signIn(page, 'agus', 2);
   await closeDailyPopup(page);
-  await page.getByRole('button', { name: new RegExp(`, ${isoDay}$`) }).click();
+  await page.getByRole('button', { name: new RegExp(`^\\S+, ${isoDay}(?!\\d)`) }).click();
   await expect(page.getByText('DETIL PRESENSI')).toBeVisible();
   await expect(page).toHaveTitle('My Pelanti');
 

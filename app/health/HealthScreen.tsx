@@ -2,7 +2,7 @@
 // in the morning, the way to the update screen.
 import { Picker } from '@react-native-picker/picker';
 import { useCallback, useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { rowKeys, shownText } from '../shell/answers';
 import { allOrNothing } from '../shell/backend';
@@ -116,7 +116,8 @@ export default function HealthScreen() {
         </Pressable>
       </View>
       {state.rulepresensi ? <Text style={styles.rule}>{state.rulepresensi}</Text> : null}
-      <ScrollView>
+      {/* On the web the list scrolls by keyboard too: it takes the focus even with no button inside. */}
+      <ScrollView focusable={Platform.OS === 'web'}>
         <View role="list" style={styles.list}>
           {state.dataList.map((item, index) => (
             <View key={keys[index] ?? String(index)} role="listitem">
