@@ -53,7 +53,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-camera',
     'expo-image-picker',
     ['expo-notifications', { icon: './app/assets/img/notification-icon.png', color: HEADER_COLOUR }],
-    ['./plugins/withLargeNotificationIcon', { image: './app/assets/img/mark.png' }],
+    ['./plugins/withLargeNotificationIcon', { image: './app/assets/img/notification-large.png' }],
     ['./plugins/withCleartextHosts', { bases }],
   ],
   extra: { settings },

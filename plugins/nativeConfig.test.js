@@ -39,6 +39,11 @@ afterAll(() => dir && fs.rmSync(dir, { recursive: true, force: true }));
 
 const read = (...p) => fs.readFileSync(path.join(dir, ...p), 'utf8');
 const RES = ['android', 'app', 'src', 'main', 'res'];
+/** Width and height from a PNG's header. */
+const pngSize = (file) => {
+  const head = fs.readFileSync(file).subarray(16, 24);
+  return [head.readUInt32BE(0), head.readUInt32BE(4)];
+};
 const metaData = (manifest, name) =>
   manifest.match(
     new RegExp(`<meta-data android:name="${name.replace(/\./g, '\\.')}" android:(?:value|resource)="([^"]*)"`),
@@ -55,7 +60,8 @@ test('Android: the map key, the notification icons and colour, the launcher icon
   );
   expect(metaData(manifest, 'expo.modules.notifications.large_notification_icon')).toBe('@drawable/ic_rovenu');
   expect(fs.existsSync(path.join(dir, ...RES, 'drawable-xxxhdpi', 'notification_icon.png'))).toBe(true);
-  expect(fs.existsSync(path.join(dir, ...RES, 'drawable-nodpi', 'ic_rovenu.png'))).toBe(true);
+  // 64 dp at the highest density: the phone scales it down, never up.
+  expect(pngSize(path.join(dir, ...RES, 'drawable-xxxhdpi', 'ic_rovenu.png'))).toEqual([256, 256]);
   expect(read(...RES, 'values', 'colors.xml')).toMatch(/<color name="notification_icon_color">#00b2c8<\/color>/i);
   expect(fs.existsSync(path.join(dir, ...RES, 'mipmap-xxxhdpi', 'ic_launcher_foreground.webp'))).toBe(true);
   expect(read(...RES, 'values', 'strings.xml')).toMatch(/<string name="app_name">presensiRovenu<\/string>/);

@@ -1,6 +1,6 @@
 // Draws the app's pictures (logo, sign-in background, icons, the app and notification icons, the
 // web page's icons) from SVG with headless Chromium. Run once when a picture changes:
-// node scripts/make-assets.mjs
+// node scripts/make-assets.mjs [picture ...] (the pictures named as below; all without names)
 import { chromium } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
@@ -22,8 +22,11 @@ const pictures = {
   // kept inside the mask's safe circle (two thirds of the width).
   'img/icon.png': [1024, 1024, mark(1024, { scale: 6.4, background: '#ffffff' })],
   'img/adaptive-icon.png': [1024, 1024, mark(1024, { scale: 5.2 })],
-  // The round mark on transparent: the web page's favicon and the reminders' large icon.
+  // The round mark on transparent: the web page's favicon.
   'img/mark.png': [512, 512, mark(512, { scale: 4 })],
+  // The reminders' large icon: 64 dp at Android's highest density (4 pixels a dp); the phone
+  // scales it down for lower densities.
+  'img/notification-large.png': [256, 256, mark(256, { scale: 2 })],
   // The status bar's notification icon: white on transparent, the check alone.
   'img/notification-icon.png': [96, 96, mark(96, { scale: 1.15, disc: null, check: '#ffffff' })],
   '/public/icons/icon-192.png': [192, 192, mark(192, { scale: 1.5 })],
@@ -107,14 +110,19 @@ const pictures = {
   ],
 };
 
+const only = process.argv.slice(2);
+const unknown = only.filter((f) => !(f in pictures));
+if (unknown.length) throw new Error(`no such picture: ${unknown.join(', ')}`);
+const chosen = Object.entries(pictures).filter(([file]) => !only.length || only.includes(file));
+
 const chromiumPath = process.env.CHROMIUM_PATH || execSync('command -v chromium').toString().trim();
 const browser = await chromium.launch({ executablePath: chromiumPath });
 const page = await browser.newPage();
-for (const [file, [w, h, svg]] of Object.entries(pictures)) {
+for (const [file, [w, h, svg]] of chosen) {
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   const out = file.startsWith('/') ? file.slice(1) : `app/assets/${file}`;
   await page.locator('svg').screenshot({ path: out, omitBackground: true });
 }
 await browser.close();
-console.log(`${Object.keys(pictures).length} pictures written`);
+console.log(`${chosen.length} pictures written`);
