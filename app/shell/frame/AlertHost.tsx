@@ -72,9 +72,15 @@ export function AlertHost({ children }: { children: ReactNode }) {
   );
 
   const current = queue[0];
+  // The alert that a button has closed: a second tap that arrives before it is gone from the
+  // screen runs nothing.
+  const closed = useRef(0);
   const press = (b: AlertButton) => {
-    if (!current) return;
-    if (!b.keepOpen) setQueue((q) => q.filter((e) => e.id !== current.id));
+    if (!current || closed.current === current.id) return;
+    if (!b.keepOpen) {
+      closed.current = current.id;
+      setQueue((q) => q.filter((e) => e.id !== current.id));
+    }
     b.onPress?.();
   };
 
