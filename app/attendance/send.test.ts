@@ -81,12 +81,16 @@ describe('bodies', () => {
     expect(bareBase64(raw)).toBe(bare);
   });
 
-  it('regions span the same distance across a window of any shape', () => {
-    expect(regionAround(1, 2, 0.0022, { width: 400, height: 800 })).toEqual({
+  it.each([
+    [{ width: 400, height: 800 }, 0.0011],
+    // A window not measured yet keeps the region square.
+    [{ width: 400, height: 0 }, 0.0022],
+  ])('regions span the same distance across a window of any shape: %j', (window, longitudeDelta) => {
+    expect(regionAround(1, 2, 0.0022, window)).toEqual({
       latitude: 1,
       longitude: 2,
       latitudeDelta: 0.0022,
-      longitudeDelta: 0.0011,
+      longitudeDelta,
     });
   });
 });
@@ -118,7 +122,7 @@ describe('send steps', () => {
     let body: unknown;
     p.io.confirm = async () => {
       p.log.push('confirm');
-      p.move({ currentLatitude: north(30), keterangan: 'b' });
+      p.move({ currentLatitude: north(30), currentLongitude: OFFICE.lng + 0.0002, keterangan: 'b' });
       return true;
     };
     p.io.send = async (b) => ((body = b), { kind: 'accepted', answer: { status: '1' } });
@@ -132,11 +136,18 @@ describe('send steps', () => {
       `success ${TEXTS.sent}`,
       'done',
     ]);
-    expect(body).toMatchObject({ latitude: north(30), keterangan: 'b', waktu: '2026-03-01 07:58', foto: '/9j/' });
+    expect(body).toMatchObject({
+      latitude: north(30),
+      longitude: OFFICE.lng + 0.0002,
+      keterangan: 'b',
+      waktu: '2026-03-01 07:58',
+      foto: '/9j/',
+    });
   });
 
   it.each([
     ['no position', { currentLatitude: undefined }, {}, [`warn ${TEXTS.noPosition}`]],
+    ['a position without its longitude', { currentLongitude: undefined }, {}, [`warn ${TEXTS.noPosition}`]],
     ['too far for WFO', { currentLatitude: north(500) }, {}, [`warn ${TEXTS.tooFar(100, 500)}`]],
     ['an unreachable backend', {}, { probe: async () => false }, [`warn ${TEXTS.unreachable}`]],
     ['"Batal"', {}, { confirm: async () => false }, ['probe']],

@@ -56,6 +56,15 @@ describe('the stored declaration as form state', () => {
     ['a text that names no place', 'Stadion', undefined, { checked9_4k: true }, 'Stadion'],
     ['another place and its own stored text', ',Other: pasar', 'mall', { checked9_4k: true }, 'mall'],
     ['a text that names no place and a stored text', 'Stadion', '', { checked9_4k: true }, ''],
+    ['another place whose text starts with a comma', ',Other: ,pasar', undefined, { checked9_4k: true }, ',pasar'],
+    [
+      'a place and a text that names none',
+      'Pernikahan,pasar',
+      undefined,
+      { checked9_1k: true, checked9_4k: true },
+      'pasar',
+    ],
+    ['texts that name no place', 'Stadion,Pasar Baru', undefined, { checked9_4k: true }, 'Stadion,Pasar Baru'],
   ])('a crowd answer with %s comes back as "Ya" with the places ticked', (_name, qst9, ket5, flags, shownKet5) => {
     const s = fromStored({ qst9, qst9idx: 0, ket5, qst30: 'Ya', qst30idx: 0 });
     expect(s).toMatchObject({ qst9: 'Ya', qst9idx: 0, qst30: 'Ya', qst30idx: 0, ...flags });

@@ -32,10 +32,11 @@ export function storedPlaces(joined: string): { flags: Partial<Record<FlagKey, b
       }
     }
   });
+  // After the "Other" place nothing is left, so only a text without it gets here.
   const left = rest.replace(/^,/, '');
   if (left !== '') {
     flags.checked9_4k = true;
-    other = other === undefined ? left : `${left},Other: ${other}`;
+    other = left;
   }
   return { flags, other };
 }

@@ -1,4 +1,4 @@
-import { fromAnswers, profile, readStored, type LoadAnswers } from './homeState';
+import { fromAnswers, modeText, paramsRecord, profile, readStored, type LoadAnswers } from './homeState';
 
 const now = new Date(2026, 2, 10, 9, 0);
 
@@ -88,6 +88,14 @@ describe('stored records', () => {
     ['alerts', '{"lastpopup":{"day":"20260310"}}', {}],
   ] as const)('%s %s → %j', (key, text, expected) => {
     expect(readStored(key, text)).toEqual(expected);
+  });
+
+  it.each([
+    [true, 'WFH'],
+    [false, 'WFO'],
+  ] as const)('the choice statusmasuk %s is read back as written, and works as %s', (statusmasuk, mode) => {
+    expect(readStored('params', paramsRecord(statusmasuk))).toEqual({ statusmasuk });
+    expect(modeText(statusmasuk)).toBe(mode);
   });
 });
 

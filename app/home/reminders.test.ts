@@ -74,6 +74,8 @@ describe('drawing', () => {
       expect(drawIndex(() => (k + 0.999) / n, n)).toBe(k);
     }
     expect(drawIndex(() => 0.9999999999, n)).toBe(n - 1);
+    // A source that reaches 1 still draws the last time.
+    expect(drawIndex(() => 1, n)).toBe(n - 1);
   });
 
   it('draws 14:00 and 14:30 about twice as often as each other time', () => {

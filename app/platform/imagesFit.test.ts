@@ -9,6 +9,8 @@ describe('fitWithin', () => {
     [4000, 10, 80, 1],
     [40, 30, 40, 30],
     [0, 0, 80, 80],
+    [640, 0, 80, 80],
+    [0, 480, 80, 80],
   ])('%dx%d → %dx%d', (w, h, ew, eh) => {
     expect(fitWithin(w, h, box)).toEqual({ width: ew, height: eh });
   });

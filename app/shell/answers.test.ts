@@ -8,6 +8,7 @@ describe('coercion helpers', () => {
     ['1e3', 0],
     [null, 0],
     [{}, 0],
+    [[5], 0],
     [Infinity, 0],
   ])('asCount(%j) = %d', (v, n) => expect(asCount(v)).toBe(n));
 

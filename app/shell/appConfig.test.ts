@@ -83,8 +83,10 @@ describe('AppConfig', () => {
       RETURN_MARKER: 'x://y/',
       MAP_TILES: 'https://tiles.test/{z}/{x}/{y}.png',
       MAP_ATTRIBUTION: '(c) map',
+      ANDROID_MAP_KEY: false,
     });
     expect(Object.isFrozen(config)).toBe(true);
+    expect(buildAppConfig({ ...settings, ANDROID_MAP_KEY: true }).ANDROID_MAP_KEY).toBe(true);
   });
 
   it.each([

@@ -59,6 +59,11 @@ describe('JSON call', () => {
     expect(err).toBeInstanceOf(CallFailure);
     expect(String((err as Error).message)).not.toContain('secret-pw');
   });
+
+  it('a transport that rejects with a plain text fails with that text as its description', async () => {
+    const offline = createHttp(() => Promise.reject('offline'));
+    await expect(offline.json('http://x.test/', {})).rejects.toMatchObject({ name: 'CallFailure', message: 'offline' });
+  });
 });
 
 describe('plain query', () => {
@@ -88,6 +93,8 @@ describe('refusal tests', () => {
     [{ status: 0 }, true, false],
     [{ status: '0' }, true, true],
     [{ status: '' }, true, false],
+    [{ status: false }, true, false],
+    [{ status: true }, false, false],
     [{ status: 1 }, false, false],
     [{ status: '1' }, false, false],
     [{ status: null }, false, false],

@@ -11,7 +11,7 @@ describe('version gate', () => {
     expect(isOutdated('Ver 1.1.6', { versi })).toBe(outdated);
   });
 
-  it.each([[{}], [{ versi: 2 }], [{ versi: null }], [null], ['Ver 9'], [[{ versi: 'Ver 9' }]]])(
+  it.each([[{}], [{ versi: 2 }], [{ versi: null }], [{ versi: ['Ver 9'] }], [null], ['Ver 9'], [[{ versi: 'Ver 9' }]]])(
     'answer %j opens no update alert',
     (answer) => {
       expect(isOutdated('Ver 1.1.6', answer)).toBe(false);
