@@ -44,13 +44,19 @@ describe('fade (browser)', () => {
     const [{ keyframes, options, animation }] = played as [Played];
     expect(options).toEqual({ duration: 5250, fill: 'forwards' });
     expect(keyframes).toEqual([
-      { opacity: 0 },
-      { opacity: 0.8, offset: 750 / 5250 },
-      { opacity: 0.8, offset: 4250 / 5250 },
+      { opacity: 0, easing: 'ease-in-out' },
+      { opacity: 0.8, offset: 750 / 5250, easing: 'ease-in-out' },
+      { opacity: 0.8, offset: 4250 / 5250, easing: 'ease-in-out' },
       { opacity: 0 },
     ]);
     expect(animation.currentTime).toBe(2000);
     unmount();
     expect(animation.cancel).toHaveBeenCalled();
+  });
+
+  it('a browser without Web Animations shows the toast at its opacity', () => {
+    delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    const { container } = render(<FadeView fading={startFade(times, () => undefined)} />);
+    expect((container.firstChild as HTMLElement).style.opacity).toBe('0.8');
   });
 });

@@ -25,10 +25,11 @@ export function FadeView({ fading, style, ...view }: FadeViewProps) {
     const el = ref.current as unknown as HTMLElement | null;
     if (typeof el?.animate !== 'function') return;
     const all = total(times);
-    const shown = { opacity: times.opacity };
+    // Each change eases in and out, as the phone's timing does by default.
+    const shown = { opacity: times.opacity, easing: 'ease-in-out' };
     const animation = el.animate(
       [
-        { opacity: 0 },
+        { opacity: 0, easing: 'ease-in-out' },
         { ...shown, offset: times.inMs / all },
         { ...shown, offset: (times.inMs + times.holdMs) / all },
         { opacity: 0 },
@@ -38,7 +39,9 @@ export function FadeView({ fading, style, ...view }: FadeViewProps) {
     animation.currentTime = Math.min(all, performance.now() - startedAt);
     return () => animation.cancel();
   }, [times, startedAt]);
-  return <View ref={ref} {...view} style={[style, { opacity: 0 }]} />;
+  // Without Web Animations the toast is simply shown at its opacity for its time.
+  const animates = typeof HTMLElement !== 'undefined' && typeof HTMLElement.prototype.animate === 'function';
+  return <View ref={ref} {...view} style={[style, { opacity: animates ? 0 : times.opacity }]} />;
 }
 
 FadeView satisfies (props: FadeViewProps) => React.ReactElement;
