@@ -1,5 +1,6 @@
 // npm run bench: runs every benchmark of this folder in turn (or those whose names start with the
-// words given), passes their output through, and closes with the lines that carry a goal.
+// words given), passes their output through, and closes with the lines that carry a goal, a ratio
+// or a failed check.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -32,7 +33,7 @@ for (const f of scripts) {
   console.log(`\n# ${f}`);
   const { code, lines } = await run(f);
   if (code !== 0) failed += 1;
-  const goals = lines.filter((l) => /\bgoal\b/.test(l)).map((l) => `  ${l.trim()}`);
+  const goals = lines.filter((l) => /\bgoal\b|\bratio\b|^\s*FAIL\b/.test(l)).map((l) => `  ${l.trim()}`);
   summary.push(`${f}${code === 0 ? '' : ` (exit ${code})`}`, ...goals);
 }
 if (scripts.length > 1) console.log(`\n# goals\n${summary.join('\n')}`);
