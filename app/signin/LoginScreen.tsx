@@ -1,5 +1,5 @@
 // The sign-in screen: subsidiary choice, credentials, and the stored `userdata` record.
-import { useCallback, useState } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -10,6 +10,7 @@ import {
   Text,
   TextInput,
   View,
+  type ImageSourcePropType,
 } from 'react-native';
 
 import { background, icons, logo } from '../assets';
@@ -39,6 +40,37 @@ const signInRefusal: RefusalRule = (answer) => {
   return typeof msg === 'string' ? msg : String(msg ?? '');
 };
 
+/** A credential's text field in its frame, with its icon before it and `children` after it. */
+function CredentialField(p: {
+  icon: ImageSourcePropType;
+  placeholder: string;
+  keyboardType?: 'email-address';
+  secure?: boolean;
+  value: string | undefined;
+  onChange: (text: string) => void;
+  children?: ReactNode;
+}) {
+  const focus = useFocusFrame();
+  return (
+    <View style={[styles.field, focus.frame]}>
+      <Image source={p.icon} style={styles.icon} />
+      <TextInput
+        {...focus.field}
+        style={[styles.input, focus.fieldStyle]}
+        placeholder={p.placeholder}
+        placeholderTextColor={colors.placeholderStrong}
+        keyboardType={p.keyboardType}
+        secureTextEntry={p.secure}
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={p.value ?? ''}
+        onChangeText={p.onChange}
+      />
+      {p.children}
+    </View>
+  );
+}
+
 export default function LoginScreen() {
   const { http, store, app } = useServices();
   const alerts = useAlerts();
@@ -46,8 +78,6 @@ export default function LoginScreen() {
   const [state, setState] = useState<LoginState>({ hidePassword: true, loading: false });
   const update = (patch: Partial<LoginState>) => setState((s) => ({ ...s, ...patch }));
   const sender = useSender(useCallback((loading: boolean) => setState((s) => ({ ...s, loading })), []));
-  const userFocus = useFocusFrame();
-  const passwordFocus = useFocusFrame();
 
   const clickJenis = (subco: Subco) => update({ subco });
   const setPasswordVisibility = () => setState((s) => ({ ...s, hidePassword: !s.hidePassword }));
@@ -107,33 +137,20 @@ export default function LoginScreen() {
           <Text style={styles.title} accessibilityRole="header">
             My Pelanti
           </Text>
-          <View style={[styles.field, userFocus.frame]}>
-            <Image source={icons.user} style={styles.icon} />
-            <TextInput
-              {...userFocus.field}
-              style={[styles.input, userFocus.fieldStyle]}
-              placeholder="USERNAME"
-              placeholderTextColor={colors.placeholderStrong}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoCorrect={false}
-              value={state.username ?? ''}
-              onChangeText={(username) => update({ username })}
-            />
-          </View>
-          <View style={[styles.field, passwordFocus.frame]}>
-            <Image source={icons.lock} style={styles.icon} />
-            <TextInput
-              {...passwordFocus.field}
-              style={[styles.input, passwordFocus.fieldStyle]}
-              placeholder="PASSWORD"
-              placeholderTextColor={colors.placeholderStrong}
-              secureTextEntry={state.hidePassword}
-              autoCapitalize="none"
-              autoCorrect={false}
-              value={state.password ?? ''}
-              onChangeText={(password) => update({ password })}
-            />
+          <CredentialField
+            icon={icons.user}
+            placeholder="USERNAME"
+            keyboardType="email-address"
+            value={state.username}
+            onChange={(username) => update({ username })}
+          />
+          <CredentialField
+            icon={icons.lock}
+            placeholder="PASSWORD"
+            secure={state.hidePassword}
+            value={state.password}
+            onChange={(password) => update({ password })}
+          >
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={state.hidePassword ? 'Tampilkan password' : 'Sembunyikan password'}
@@ -142,7 +159,7 @@ export default function LoginScreen() {
             >
               <Image source={state.hidePassword ? icons.hide : icons.eye} style={styles.icon} />
             </Pressable>
-          </View>
+          </CredentialField>
           <Text style={styles.label}>Silahkan pilih Subco anda :</Text>
           <View style={styles.subcoRow} accessibilityRole="radiogroup">
             {SUBCOS.map(({ label, subco }) => {
