@@ -1,34 +1,25 @@
 // The attendance capture: the front camera, the position with its mock flag, the photo view with
-// the distance and the map, and the send action.
+// the distance and the map (`PhotoView`), and the send action.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Dimensions,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  useWindowDimensions,
-  type ImageSourcePropType,
-} from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { icons } from '../assets';
 import type { CameraHandle, Photo } from '../platform/Camera.types';
-import { Map, type MapMarker } from '../platform/Map';
+import type { MapMarker } from '../platform/Map';
 import type { Reading } from '../platform/location.types';
 import { shownText, textOrNull } from '../shell/answers';
 import { APPS_VERSION, config } from '../shell/config';
 import { clock } from '../shell/dates';
-import { colors, radius, Screen, spacing, useAlerts, useFocusFrame, useToast } from '../shell/frame';
+import { colors, Screen, useAlerts, useToast } from '../shell/frame';
 import { useNav, useRouteParams } from '../shell/routes';
 import { sendCall, useSender } from '../shell/send';
 import { useServices } from '../shell/services';
 import { readSignedIn } from '../shell/startup';
 import { kirimFake, kirimPresensi, probeServer } from './api';
-import { MAP_SETTINGS, useAttendanceDevices } from './devices';
-import { coordText, distance, kmText, toNumber } from './distance';
+import { useAttendanceDevices } from './devices';
+import { distance, toNumber } from './distance';
+import { IconButton } from './IconButton';
+import { PhotoView } from './PhotoView';
 import {
   CAPTURE_QUALITY,
   CAPTURE_SPAN,
@@ -76,33 +67,6 @@ const at = (r: Reading) => ({
   region: regionAround(r.latitude, r.longitude, CAPTURE_SPAN, Dimensions.get('window')),
 });
 
-/**
- * A button that is only its icon, named for touch and screen readers: the shutter under the
- * camera, or a round one beside the photo.
- */
-function IconButton(p: {
-  label: string;
-  icon: ImageSourcePropType;
-  onPress: () => void;
-  look: 'capture' | 'round';
-  tint?: string;
-}) {
-  const capture = p.look === 'capture';
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={p.label}
-      onPress={p.onPress}
-      style={capture ? styles.capture : styles.round}
-    >
-      <Image
-        source={p.icon}
-        style={[capture ? styles.captureIcon : styles.roundIcon, p.tint === undefined ? null : { tintColor: p.tint }]}
-      />
-    </Pressable>
-  );
-}
-
 export default function PresensiScreen() {
   const params: PresensiParams = useRouteParams<'Presensi'>();
   const { http, store, now } = useServices();
@@ -111,9 +75,7 @@ export default function PresensiScreen() {
   const nav = useNav();
   const cameraToast = useToast(1000);
   const photoToast = useToast(4000);
-  const window = useWindowDimensions();
   const [state, setState] = useState<PresensiState>({ mocked: false, loading: false });
-  const remarkFocus = useFocusFrame(colors.white);
   const update = (patch: Partial<PresensiState>) => setState((s) => ({ ...s, ...patch }));
   const sender = useSender(useCallback((loading: boolean) => setState((s) => ({ ...s, loading })), []));
 
@@ -254,66 +216,26 @@ export default function PresensiScreen() {
     </View>
   );
 
-  const renderImage = () => {
-    const km = lat === undefined || lng === undefined ? NaN : distance(lat, lng, params.latacuan, params.lngacuan);
-    return (
-      <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <View style={styles.band}>
-          <View style={styles.lines}>
-            <Text style={styles.titleLine}>
-              {clock(now())} {shownText(params.vstatusmasuk)}
-            </Text>
-            <Text style={styles.line}>
-              LAT/LON: {coordText(lat)} / {coordText(lng)}
-            </Text>
-            <Text style={styles.line}>JARAK KE TITIK PRESENSI: {kmText(km)} Km</Text>
-            <Text style={styles.line}> </Text>
-            <View style={[styles.outlined, remarkFocus.frame]}>
-              <Text style={styles.outlinedLabel}>KETERANGAN</Text>
-              <TextInput
-                {...remarkFocus.field}
-                accessibilityLabel="KETERANGAN"
-                style={[styles.outlinedInput, remarkFocus.fieldStyle]}
-                value={state.keterangan ?? ''}
-                onChangeText={(keterangan) => update({ keterangan })}
-                returnKeyType="done"
-              />
-            </View>
-          </View>
-          <View style={styles.actions}>
-            <IconButton label="Ulangi foto" icon={icons.retake} onPress={retake} look="round" tint={colors.ink} />
-            <IconButton label="Kirim presensi" icon={icons.check} onPress={kirimCek} look="round" />
-          </View>
-        </View>
-        <Map
-          {...MAP_SETTINGS}
-          style={styles.map}
-          region={state.region}
-          markers={markers}
-          showsUserLocation={lng !== undefined}
-          userPosition={
-            lat === undefined || lng === undefined
-              ? undefined
-              : { latitude: lat, longitude: lng, accuracy: state.currentAccuracy }
-          }
-          showsMyLocationButton={false}
-          zoomEnabled
-          testID="map"
-        />
-        {state.path ? (
-          <Image
-            source={{ uri: state.path }}
-            style={{ width: window.width, height: 400 }}
-            accessibilityLabel="Foto presensi"
-          />
-        ) : null}
-      </ScrollView>
-    );
-  };
-
   return (
     <Screen loading={state.loading} footer={false}>
-      {state.path ? renderImage() : renderCamera()}
+      {state.path ? (
+        <PhotoView
+          title={`${clock(now())} ${shownText(params.vstatusmasuk)}`}
+          latitude={lat}
+          longitude={lng}
+          accuracy={state.currentAccuracy}
+          km={lat === undefined || lng === undefined ? NaN : distance(lat, lng, params.latacuan, params.lngacuan)}
+          remark={state.keterangan}
+          onRemark={(keterangan) => update({ keterangan })}
+          onRetake={retake}
+          onSend={kirimCek}
+          region={state.region}
+          markers={markers}
+          path={state.path}
+        />
+      ) : (
+        renderCamera()
+      )}
     </Screen>
   );
 }
@@ -321,46 +243,4 @@ export default function PresensiScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.black },
   captureRow: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
-  capture: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  captureIcon: { width: 36, height: 36, tintColor: colors.ink },
-  band: { flexDirection: 'row', backgroundColor: colors.brandDeep, padding: spacing.xl },
-  lines: { width: '70%' },
-  titleLine: { color: colors.white, fontSize: 28, fontWeight: 'bold' },
-  line: { color: colors.white, fontSize: 13 },
-  outlined: {
-    borderWidth: 1,
-    borderColor: colors.white,
-    borderRadius: radius.s,
-    marginTop: spacing.s,
-    paddingHorizontal: spacing.m,
-    paddingTop: spacing.xs,
-  },
-  outlinedLabel: {
-    position: 'absolute',
-    top: -9,
-    left: spacing.m,
-    paddingHorizontal: spacing.xs,
-    fontSize: 11,
-    color: colors.white,
-    backgroundColor: colors.brandDeep,
-  },
-  outlinedInput: { color: colors.white, fontSize: 15, minHeight: 36 },
-  actions: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start', gap: spacing.m },
-  round: {
-    width: 48,
-    height: 48,
-    borderRadius: radius.pill,
-    backgroundColor: colors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  roundIcon: { width: 28, height: 28 },
-  map: { height: 200, backgroundColor: colors.mapBlank },
 });
