@@ -78,6 +78,7 @@ test.describe('accessibility', () => {
     // The daily popup takes the focus; Enter closes it.
     const popup = page.getByRole('button', { name: 'Tutup pengumuman' });
     await expect(popup).toBeFocused({ timeout: 8000 });
+    await audit(page, 'daily popup');
     await page.keyboard.press('Enter');
     await expect(popup).toBeHidden();
 
@@ -128,9 +129,9 @@ test.describe('accessibility', () => {
     await page.keyboard.press('Enter');
     expect((await sent).postDataJSON()).toMatchObject({ nip: 'KLV100', qst1: 'WFO', qst6: '36.5' });
 
-    const result = page.getByRole('button', { name: 'Hasil kirim' });
-    await expect(result).toContainText('Health Declare anda hari ini sudah tersimpan');
+    const result = page.getByRole('button', { name: /^Hasil kirim: .*Health Declare anda hari ini sudah tersimpan/ });
     await expect(result).toBeFocused();
+    await audit(page, 'declaration result');
     await page.keyboard.press('Enter');
     await expect(page.getByText('Presensi Bulan Ini')).toBeVisible();
     expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
@@ -165,6 +166,11 @@ test('sign-in, home, the sick subordinates list and a follow-up form pass the au
   await expect(page.frameLocator('iframe').getByText(/^Risiko/)).toBeVisible();
   await expect(page.getByRole('listitem').first()).toBeVisible();
   await audit(page, 'home');
+  await page.getByRole('button', { name: 'Pilih bulan' }).click();
+  await expect(page.getByRole('dialog', { name: 'Pilih bulan' })).toBeVisible();
+  await audit(page, 'month picker');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Pilih bulan' })).toBeHidden();
 
   await page.getByRole('button', { name: /^NOTIFIKASI\b/ }).click();
   const row = page.getByRole('button', { name: /Bayu Saputra/ });
@@ -181,7 +187,9 @@ test('toasts stand 200 below the top edge of the screen, with a header bar and w
   const toastTop = async (text: string | RegExp) => {
     const toast = page.getByRole('alert').filter({ hasText: text });
     await expect(toast).toBeVisible();
-    return (await toast.boundingBox())?.y;
+    const top = (await toast.boundingBox())?.y;
+    console.log(`toast "${await toast.innerText()}": ${top} below the top edge`);
+    return top;
   };
   await page.goto('/');
   await page.getByRole('button', { name: 'Log in' }).click();

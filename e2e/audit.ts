@@ -27,16 +27,20 @@ export async function audit(page: Page, screen: string): Promise<string> {
   const results = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'])
     .analyze();
-  let fixed = 0;
+  const fixed = new Map<string, number>();
   const findings: string[] = [];
   for (const rule of results.violations) {
     for (const node of rule.nodes) {
       const data = node.any[0]?.data as ContrastData | undefined;
-      if (rule.id === 'color-contrast' && onFixedPair(data)) fixed += 1;
-      else findings.push(`${rule.id} ${node.target.join(' ')}: ${node.failureSummary ?? ''} ${node.html}`);
+      if (rule.id === 'color-contrast' && onFixedPair(data)) {
+        const pair = `${data?.fgColor} on ${data?.bgColor}`;
+        fixed.set(pair, (fixed.get(pair) ?? 0) + 1);
+      } else findings.push(`${rule.id} ${node.target.join(' ')}: ${node.failureSummary ?? ''} ${node.html}`);
     }
   }
-  const line = `axe ${screen}: ${results.passes.length} rules passed, ${findings.length} violations, ${fixed} texts on fixed colours`;
+  const pairs = [...fixed].map(([pair, n]) => `${pair} x${n}`).join(', ');
+  const texts = [...fixed.values()].reduce((a, b) => a + b, 0);
+  const line = `axe ${screen}: ${results.passes.length} rules passed, ${findings.length} violations, ${texts} texts on fixed colours${pairs ? ` (${pairs})` : ''}`;
   console.log(line);
   expect(findings, `axe on ${screen}`).toEqual([]);
   return line;

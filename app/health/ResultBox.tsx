@@ -3,12 +3,18 @@
 import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logo } from '../assets';
-import { colors, radius, shared, spacing, ToastLayer } from '../shell/frame';
+import { colors, dialogName, radius, shared, spacing, ToastLayer } from '../shell/frame';
 
 export function ResultBox({ visible, message, onPress }: { visible: boolean; message: string; onPress: () => void }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
-      <Pressable style={shared.dialogDim} onPress={onPress} role="button" aria-label="Hasil kirim">
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      {...dialogName('Hasil kirim')}
+    >
+      <Pressable style={shared.dialogDim} onPress={onPress} role="button" aria-label={`Hasil kirim: ${message}.`}>
         <View style={styles.box}>
           <View style={styles.boxHeader}>
             <Image source={logo} style={styles.boxLogo} resizeMode="contain" />

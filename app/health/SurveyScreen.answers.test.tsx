@@ -113,7 +113,7 @@ describe('SurveyScreen with arbitrary answers', () => {
           expect(overlayShown()).toBe(false);
 
           const path = expectedPath(text);
-          const box = screen.queryByRole('button', { name: 'Hasil kirim' });
+          const box = screen.queryByRole('button', { name: /^Hasil kirim: / });
           if (path.kind === 'failure') {
             expect(messages()).toHaveLength(1);
             expect(messages()[0]!.startsWith(SEND_FAILED)).toBe(true);
@@ -126,7 +126,7 @@ describe('SurveyScreen with arbitrary answers', () => {
             expect(messages()).toEqual(path.kind === 'refusal' ? [shownText(path.deskripsi)] : []);
             expect(box).not.toBeNull();
             expect(screen.getByText(`${shownText(answer?.msg)}.`)).toBeTruthy();
-            await press('Hasil kirim');
+            await press(/^Hasil kirim: /);
             expect(navigationRef.getCurrentRoute()?.name).toBe('SignedIn');
           }
           expect(store.data.size).toBe(0);

@@ -224,7 +224,8 @@ describe('SurveyScreen', () => {
     });
     expect(screen.getByText('Terima kasih.')).toBeTruthy();
     expect(reset).not.toHaveBeenCalled();
-    await press('Hasil kirim');
+    // A screen reader hears the box's message in its name.
+    await press('Hasil kirim: Terima kasih.');
     expect(reset).toHaveBeenCalledWith(expect.objectContaining({ type: 'RESET' }));
   });
 
@@ -239,7 +240,7 @@ describe('SurveyScreen', () => {
     expect(screen.getByText('Terima kasih.')).toBeTruthy();
     expect(stackNames()).toEqual(['HomeMenu', 'Survey']);
 
-    await press('Hasil kirim');
+    await press(/^Hasil kirim: /);
     expect(stackNames()).toEqual(['SignedIn']);
     await pressBack();
     expect(stackNames()).toEqual(['SignedIn']);
@@ -297,7 +298,7 @@ describe('SurveyScreen', () => {
     for (const t of texts) expect(screen.getByText(t)).toBeTruthy();
     expect(posts(calls)).toHaveLength(1);
     if (answer instanceof Error || typeof answer === 'string') {
-      expect(screen.queryByRole('button', { name: 'Hasil kirim' })).toBeNull();
+      expect(screen.queryByRole('button', { name: /^Hasil kirim: / })).toBeNull();
       expect(screen.getByLabelText(TEMPERATURE).props.value).toBe('36.5');
       expect(screen.getByRole('button', { name: 'KIRIM' })).toBeTruthy();
     }

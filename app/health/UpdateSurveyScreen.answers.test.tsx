@@ -131,7 +131,7 @@ describe('UpdateSurveyScreen with arbitrary answers', () => {
           expect(overlayShown()).toBe(false);
 
           const path = expectedPath(text);
-          const box = screen.queryByRole('button', { name: 'Hasil kirim' });
+          const box = screen.queryByRole('button', { name: /^Hasil kirim: / });
           if (path.kind === 'failure') {
             expect(messages()).toHaveLength(1);
             expect(messages()[0]!.startsWith(SEND_FAILED)).toBe(true);
@@ -143,7 +143,7 @@ describe('UpdateSurveyScreen with arbitrary answers', () => {
             expect(messages()).toEqual(path.kind === 'refusal' ? [shownText(path.deskripsi)] : []);
             expect(screen.getByText(`${shownText(answer?.msg)}.`)).toBeTruthy();
             expect(box).not.toBeNull();
-            await press('Hasil kirim');
+            await press(/^Hasil kirim: /);
             expect(navigationRef.getCurrentRoute()?.name).toBe('SignedIn');
           }
           expect(store.data.size).toBe(0);

@@ -176,7 +176,7 @@ describe('UpdateSurveyScreen', () => {
     expect(screen.getByText('Terima kasih.')).toBeTruthy();
     // The reset is held back, so the screen stays to show that the box went first.
     const reset = jest.spyOn(navigationRef, 'dispatch').mockImplementation(() => undefined);
-    await press('Hasil kirim');
+    await press(/^Hasil kirim: /);
     expect(reset).toHaveBeenCalledWith(expect.objectContaining({ type: 'RESET' }));
     expect(screen.queryByText('Terima kasih.')).toBeNull();
     reset.mockRestore();
@@ -189,7 +189,7 @@ describe('UpdateSurveyScreen', () => {
     expect(screen.getByText('Terima kasih.')).toBeTruthy();
     expect(stackNames()).toEqual(['HomeMenu', 'Health', 'UpdateSurvey']);
 
-    await press('Hasil kirim');
+    await press(/^Hasil kirim: /);
     expect(stackNames()).toEqual(['SignedIn']);
     await pressBack();
     expect(stackNames()).toEqual(['SignedIn']);

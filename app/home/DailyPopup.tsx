@@ -2,7 +2,7 @@
 // the employee's work-place choice. Touching either closes it; the back key does not.
 import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors, spacing } from '../shell/frame';
+import { colors, dialogName, spacing } from '../shell/frame';
 import { popupUrl } from './api';
 
 interface Props {
@@ -15,7 +15,13 @@ interface Props {
 export function DailyPopup({ visible, popupTime, mode, onClose }: Props) {
   const window = useWindowDimensions();
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => undefined}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => undefined}
+      {...dialogName('Pengumuman')}
+    >
       <View style={styles.popupDim}>
         <Pressable accessibilityRole="button" accessibilityLabel="Tutup pengumuman" onPress={onClose}>
           <Image

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, shared, spacing } from '../shell/frame';
+import { colors, dialogName, radius, shared, spacing } from '../shell/frame';
 
 export const MONTHS_ID = [
   'Januari',
@@ -45,7 +45,7 @@ function Picker({ value, maximumDate, onChange }: Props) {
     });
 
   return (
-    <View style={styles.box} aria-modal accessibilityLabel="Pilih bulan">
+    <View style={styles.box}>
       <View style={styles.yearRow}>
         <Pressable
           accessibilityRole="button"
@@ -107,7 +107,13 @@ function Picker({ value, maximumDate, onChange }: Props) {
 /** Shown while `visible`; each opening starts again at `value`. */
 export function MonthPicker({ visible, ...props }: Props & { visible: boolean }) {
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={() => props.onChange(undefined)}>
+    <Modal
+      transparent
+      visible={visible}
+      animationType="fade"
+      onRequestClose={() => props.onChange(undefined)}
+      {...dialogName('Pilih bulan')}
+    >
       <View style={shared.dialogDim}>{visible ? <Picker {...props} /> : null}</View>
     </Modal>
   );

@@ -35,9 +35,9 @@ export function DatePicker({
   const max = maximumDate ? isoDay(maximumDate) : undefined;
   const acceptable = chosen !== null && (max === undefined || text <= max);
   return (
-    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel}>
+    <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel} aria-label="Pilih tanggal">
       <View style={styles.dim}>
-        <View style={styles.box} role="dialog">
+        <View style={styles.box}>
           <input
             type="date"
             value={text}

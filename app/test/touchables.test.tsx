@@ -48,12 +48,23 @@ const pressable = (n: HostNode) =>
 
 const isField = (n: HostNode) => n.type === 'TextInput';
 
-/** Host elements a screen reader offers as touchable, or text fields, that lack a role or a name. */
+const squeeze = (t: string) => t.replace(/\s+/g, ' ').trim().toLowerCase();
+
+/** A touchable named apart from its text must say what it shows: a screen reader reads only the name. */
+const nameHidesText = (n: HostNode) => {
+  const label = n.props.accessibilityLabel ?? n.props['aria-label'];
+  return pressable(n) && typeof label === 'string' && !squeeze(label).includes(squeeze(textOf(n)));
+};
+
+/**
+ * Host elements a screen reader offers as touchable, or text fields, that lack a role or a name,
+ * or whose name leaves out what they show.
+ */
 function unnamed(): string[] {
   const nodes = screen.container.queryAll((e) => typeof e.type === 'string' && (pressable(e) || isField(e))) as
     HostNode[] | [];
   return nodes
-    .filter((n) => !nameOf(n) || (pressable(n) && (!roleOf(n) || roleOf(n) === 'none')))
+    .filter((n) => !nameOf(n) || (pressable(n) && (!roleOf(n) || roleOf(n) === 'none')) || nameHidesText(n))
     .map((n) => `${String(n.type)} role=${String(roleOf(n))} name="${nameOf(n)}" text="${textOf(n)}"`);
 }
 

@@ -1,6 +1,7 @@
 // The frame's pieces every screen uses. The date field is imported from its own file: it brings
 // the date picker and the date library, which the sign-in screen does not need.
 export { AlertHost, useAlerts, type Alerts, type AlertButton } from './AlertHost';
+export { dialogName } from './announce';
 export { BusyOverlay } from './BusyOverlay';
 export { Footer } from './Footer';
 export { useFocusFrame } from './focusFrame';
