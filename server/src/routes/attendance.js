@@ -154,9 +154,10 @@ module.exports = {
     const recent = recentRecords(db);
     const sameRecord = db.prepare(`SELECT kind FROM attendance
       WHERE id = ? AND nip = ? AND waktu = ? AND photo_sha = ? AND created_at >= datetime('now', ?)`);
+    // Positional parameters: binding by name costs as much as the rest of the insert.
     const insert = db.prepare(`INSERT INTO attendance
       (nip, tanggal, jam, waktu, kind, mode, latitude, longitude, keterangan, photo, photo_sha)
-      VALUES (@nip, @tanggal, @jam, @waktu, @kind, @mode, @latitude, @longitude, @keterangan, @photo, @photo_sha)`);
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
     /** Stores a record, unless the same one came in the last minutes: the kind it was stored as. */
     const record = (row) => {
       const key = recordKey(row);
@@ -166,7 +167,21 @@ module.exports = {
         id !== undefined && sameRecord.get(id, row.nip, row.waktu, row.photo_sha, `-${SAME_RECORD_MINUTES} minutes`);
       if (same) return same.kind;
       const kind = anyOfDay.get(row.nip, row.tanggal).n === 0 ? 'masuk' : 'pulang';
-      recent.add(key, insert.run({ ...row, kind }).lastInsertRowid);
+      const { nip, tanggal, jam, waktu, mode, latitude, longitude, keterangan, photo, photo_sha } = row;
+      const stored = insert.run(
+        nip,
+        tanggal,
+        jam,
+        waktu,
+        kind,
+        mode,
+        latitude,
+        longitude,
+        keterangan,
+        photo,
+        photo_sha,
+      );
+      recent.add(key, stored.lastInsertRowid);
       return kind;
     };
 
