@@ -93,16 +93,14 @@ function recentRecords(db) {
   const keep = SAME_RECORD_MINUTES * 60000;
   /** key → { id, at }, oldest first. */
   const byKey = new Map();
-  const newest = db.prepare(
-    `SELECT id, nip, waktu, photo_sha, created_at FROM attendance
-     WHERE photo_sha IS NOT NULL ORDER BY id DESC`,
-  );
+  // Newest first, down to the first row older than the minutes kept (rows without a digest too).
+  const newest = db.prepare('SELECT id, nip, waktu, photo_sha, created_at FROM attendance ORDER BY id DESC');
   const since = Date.now() - keep;
   const found = [];
   for (const r of newest.iterate()) {
     const at = Date.parse(`${r.created_at.replace(' ', 'T')}Z`);
     if (!(at >= since)) break;
-    found.push([recordKey(r), { id: r.id, at }]);
+    if (r.photo_sha) found.push([recordKey(r), { id: r.id, at }]);
   }
   for (const [key, entry] of found.reverse()) byKey.set(key, entry);
 
