@@ -1,10 +1,11 @@
 // Check-ins of the reference backend beside a bare Fastify route that only parses the same body,
 // driven by the same clients in one run: 200 keep-alive connections (CHECKIN_CONNECTIONS), 10 s
-// each (CHECKIN_SECONDS) after 2 s of warm-up on the same connections. Prints both rates and
-// latencies and the ratio; goal: at least 0.25 of bare with p99 at most 100 ms, every
-// acknowledged check-in stored exactly once (each one is on disk when answered: the backend
-// flushes its log before it confirms). `node bench/checkin-vs-bare.mjs --bare PORT` is the bare
-// server alone.
+// each (CHECKIN_SECONDS) in two halves, after 2 s of warm-up on the same connections each. The
+// halves go bare, backend, backend, bare, so that a machine whose load drifts during the run
+// weighs on both alike. Prints both rates and latencies and the ratio; goal: at least 0.25 of
+// bare with p99 at most 100 ms, every acknowledged check-in stored exactly once (each one is on
+// disk when answered: the backend flushes its log before it confirms).
+// `node bench/checkin-vs-bare.mjs --bare PORT` is the bare server alone.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -12,7 +13,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 import { stackEnv } from '../scripts/stackEnv.mjs';
-import { closedLoop, describeRun } from './clients/loop.mjs';
+import { closedLoop, describeRun, joinRuns } from './clients/loop.mjs';
 import { waktuNow } from './clients/plans.mjs';
 import { spawnBackend, stopBackend } from './lib.mjs';
 
@@ -44,12 +45,11 @@ async function compare() {
 
   const waktu = waktuNow();
 
-  /** The clients' check-ins to `port`: measured for SECONDS after 2 s on the same connections. */
-  async function run(port) {
+  /** The clients' check-ins to `port`: measured for `seconds` after 2 s on the same connections. */
+  function run(port, seconds) {
     const url = `http://127.0.0.1:${port}${API}kirimPresensi`;
     const params = { url, token: settings.PELANTI_TOKEN, waktu };
-    const r = await closedLoop({ plan: 'checkin', params, connections: CONNECTIONS, seconds: SECONDS, warmup: 2 });
-    return { ...r, accepted: r.counts.accepted ?? 0, refused: r.counts.refused ?? 0 };
+    return closedLoop({ plan: 'checkin', params, connections: CONNECTIONS, seconds, warmup: 2 });
   }
 
   const bare = spawn(process.execPath, [fileURLToPath(import.meta.url), '--bare', String(BARE_PORT)], {
@@ -66,7 +66,9 @@ async function compare() {
     if (!ok) failures.push(what);
   };
   try {
-    console.log(`checkin-vs-bare: ${CONNECTIONS} connections, ${SECONDS} s each after a 2 s warm-up`);
+    console.log(
+      `checkin-vs-bare: ${CONNECTIONS} connections, ${SECONDS} s each in two halves (bare, backend, backend, bare), each after a 2 s warm-up`,
+    );
     const stored = () => {
       const db = new Database(env.PELANTI_DB, { readonly: true });
       try {
@@ -76,13 +78,22 @@ async function compare() {
       }
     };
     const before = stored();
-    const b = await run(BARE_PORT);
-    const c = await run(PORT);
+    const half = SECONDS / 2;
+    const halves = [];
+    for (const port of [BARE_PORT, PORT, PORT, BARE_PORT]) halves.push(await run(port, half));
+    const b = joinRuns([halves[0], halves[3]]);
+    const joined = joinRuns([halves[1], halves[2]]);
+    const c = { ...joined, accepted: joined.counts.accepted ?? 0, refused: joined.counts.refused ?? 0 };
     const rows = stored() - before;
     const ratio = c.rps / b.rps;
     console.log(`bare Fastify route: ${describeRun(b)}`);
     console.log(`backend check-in:   ${describeRun(c)}`);
-    console.log(`ratio: ${ratio.toFixed(2)} of bare`);
+    console.log(
+      `  halves: bare ${halves[0].rps.toFixed(0)} and ${halves[3].rps.toFixed(0)} req/s, backend ${halves[1].rps.toFixed(0)} and ${halves[2].rps.toFixed(0)} req/s`,
+    );
+    console.log(
+      `ratio: ${ratio.toFixed(2)} of bare (goal: at least 0.25), check-in p99 ${c.p99.toFixed(1)} ms (goal: at most 100 ms)`,
+    );
     check(b.errors === 0 && c.errors === 0 && c.refused === 0, 'no request failed or was refused');
     check(rows === c.accepted, `check-ins stored exactly once (${rows} rows for ${c.accepted} accepted)`);
     check(ratio >= 0.25, `at least 0.25 of bare (${ratio.toFixed(2)})`);

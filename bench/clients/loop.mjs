@@ -10,11 +10,16 @@ import { plans } from './plans.mjs';
 
 const THREADS = Math.max(1, Math.min(4, os.availableParallelism() - 2));
 
+/** The `q` quantile of latencies in order (0 for none). */
+const percentile = (sorted, q) =>
+  sorted.length ? sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] : 0;
+
 /**
  * Runs `connections` clients of `plan` (a key of `plans`, given `params`) for `seconds`, on up
  * to four threads; with `warmup`, the same clients and connections run that many seconds before,
  * unmeasured. Returns the measured count, duration, rate, p50/p99 latency in ms, failed requests
- * and non-2xx answers, and the plan's `counts` of every answer, the warm-up's too.
+ * and non-2xx answers, the plan's `counts` of every answer, the warm-up's too, and the measured
+ * `latencies` in order.
  */
 export async function closedLoop({ plan, params, connections, seconds, warmup = 0, onStarted }) {
   const threads = Math.min(THREADS, connections);
@@ -42,19 +47,43 @@ export async function closedLoop({ plan, params, connections, seconds, warmup = 
     at += p.latencies.length;
   }
   latencies.sort();
-  const pct = (q) =>
-    latencies.length ? latencies[Math.min(latencies.length - 1, Math.floor(q * latencies.length))] : 0;
   const counts = {};
   for (const p of parts) for (const [k, n] of Object.entries(p.counts)) counts[k] = (counts[k] ?? 0) + n;
   return {
     total: latencies.length,
     duration,
     rps: latencies.length / duration,
-    p50: pct(0.5),
-    p99: pct(0.99),
+    p50: percentile(latencies, 0.5),
+    p99: percentile(latencies, 0.99),
     errors: parts.reduce((n, p) => n + p.errors, 0),
     non2xx: parts.reduce((n, p) => n + p.non2xx, 0),
     counts,
+    latencies,
+  };
+}
+
+/** Several runs of the same clients as one: their requests, time and failures added up. */
+export function joinRuns(runs) {
+  const latencies = new Float64Array(runs.reduce((n, r) => n + r.latencies.length, 0));
+  let at = 0;
+  for (const r of runs) {
+    latencies.set(r.latencies, at);
+    at += r.latencies.length;
+  }
+  latencies.sort();
+  const duration = runs.reduce((s, r) => s + r.duration, 0);
+  const counts = {};
+  for (const r of runs) for (const [k, n] of Object.entries(r.counts)) counts[k] = (counts[k] ?? 0) + n;
+  return {
+    total: latencies.length,
+    duration,
+    rps: latencies.length / duration,
+    p50: percentile(latencies, 0.5),
+    p99: percentile(latencies, 0.99),
+    errors: runs.reduce((n, r) => n + r.errors, 0),
+    non2xx: runs.reduce((n, r) => n + r.non2xx, 0),
+    counts,
+    latencies,
   };
 }
 
