@@ -137,7 +137,9 @@ test.describe('accessibility', () => {
     expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
   });
 
-  test("rina's history and the capture screen's photo view pass the audit", async ({ page }) => {
+  test("rina's history, the capture screen's camera and photo views, a day map, the banner and the risk mapping page pass the audit", async ({
+    page,
+  }) => {
     await openHome(page, 'rina', 1);
     await page.getByRole('button', { name: 'HEALTH DECLARE', exact: true }).click();
     await expect(page.getByText(/^Motor \/ Mobil pribadi, Ya, Ya, 36\.5/)).toBeVisible();
@@ -149,10 +151,28 @@ test.describe('accessibility', () => {
       const v = document.querySelector('video');
       return !!v && v.readyState >= 4 && v.videoWidth > 0;
     });
+    await audit(page, 'camera view');
     await page.getByRole('button', { name: 'Ambil foto' }).click();
     await expect(page.getByText(/^LAT\/LON: /)).toBeVisible();
     await expect(page.locator('.leaflet-marker-icon[title="LOKASI"]')).toBeVisible();
     await audit(page, 'photo view');
+
+    await page.getByRole('link', { name: 'Kembali' }).click();
+    await page.getByRole('listitem').first().getByRole('button').click();
+    await expect(page.getByRole('heading', { name: 'DETIL PRESENSI' })).toBeVisible();
+    await expect(page.locator('.leaflet-tile-loaded').first()).toBeVisible();
+    await audit(page, 'day map');
+
+    await page.getByRole('link', { name: 'Kembali' }).click();
+    await page.getByRole('button', { name: 'Banner', exact: true }).click();
+    await expect(page.frameLocator('iframe[src*="dtlbanner.php"]').getByRole('heading').first()).toBeVisible();
+    await audit(page, 'banner page');
+
+    await page.getByRole('link', { name: 'Kembali' }).click();
+    await page.getByRole('button', { name: 'Resiko Anda' }).click();
+    await expect(page.getByRole('heading', { name: 'EMPLOYEE RISK MAPPING' })).toBeVisible();
+    await expect(page.frameLocator('iframe[src*="surveyTIA.php"]').locator('body')).not.toBeEmpty();
+    await audit(page, 'risk mapping page');
   });
 });
 

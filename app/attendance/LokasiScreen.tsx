@@ -6,7 +6,7 @@ import { Map } from '../platform/Map';
 import { asList } from '../shell/answers';
 import { config, forSubco } from '../shell/config';
 import { ymd } from '../shell/dates';
-import { colors, Footer, Screen } from '../shell/frame';
+import { colors, Screen } from '../shell/frame';
 import { useRouteParams } from '../shell/routes';
 import { useServices } from '../shell/services';
 import { detilBody, recordMarkers, startRegion } from './detail';
@@ -59,7 +59,7 @@ export default function LokasiScreen() {
   );
 
   return (
-    <Screen loading={state.loading} footer={false}>
+    <Screen loading={state.loading} footer="over">
       <View style={styles.fill}>
         {state.region ? (
           <Map
@@ -73,9 +73,6 @@ export default function LokasiScreen() {
             testID="map"
           />
         ) : null}
-        <View style={styles.footer}>
-          <Footer />
-        </View>
       </View>
     </Screen>
   );
@@ -84,5 +81,4 @@ export default function LokasiScreen() {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   map: { flex: 1, backgroundColor: colors.mapBlank },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -10,7 +10,8 @@ import { colors } from './theme';
 
 export interface ScreenProps {
   loading?: boolean;
-  footer?: 'copyright' | 'version' | false;
+  /** `over`: the copyright footer drawn over the content's bottom edge (a full-screen map). */
+  footer?: 'copyright' | 'version' | 'over' | false;
   /** A top row of the screen's own, drawn as its banner (screens without a header bar). */
   banner?: ReactNode;
   style?: ViewStyle;
@@ -24,7 +25,13 @@ export function Screen({ loading = false, footer = 'copyright', banner, style, c
       <View role="main" style={styles.body}>
         {children}
       </View>
-      {footer ? <Footer showVersion={footer === 'version'} /> : null}
+      {footer === 'over' ? (
+        <View style={styles.over}>
+          <Footer />
+        </View>
+      ) : footer ? (
+        <Footer showVersion={footer === 'version'} />
+      ) : null}
       <BusyOverlay visible={loading} />
     </View>
   );
@@ -33,4 +40,5 @@ export function Screen({ loading = false, footer = 'copyright', banner, style, c
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
+  over: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });
