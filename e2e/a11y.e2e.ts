@@ -2,7 +2,7 @@
 // colours; and an employee signs in and declares with the keyboard alone.
 import type { Locator, Page } from '@playwright/test';
 
-import { audit } from './audit';
+import { audit, whiteTextContrast } from './audit';
 import { expect, settings, signIn, test } from './fixtures';
 import { closeDailyPopup, openHome } from './steps';
 
@@ -117,6 +117,7 @@ test.describe('accessibility', () => {
     await page.keyboard.press('Enter');
     await expect(page.getByText('Yakin kirim Health Declare ?')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Batal', exact: true })).toBeFocused();
+    await audit(page, 'confirmation alert');
     await page.keyboard.press('Enter');
     await expect(page.getByText('Yakin kirim Health Declare ?')).toBeHidden();
     await expect(kirim).toBeFocused();
@@ -180,6 +181,19 @@ test('sign-in, home, the sick subordinates list and a follow-up form pass the au
   await page.goto('/');
   await expect(page.getByPlaceholder('USERNAME')).toBeVisible();
   await audit(page, 'sign-in');
+  // White texts on the background picture: AA asks 3:1 of the large title and 4.5:1 of the others.
+  const onPicture: [string, number][] = [
+    ['My Pelanti', 3],
+    ['Silahkan pilih Subco anda :', 4.5],
+    ['TRS/Corp.', 4.5],
+    ['KLV', 4.5],
+    ['PERTANGI', 4.5],
+  ];
+  for (const [text, least] of onPicture) {
+    const ratio = await whiteTextContrast(page, page.getByText(text, { exact: true }));
+    console.log(`"${text}" on the sign-in picture: ${ratio.toFixed(2)}:1`);
+    expect(ratio, text).toBeGreaterThanOrEqual(least);
+  }
 
   await signIn(page, 'sari', 0);
   await closeDailyPopup(page);
@@ -214,6 +228,8 @@ test('toasts stand 200 below the top edge of the screen, with a header bar and w
   await page.goto('/');
   await page.getByRole('button', { name: 'Log in' }).click();
   expect(await toastTop('Subco harus dipilih .')).toBeCloseTo(200, 0);
+  await page.waitForTimeout(800); // fully faded in
+  await audit(page, 'sign-in with its red toast');
 
   await signIn(page, 'sari', 0);
   await closeDailyPopup(page);
@@ -222,4 +238,6 @@ test('toasts stand 200 below the top edge of the screen, with a header bar and w
   await page.getByRole('button', { name: 'SIMPAN' }).click();
   await expect(page.getByRole('heading', { name: 'FOLLOW UP' })).toBeVisible();
   expect(await toastTop(/ harus diisi\.$/)).toBeCloseTo(200, 0);
+  await page.waitForTimeout(800);
+  await audit(page, 'follow-up form with its red toast');
 });

@@ -2,7 +2,7 @@
 // only findings let through are colour contrast on the system's fixed colour pairs (listed in
 // the README's accessibility section); every other finding fails the journey.
 import { AxeBuilder } from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { expect } from './fixtures';
 
@@ -44,4 +44,36 @@ export async function audit(page: Page, screen: string): Promise<string> {
   console.log(line);
   expect(findings, `axe on ${screen}`).toEqual([]);
   return line;
+}
+
+/**
+ * The lowest contrast of white text with what is drawn behind it (a picture, which the audit does
+ * not judge), read from the page's pixels with the text hidden.
+ */
+export async function whiteTextContrast(page: Page, text: Locator): Promise<number> {
+  const clip = await text.boundingBox();
+  if (!clip) throw new Error(`${text} is not shown`);
+  const before = await text.evaluate((el: HTMLElement) => {
+    const was = el.style.color;
+    el.style.color = 'transparent';
+    return was;
+  });
+  const shot = (await page.screenshot({ clip })).toString('base64');
+  await text.evaluate((el: HTMLElement, was) => void (el.style.color = was), before);
+  const lightest = await page.evaluate(async (png) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${png}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    [canvas.width, canvas.height] = [img.width, img.height];
+    const ctx = canvas.getContext('2d')!;
+    ctx.drawImage(img, 0, 0);
+    const px = ctx.getImageData(0, 0, img.width, img.height).data;
+    const lin = (v: number) => (v / 255 <= 0.03928 ? v / 255 / 12.92 : ((v / 255 + 0.055) / 1.055) ** 2.4);
+    let most = 0;
+    for (let i = 0; i < px.length; i += 4)
+      most = Math.max(most, 0.2126 * lin(px[i]!) + 0.7152 * lin(px[i + 1]!) + 0.0722 * lin(px[i + 2]!));
+    return most;
+  }, shot);
+  return 1.05 / (lightest + 0.05);
 }

@@ -54,9 +54,9 @@ const pictures = {
     720,
     1280,
     `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="1280">
-    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#006d7d"/><stop offset="1" stop-color="#1d3c5a"/></linearGradient></defs>
+    <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#00444f"/><stop offset="1" stop-color="#1d3c5a"/></linearGradient></defs>
     <rect width="720" height="1280" fill="url(#g)"/>
-    <g fill="#ffffff" opacity="0.08"><rect x="60" y="700" width="140" height="580"/><rect x="230" y="560" width="160" height="720"/><rect x="420" y="780" width="120" height="500"/><rect x="570" y="640" width="110" height="640"/></g></svg>`,
+    <g fill="#ffffff" opacity="0.05"><rect x="60" y="700" width="140" height="580"/><rect x="230" y="560" width="160" height="720"/><rect x="420" y="780" width="120" height="500"/><rect x="570" y="640" width="110" height="640"/></g></svg>`,
   ],
   'icons/user.png': [96, 96, ic('<circle cx="12" cy="8" r="4"/><path d="M4 21c0-4 4-6 8-6s8 2 8 6"/>')],
   'icons/lock.png': [
