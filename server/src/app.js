@@ -150,7 +150,10 @@ function buildServer({ subco, db, write, photos, settings, logStream, distDir, t
     subco,
     prefix,
     db,
-    /** Runs a synchronous write in the next group commit; resolves once it is on disk. */
+    /**
+     * `write(name, payload)`: runs the area's write of that name (its module's `writes`) in the
+     * next group commit; resolves with its result once it is on disk.
+     */
     write,
     /** The whole-JPEG check of sent photos. */
     photos,

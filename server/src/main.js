@@ -4,7 +4,8 @@ const fs = require('node:fs');
 
 const { readSettings } = require('../../config/settings');
 const defaults = require('../../config/defaults.json');
-const { openDatabase, createWriter } = require('./db');
+const { openDatabase } = require('./db');
+const { localWrites, threadWrites } = require('./writes');
 const { buildServer } = require('./app');
 const { startCheckpointer } = require('./checkpointer');
 const { createJpegDecoder } = require('./jpeg');
@@ -63,17 +64,17 @@ async function start(env = process.env, { log = true } = {}) {
     settings.PELANTI_PHOTO_THREADS ? { threads: Number(settings.PELANTI_PHOTO_THREADS) || 1 } : {},
   );
   let apps = [];
-  const write = createWriter(db, dbFile, {
-    onLost() {
-      const message = `The database file ${dbFile} vanished or was replaced: writes are refused and the backend stops.`;
-      apps[0]?.log.error({ file: dbFile }, message);
-      console.error(message);
-      process.exitCode = 1;
-      // The refusals already decided go out first; a supervisor starts the backend again.
-      setImmediate(() => close().finally(() => process.exit(1)));
-      setTimeout(() => process.exit(1), 3000).unref();
-    },
-  });
+  /** The database can no longer keep writes (`why`, else its file vanished or was replaced). */
+  const onLost = (why) => {
+    const message = `${why ?? `The database file ${dbFile} vanished or was replaced`}: writes are refused and the backend stops.`;
+    apps[0]?.log.error({ file: dbFile }, message);
+    console.error(message);
+    process.exitCode = 1;
+    // The refusals already decided go out first; a supervisor starts the backend again.
+    setImmediate(() => close().finally(() => process.exit(1)));
+    setTimeout(() => process.exit(1), 3000).unref();
+  };
+  const write = dbFile === ':memory:' ? localWrites(db, dbFile, areas, { onLost }) : threadWrites(dbFile, { onLost });
   const logStream = settings.PELANTI_LOG_FILE
     ? fs.createWriteStream(settings.PELANTI_LOG_FILE, { flags: 'a' })
     : undefined;
@@ -105,8 +106,7 @@ async function start(env = process.env, { log = true } = {}) {
     if (closed) return;
     closed = true;
     await Promise.all(apps.map((a) => a.close()));
-    await Promise.all([checkpointer?.stop(), photos.close()]);
-    write.close();
+    await Promise.all([checkpointer?.stop(), photos.close(), write.close()]);
     db.close();
     logStream?.end();
   }

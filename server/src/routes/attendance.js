@@ -123,6 +123,40 @@ function recentRecords(db) {
   return recent;
 }
 
+/** The attendance writes over `db`: a check in or out, and a mocked-position report. */
+function attendanceWrites(db) {
+  const anyOfDay = db.prepare('SELECT EXISTS (SELECT 1 FROM attendance WHERE nip = ? AND tanggal = ?) AS n');
+  const recent = recentRecords(db);
+  const sameRecord = db.prepare(`SELECT kind FROM attendance
+    WHERE id = ? AND nip = ? AND waktu = ? AND photo_sha = ? AND created_at >= datetime('now', ?)`);
+  // Positional parameters: binding by name costs as much as the rest of the insert.
+  const insert = db.prepare(`INSERT INTO attendance
+    (nip, tanggal, jam, waktu, kind, mode, latitude, longitude, keterangan, photo, photo_sha)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  /** Stores a record, unless the same one came in the last minutes: the kind it was stored as. */
+  function checkIn(row) {
+    const key = recordKey(row);
+    const id = recent.find(key);
+    // The table has the last word: the row may have been undone with its transaction, or removed.
+    const same =
+      id !== undefined && sameRecord.get(id, row.nip, row.waktu, row.photo_sha, `-${SAME_RECORD_MINUTES} minutes`);
+    if (same) return same.kind;
+    const kind = anyOfDay.get(row.nip, row.tanggal).n === 0 ? 'masuk' : 'pulang';
+    const { nip, tanggal, jam, waktu, mode, latitude, longitude, keterangan, photo, photo_sha } = row;
+    const stored = insert.run(nip, tanggal, jam, waktu, kind, mode, latitude, longitude, keterangan, photo, photo_sha);
+    recent.add(key, stored.lastInsertRowid);
+    return kind;
+  }
+
+  const fake = db.prepare('INSERT INTO fake_report (nip, latitude, longitude) VALUES (?, ?, ?)');
+  return {
+    checkIn,
+    fakeReport: ({ nip, latitude, longitude }) => {
+      fake.run(nip, latitude, longitude);
+    },
+  };
+}
+
 /** "YYYY-MM-DD" (as the day lists give it) or "YYYYMMDD"; null for anything else. */
 function dayOf(tanggal) {
   const m = /^(\d{4})-?(\d{2})-?(\d{2})$/.exec(tanggal);
@@ -144,44 +178,10 @@ module.exports = {
     db.exec('DROP INDEX IF EXISTS attendance_record');
   },
   seed() {},
+  writes: attendanceWrites,
   register(app, ctx) {
     const { db, subco, settings } = ctx;
     const base0 = trimBase(settings.PELANTI_BASE_0);
-
-    const anyOfDay = db.prepare('SELECT EXISTS (SELECT 1 FROM attendance WHERE nip = ? AND tanggal = ?) AS n');
-    const recent = recentRecords(db);
-    const sameRecord = db.prepare(`SELECT kind FROM attendance
-      WHERE id = ? AND nip = ? AND waktu = ? AND photo_sha = ? AND created_at >= datetime('now', ?)`);
-    // Positional parameters: binding by name costs as much as the rest of the insert.
-    const insert = db.prepare(`INSERT INTO attendance
-      (nip, tanggal, jam, waktu, kind, mode, latitude, longitude, keterangan, photo, photo_sha)
-      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-    /** Stores a record, unless the same one came in the last minutes: the kind it was stored as. */
-    const record = (row) => {
-      const key = recordKey(row);
-      const id = recent.find(key);
-      // The table has the last word: the row may have been undone with its transaction, or removed.
-      const same =
-        id !== undefined && sameRecord.get(id, row.nip, row.waktu, row.photo_sha, `-${SAME_RECORD_MINUTES} minutes`);
-      if (same) return same.kind;
-      const kind = anyOfDay.get(row.nip, row.tanggal).n === 0 ? 'masuk' : 'pulang';
-      const { nip, tanggal, jam, waktu, mode, latitude, longitude, keterangan, photo, photo_sha } = row;
-      const stored = insert.run(
-        nip,
-        tanggal,
-        jam,
-        waktu,
-        kind,
-        mode,
-        latitude,
-        longitude,
-        keterangan,
-        photo,
-        photo_sha,
-      );
-      recent.add(key, stored.lastInsertRowid);
-      return kind;
-    };
 
     ctx.post('kirimPresensi', async (body) => {
       const emp = ctx.employee(body);
@@ -199,7 +199,7 @@ module.exports = {
       }
       const { bytes: photo, sha256: photo_sha } = await checkInPhoto(ctx, body);
       const row = { nip: emp.nip, tanggal, jam, waktu, mode, latitude, longitude, keterangan, photo, photo_sha };
-      const kind = await ctx.write(() => record(row));
+      const kind = await ctx.write('checkIn', row);
       return {
         status: 1,
         deskripsi: kind === 'masuk' ? `CHECK IN ${jam} tersimpan.` : `CHECK OUT ${jam} tersimpan.`,
@@ -207,12 +207,11 @@ module.exports = {
       };
     });
 
-    const fake = db.prepare('INSERT INTO fake_report (nip, latitude, longitude) VALUES (?, ?, ?)');
     ctx.post('kirimFake', async (body) => {
       const emp = ctx.employee(body);
       const latitude = body.latitude === null ? null : coordinate(body, 'latitude', 90);
       const longitude = body.longitude === null ? null : coordinate(body, 'longitude', 180);
-      await ctx.write(() => fake.run(emp.nip, latitude, longitude));
+      await ctx.write('fakeReport', { nip: emp.nip, latitude, longitude });
       return { status: 1, deskripsi: 'Laporan lokasi palsu diterima.' };
     });
 

@@ -38,6 +38,14 @@ function caseId(body) {
 
 module.exports = {
   FU_FIELDS,
+  writes(db) {
+    const save = db.prepare("UPDATE sick_case SET followup = ?, status = '1' WHERE mk_id = ?");
+    return {
+      followup: ({ mkId, followup }) => {
+        save.run(JSON.stringify(followup), mkId);
+      },
+    };
+  },
   seed(db) {
     const tgl = firstOfMonth();
     const insert = db.prepare(`INSERT OR IGNORE INTO sick_case (nip, supervisor, tgl, qst3, qst5, qst7, qst9)
@@ -53,7 +61,6 @@ module.exports = {
       ORDER BY c.tgl DESC, c.mk_id DESC`);
     const oneCase = db.prepare(`SELECT c.*, e.fname FROM sick_case c JOIN employee e ON e.nip = c.nip
       WHERE c.mk_id = ? AND e.subco = ?`);
-    const saveFollowup = db.prepare("UPDATE sick_case SET followup = ?, status = '1' WHERE mk_id = ?");
 
     /** The case, only for its supervisor; another supervisor's case reads as unknown. */
     function caseOf(body) {
@@ -92,7 +99,7 @@ module.exports = {
         if (f in body) followup[f] = text(body, f, { required: false, max: MAX_ANSWER });
       }
       followup.filed_at = new Date().toISOString();
-      await ctx.write(() => saveFollowup.run(JSON.stringify(followup), row.mk_id));
+      await ctx.write('followup', { mkId: row.mk_id, followup });
       return { status: 1, deskripsi: 'Follow up berhasil disimpan.' };
     });
   },

@@ -221,6 +221,9 @@ module.exports = {
       );
     `);
   },
+  writes: (db) => ({
+    declaration: ({ emp, declaration }) => storeDeclaration(db, emp, declaration),
+  }),
   seed(db) {
     const rule = db.prepare('INSERT INTO form_rule (subco, rule, rule2) VALUES (?, ?, ?)');
     RULES.forEach((r, subco) => rule.run(subco, r, STATEMENT));
@@ -271,7 +274,7 @@ module.exports = {
       try {
         const emp = ctx.employee(body);
         const declaration = await readDeclaration(ctx, emp, body);
-        const { replaced } = await ctx.write(() => storeDeclaration(db, emp, declaration));
+        const { replaced } = await ctx.write('declaration', { emp, declaration });
         return {
           status: 1,
           msg: replaced

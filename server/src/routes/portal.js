@@ -157,6 +157,14 @@ function parseForm(_req, body, done) {
 module.exports = {
   QUESTIONS,
   migrate() {},
+  writes(db) {
+    const insert = db.prepare('INSERT INTO risk_survey (nip, subco, answers) VALUES (?, ?, ?)');
+    return {
+      riskSurvey: ({ nip, subco, answers }) => {
+        insert.run(nip, subco, JSON.stringify(answers));
+      },
+    };
+  },
   seed(db) {
     const insert = db.prepare('INSERT INTO risk_survey (nip, subco, answers) VALUES (?, ?, ?)');
     const answers = JSON.stringify(Object.fromEntries(QUESTIONS.map(([key]) => [key, 'T'])));
@@ -198,11 +206,7 @@ module.exports = {
         if (!Object.values(answers).every((a) => ANSWERS.includes(a))) {
           return surveyForm(reply, emp, { answers, note: 'Semua pertanyaan wajib dijawab.' });
         }
-        await ctx.write(() =>
-          db
-            .prepare('INSERT INTO risk_survey (nip, subco, answers) VALUES (?, ?, ?)')
-            .run(emp.nip, emp.subco, JSON.stringify(answers)),
-        );
+        await ctx.write('riskSurvey', { nip: emp.nip, subco: emp.subco, answers });
         return surveySaved(reply, marker);
       });
     });

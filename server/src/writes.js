@@ -1,0 +1,157 @@
+// The backend's writes by name: each area names its writes (`writes(db)` in its module, each a
+// synchronous function of one cloneable payload), and `write(name, payload)` runs one in the next
+// group commit (createWriter) and resolves with its result once it is on disk. Over a database
+// file the writes run on a thread of their own with its own connection, so that the requests'
+// thread only reads and answers; an in-memory database keeps them on the calling thread.
+const { Worker, isMainThread, parentPort, workerData } = require('node:worker_threads');
+const Database = require('better-sqlite3');
+
+const { createWriter, StorageLost } = require('./db');
+const { Refusal } = require('./lib');
+
+/** Every area's writes over `db`, by name. */
+function operations(db, areas) {
+  const ops = {};
+  for (const area of areas) Object.assign(ops, area.writes?.(db));
+  return ops;
+}
+
+/** The writes of `areas` over `db`, run in its group commit on this thread (`:memory:`). */
+function localWrites(db, file, areas, { onLost = () => {} } = {}) {
+  const ops = operations(db, areas);
+  const commit = createWriter(db, file, { onLost });
+  const write = (name, payload) => commit(() => ops[name](payload));
+  write.close = () => {
+    commit.close();
+    return Promise.resolve();
+  };
+  return write;
+}
+
+/** An error as it crosses between the threads: a refusal, a lost database or another error. */
+function describe(error) {
+  if (error instanceof StorageLost) return { lost: true };
+  if (error instanceof Refusal) return { refusal: error.message };
+  return { message: String(error?.message ?? error), code: error?.code };
+}
+
+function revive(error) {
+  if (error.lost) return new StorageLost();
+  if (error.refusal !== undefined) return new Refusal(error.refusal);
+  return Object.assign(new Error(error.message), error.code ? { code: error.code } : {});
+}
+
+/**
+ * The writes of the database `file` on a thread of their own (it loads the areas itself). The
+ * writes of one turn of the event loop go to it in one message; `onLost` is called once when
+ * the thread finds the file gone or replaced (no reason given) or stops unexpectedly (with a
+ * reason): nothing is confirmed after.
+ */
+function threadWrites(file, { onLost = () => {} } = {}) {
+  const worker = new Worker(__filename, { workerData: { writesOf: file } });
+  /** id → { resolve, reject } of the writes sent and not answered. */
+  const pending = new Map();
+  let outbox = [];
+  let nextId = 0;
+  let lost = false;
+  let stopping = false;
+
+  const lose = (why) => {
+    if (lost) return;
+    lost = true;
+    onLost(why);
+  };
+  worker.on('message', (msg) => {
+    if (msg.lost) return lose();
+    for (const { id, value, error } of msg.results) {
+      const p = pending.get(id);
+      pending.delete(id);
+      if (error) p?.reject(revive(error));
+      else p?.resolve(value);
+    }
+  });
+  const exited = new Promise((resolve) => worker.once('exit', resolve));
+  // A thread that fails stops: its writes are refused and the loss reported, as below.
+  worker.on('error', () => {});
+  worker.once('exit', () => {
+    for (const p of pending.values()) p.reject(new StorageLost());
+    pending.clear();
+    if (!stopping) lose(`The writing thread of ${file} stopped`);
+  });
+
+  function post() {
+    const batch = outbox;
+    outbox = [];
+    worker.postMessage(batch);
+  }
+
+  function write(name, payload) {
+    if (lost || stopping) return Promise.reject(new StorageLost());
+    return new Promise((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      outbox.push({ id, name, payload });
+      if (outbox.length === 1) setImmediate(post);
+    });
+  }
+  /** Resolves once the thread has finished its writes and closed its connection. */
+  write.close = () => {
+    stopping = true;
+    worker.postMessage('stop');
+    return exited;
+  };
+  return write;
+}
+
+if (!isMainThread && workerData?.writesOf) {
+  const file = workerData.writesOf;
+  const db = new Database(file, { fileMustExist: true });
+  db.pragma('foreign_keys = ON');
+  // The checkpointer thread copies the log into the database file (see checkpointer.js).
+  db.pragma('wal_autocheckpoint = 0');
+  const ops = operations(db, require('./areas'));
+  const commit = createWriter(db, file, { onLost: () => parentPort.postMessage({ lost: true }) });
+  let results = [];
+  const answer = (result) => {
+    results.push(result);
+    if (results.length === 1) {
+      setImmediate(() => {
+        parentPort.postMessage({ results });
+        results = [];
+      });
+    }
+  };
+  let inFlight = 0;
+  let stop = false;
+  const finish = () => {
+    commit.close();
+    db.close();
+    parentPort.close();
+  };
+  parentPort.on('message', (msg) => {
+    if (msg === 'stop') {
+      stop = true;
+      if (inFlight === 0) setImmediate(finish);
+      return;
+    }
+    for (const { id, name, payload } of msg) {
+      inFlight += 1;
+      const op = ops[name];
+      commit(() => {
+        if (!op) throw new Error(`no write named ${name}`);
+        return op(payload);
+      })
+        .then(
+          (value) => answer({ id, value }),
+          (error) => answer({ id, error: describe(error) }),
+        )
+        .finally(() => {
+          inFlight -= 1;
+          // The last answers go out before the thread stops.
+          if (stop && inFlight === 0) setImmediate(() => setImmediate(finish));
+        });
+    }
+  });
+}
+
+module.exports = { localWrites, threadWrites, operations };
