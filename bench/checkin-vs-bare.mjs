@@ -2,10 +2,11 @@
 // driven by the same clients in one run: 200 keep-alive connections (CHECKIN_CONNECTIONS), 10 s
 // each (CHECKIN_SECONDS) in two halves, after 2 s of warm-up on the same connections each. The
 // halves go bare, backend, backend, bare, so that a machine whose load drifts during the run
-// weighs on both alike. Prints both rates and latencies and the ratio; goal: at least 0.25 of
-// bare with p99 at most 100 ms, every acknowledged check-in stored exactly once (each one is on
-// disk when answered: the backend flushes its log before it confirms).
-// `node bench/checkin-vs-bare.mjs --bare PORT` is the bare server alone.
+// weighs on both alike; the last waits until the backend has copied its log into its database.
+// Prints both rates and latencies and the ratio; goal: at least 0.25 of bare with p99 at most
+// 100 ms, every acknowledged check-in stored exactly once (each one is on disk when answered: the
+// backend flushes its log before it confirms). `node bench/checkin-vs-bare.mjs --bare PORT` is the
+// bare server alone.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -27,6 +28,29 @@ if (process.argv[2] === '--bare') {
   console.log('bare route listening');
 } else {
   await compare();
+}
+
+/** Resolves once `file` has not changed for a second (at most a minute). */
+async function settled(file) {
+  const sizeOf = () => {
+    try {
+      const st = fs.statSync(file);
+      return `${st.size}:${st.mtimeMs}`;
+    } catch {
+      return null;
+    }
+  };
+  const until = Date.now() + 60000;
+  let last = sizeOf();
+  let since = Date.now();
+  while (Date.now() < until && Date.now() - since < 1000) {
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const now = sizeOf();
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    }
+  }
 }
 
 async function compare() {
@@ -80,7 +104,13 @@ async function compare() {
     const before = stored();
     const half = SECONDS / 2;
     const halves = [];
-    for (const port of [BARE_PORT, PORT, PORT, BARE_PORT]) halves.push(await run(port, half));
+    for (const port of [BARE_PORT, PORT, PORT]) halves.push(await run(port, half));
+    // The backend copies its log into the database file after a burst of writes: bare Fastify's
+    // second half waits until that is done, so the backend's work does not slow it down.
+    const settling = Date.now();
+    await settled(env.PELANTI_DB);
+    const settledIn = (Date.now() - settling) / 1000;
+    halves.push(await run(BARE_PORT, half));
     const b = joinRuns([halves[0], halves[3]]);
     const joined = joinRuns([halves[1], halves[2]]);
     const c = { ...joined, accepted: joined.counts.accepted ?? 0, refused: joined.counts.refused ?? 0 };
@@ -88,6 +118,7 @@ async function compare() {
     const ratio = c.rps / b.rps;
     console.log(`bare Fastify route: ${describeRun(b)}`);
     console.log(`backend check-in:   ${describeRun(c)}`);
+    console.log(`  the backend's log was copied into its database file ${settledIn.toFixed(1)} s after its halves`);
     console.log(
       `  halves: bare ${halves[0].rps.toFixed(0)} and ${halves[3].rps.toFixed(0)} req/s, backend ${halves[1].rps.toFixed(0)} and ${halves[2].rps.toFixed(0)} req/s`,
     );
