@@ -50,7 +50,7 @@ const pictures = {
     <text x="160" y="78" font-family="Arial, sans-serif" font-size="46" font-weight="bold" fill="#fff">My</text>
     <text x="160" y="126" font-family="Arial, sans-serif" font-size="46" font-weight="bold" fill="#fff">Pelanti</text></svg>`,
   ],
-  'img/background.png': [
+  'img/background.jpg': [
     720,
     1280,
     `<svg xmlns="http://www.w3.org/2000/svg" width="720" height="1280">
@@ -122,7 +122,9 @@ for (const [file, [w, h, svg]] of chosen) {
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   const out = file.startsWith('/') ? file.slice(1) : `app/assets/${file}`;
-  await page.locator('svg').screenshot({ path: out, omitBackground: true });
+  // The opaque background picture is a JPEG: its smooth gradient takes a tenth of the bytes there.
+  const jpeg = out.endsWith('.jpg');
+  await page.locator('svg').screenshot({ path: out, ...(jpeg ? { quality: 85 } : { omitBackground: true }) });
 }
 await browser.close();
 console.log(`${chosen.length} pictures written`);

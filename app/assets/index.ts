@@ -1,6 +1,6 @@
 // Pictures of the app, required once here.
 export const logo = require('./img/logo.png');
-export const background = require('./img/background.png');
+export const background = require('./img/background.jpg');
 /** The logo drawn on the header bar's colour. */
 export const headerLogo = require('./img/logo-header.png');
 
