@@ -1,19 +1,13 @@
 // The box with the backend's message after a declaration was sent; touching it goes home. The
 // toasts show inside it while it is open.
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logo } from '../assets';
-import { colors, dialogName, radius, shared, spacing, ToastLayer } from '../shell/frame';
+import { colors, Layer, radius, shared, spacing, ToastLayer } from '../shell/frame';
 
 export function ResultBox({ visible, message, onPress }: { visible: boolean; message: string; onPress: () => void }) {
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      onRequestClose={() => undefined}
-      {...dialogName('Hasil kirim')}
-    >
+    <Layer visible={visible} name="Hasil kirim">
       <Pressable style={shared.dialogDim} onPress={onPress} role="button" aria-label={`Hasil kirim: ${message}.`}>
         <View style={styles.box}>
           <View style={styles.boxHeader}>
@@ -23,7 +17,7 @@ export function ResultBox({ visible, message, onPress }: { visible: boolean; mes
         </View>
       </Pressable>
       {visible ? <ToastLayer /> : null}
-    </Modal>
+    </Layer>
   );
 }
 

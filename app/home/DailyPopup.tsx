@@ -1,8 +1,8 @@
 // The daily popup: the portal's picture of the moment, 80 % of the window, over a red box with
 // the employee's work-place choice. Touching either closes it; the back key does not.
-import { Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors, dialogName, spacing } from '../shell/frame';
+import { colors, Layer, spacing } from '../shell/frame';
 import { popupUrl } from './api';
 
 interface Props {
@@ -15,13 +15,7 @@ interface Props {
 export function DailyPopup({ visible, popupTime, mode, onClose }: Props) {
   const window = useWindowDimensions();
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      onRequestClose={() => undefined}
-      {...dialogName('Pengumuman')}
-    >
+    <Layer visible={visible} name="Pengumuman">
       <View style={styles.popupDim}>
         <Pressable accessibilityRole="button" accessibilityLabel="Tutup pengumuman" onPress={onClose}>
           <Image
@@ -43,7 +37,7 @@ export function DailyPopup({ visible, popupTime, mode, onClose }: Props) {
           </Text>
         </Pressable>
       </View>
-    </Modal>
+    </Layer>
   );
 }
 

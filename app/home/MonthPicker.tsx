@@ -1,9 +1,9 @@
 // A month-and-year picker dialog with Indonesian month names: "Pilih" chooses, "Tutup" cancels.
 // Months after `maximumDate` cannot be chosen.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, dialogName, radius, shared, spacing } from '../shell/frame';
+import { colors, Layer, radius, shared, spacing } from '../shell/frame';
 
 export const MONTHS_ID = [
   'Januari',
@@ -107,15 +107,9 @@ function Picker({ value, maximumDate, onChange }: Props) {
 /** Shown while `visible`; each opening starts again at `value`. */
 export function MonthPicker({ visible, ...props }: Props & { visible: boolean }) {
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="fade"
-      onRequestClose={() => props.onChange(undefined)}
-      {...dialogName('Pilih bulan')}
-    >
+    <Layer visible={visible} name="Pilih bulan" onBack={() => props.onChange(undefined)}>
       <View style={shared.dialogDim}>{visible ? <Picker {...props} /> : null}</View>
-    </Modal>
+    </Layer>
   );
 }
 

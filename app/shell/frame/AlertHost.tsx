@@ -2,11 +2,11 @@
 // back key never closes one; each button closes it and then runs its action. On the web the
 // modal layer moves the focus to the alert's first button and gives it back when it closes.
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APPTITLE } from '../appConfig';
 import { colors, radius, shared, spacing } from './theme';
-import { dialogName } from './announce';
+import { Layer } from './Layer';
 
 export interface AlertButton {
   text: string;
@@ -87,13 +87,7 @@ export function AlertHost({ children }: { children: ReactNode }) {
   return (
     <AlertContext.Provider value={api}>
       {children}
-      <Modal
-        transparent
-        visible={!!current}
-        animationType="none"
-        onRequestClose={() => undefined}
-        {...dialogName(current ? (current.title ?? current.message) : undefined)}
-      >
+      <Layer visible={!!current} name={current ? (current.title ?? current.message) : undefined} fade={false}>
         {current ? (
           <View style={shared.dialogDim}>
             <View style={styles.box} accessibilityRole="alert">
@@ -114,7 +108,7 @@ export function AlertHost({ children }: { children: ReactNode }) {
             </View>
           </View>
         ) : null}
-      </Modal>
+      </Layer>
     </AlertContext.Provider>
   );
 }

@@ -1,10 +1,11 @@
 // The busy overlay: dims the screen and takes every touch while `visible`; the back key does not
 // close it. A screen reader hears that the app is busy.
 import { useEffect } from 'react';
-import { ActivityIndicator, Image, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 
 import { logo } from '../../assets';
-import { announce, dialogName } from './announce';
+import { announce } from './announce';
+import { Layer } from './Layer';
 import { colors, radius } from './theme';
 
 export const BUSY_LABEL = 'Memuat';
@@ -14,20 +15,14 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
     if (visible) announce(BUSY_LABEL);
   }, [visible]);
   return (
-    <Modal
-      transparent
-      visible={visible}
-      animationType="none"
-      onRequestClose={() => undefined}
-      {...dialogName(BUSY_LABEL)}
-    >
+    <Layer visible={visible} name={BUSY_LABEL} fade={false}>
       <View style={styles.dim} role="progressbar" aria-label={BUSY_LABEL} aria-busy>
         <View style={styles.box}>
           <Image source={logo} style={styles.logo} resizeMode="contain" />
           <ActivityIndicator size="large" color={colors.brand} />
         </View>
       </View>
-    </Modal>
+    </Layer>
   );
 }
 
