@@ -1,6 +1,8 @@
 // Home load figure: with the backend delaying every answer by 300 ms, the time from the home
 // screen's mount to its data being drawn (performance marks 'home-mount' and 'home-drawn'),
-// divided by 300 ms; median of 5 sign-ins, each in a fresh browser context. Measured twice: over
+// divided by 300 ms; median of 5 sign-ins, each in a fresh browser context, and of the same home
+// screen again after a reload in that session (cross-origin calls then reuse their cached
+// preflight answers; a subsidiary on another origin pays a preflight per call the first time). Measured twice: over
 // plain HTTP/1.1, where the browser opens at most six connections per host (so eight calls to
 // one host take two round trips), and over HTTP/2 with TLS, where all eight share one connection.
 import { launch, median, startStack } from './lib.mjs';
@@ -12,12 +14,24 @@ const EMPLOYEES = [
   ['dewi', 'KLV', 'Dewi Lestari'],
 ];
 
+/** Home mount → drawn of the page's last home screen, in ms. */
+async function loadTime(page) {
+  await page.waitForFunction(() => performance.getEntriesByName('home-drawn').length > 0, null, {
+    timeout: 30_000,
+  });
+  return page.evaluate(() => {
+    const at = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
+    return at('home-drawn') - at('home-mount');
+  });
+}
+
 async function measure(stack) {
   const browser = await launch();
   const results = [];
   try {
     for (const [uname, label, name] of EMPLOYEES) {
       const ratios = [];
+      const again = [];
       for (let run = 0; run < RUNS; run++) {
         const context = await browser.newContext({
           viewport: { width: 400, height: 820 },
@@ -31,14 +45,12 @@ async function measure(stack) {
         await page.getByRole('button', { name: label, exact: true }).click();
         await page.getByRole('button', { name: 'Log in' }).click();
         await page.getByText(name).waitFor({ state: 'visible', timeout: 30_000 });
-        await page.waitForFunction(() => performance.getEntriesByName('home-drawn').length > 0, null, {
-          timeout: 30_000,
-        });
-        const ms = await page.evaluate(() => {
-          const at = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
-          return at('home-drawn') - at('home-mount');
-        });
-        ratios.push(ms / DELAY);
+        ratios.push((await loadTime(page)) / DELAY);
+        // The same home screen again in this session (the page reloaded, the employee still signed
+        // in): the browser reuses the preflight answers of the cross-origin calls it cached.
+        await page.reload();
+        await page.getByText(name).waitFor({ state: 'visible', timeout: 30_000 });
+        again.push((await loadTime(page)) / DELAY);
         if (run === 0 && process.env.BENCH_VERBOSE) {
           const timings = await page.evaluate(() => {
             const mount = performance.getEntriesByName('home-mount')[0]?.startTime ?? 0;
@@ -54,7 +66,7 @@ async function measure(stack) {
         }
         await context.close();
       }
-      results.push({ uname, ratios });
+      results.push({ uname, ratios, again });
     }
   } finally {
     await browser.close();
@@ -70,11 +82,16 @@ const transports = [
 
 console.log(`home-load (backend delay ${DELAY} ms, median of ${RUNS})`);
 for (const [transport, results] of transports) {
-  for (const { uname, ratios } of results) {
-    const m = median(ratios);
-    console.log(
-      `  ${transport.padEnd(12)} ${uname}: mount → drawn = ${(m * DELAY).toFixed(0)} ms = ${m.toFixed(2)} × ${DELAY} ms ` +
-        `(runs: ${ratios.map((r) => r.toFixed(2)).join(', ')}); goal ≤ 1.5 ${m <= 1.5 ? 'met' : 'NOT met'}`,
-    );
+  for (const { uname, ratios, again } of results) {
+    for (const [when, list] of [
+      ['', ratios],
+      [' again', again],
+    ]) {
+      const m = median(list);
+      console.log(
+        `  ${transport.padEnd(12)} ${(uname + when).padEnd(10)}: mount → drawn = ${(m * DELAY).toFixed(0)} ms = ${m.toFixed(2)} × ${DELAY} ms ` +
+          `(runs: ${list.map((r) => r.toFixed(2)).join(', ')}); goal ≤ 1.5 ${m <= 1.5 ? 'met' : 'NOT met'}`,
+      );
+    }
   }
 }

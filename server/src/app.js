@@ -123,8 +123,9 @@ function buildServer({ subco, db, write, photos, settings, logStream, distDir, t
     const origin = new URL(settings.PELANTI_BASE_0);
     const origins = [origin.origin];
     if (origin.hostname === 'localhost') origins.push(`${origin.protocol}//127.0.0.1:${origin.port}`);
-    // Browsers may reuse a preflight answer for ten minutes.
-    app.register(require('@fastify/cors'), { origin: origins, methods: ['GET', 'POST'], maxAge: 600 });
+    // Browsers may reuse a preflight answer for two hours (the longest Chromium keeps one), so a
+    // home screen on the web pays the cross-origin preflights once per session, not per load.
+    app.register(require('@fastify/cors'), { origin: origins, methods: ['GET', 'POST'], maxAge: 7200 });
   }
 
   const checks = createChecks(settings);
