@@ -6,6 +6,7 @@ import { buildWeb } from './build-web.mjs';
 const require = createRequire(import.meta.url);
 const { readSettings } = require('../config/settings.js');
 const { EMPLOYEES } = require('../server/src/routes/core.js');
+const defaults = require('../config/defaults.json');
 
 if (!process.env.PELANTI_SKIP_BUILD) buildWeb();
 const { start } = require('../server/src/main.js');
@@ -14,7 +15,10 @@ const s = readSettings();
 const labels = ['TRS/Corp.', 'KLV', 'PERTANGI'];
 console.log(`\nMy Pelanti is running. Open ${new URL(s.PELANTI_BASE_0).origin}/ in a browser.`);
 console.log(`Reference backend listening on ports ${srv.ports.join(', ')}; database ${s.PELANTI_DB}.`);
-console.log(`\nDemo accounts (password "${s.PELANTI_DEMO_PASSWORD}", the PELANTI_DEMO_PASSWORD setting):`);
+// The password is printed only while it is the published default; one set by hand stays unsaid.
+const published = s.PELANTI_DEMO_PASSWORD === defaults.PELANTI_DEMO_PASSWORD;
+const password = published ? `password "${s.PELANTI_DEMO_PASSWORD}"` : 'password';
+console.log(`\nDemo accounts (${password}, the PELANTI_DEMO_PASSWORD setting):`);
 for (const [subco, uname, nip, fname, , supervisor] of EMPLOYEES) {
   console.log(`  ${labels[subco].padEnd(10)} ${uname.padEnd(6)} ${nip}  ${fname}${supervisor ? '' : '  (supervisor)'}`);
 }
