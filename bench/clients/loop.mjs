@@ -40,6 +40,18 @@ export async function closedLoop({ plan, params, connections, seconds, warmup = 
   setTimeout(() => onStarted?.(), warmup * 1000);
   const parts = await running;
   const duration = (Date.now() - t0) / 1000;
+  return summarise(parts, duration);
+}
+
+/** Several runs of the same clients as one: their requests, time and failures added up. */
+export const joinRuns = (runs) =>
+  summarise(
+    runs,
+    runs.reduce((s, r) => s + r.duration, 0),
+  );
+
+/** The figures of the requests of `parts` (each with its latencies, counts and failures) over `duration` s. */
+function summarise(parts, duration) {
   const latencies = new Float64Array(parts.reduce((n, p) => n + p.latencies.length, 0));
   let at = 0;
   for (const p of parts) {
@@ -57,31 +69,6 @@ export async function closedLoop({ plan, params, connections, seconds, warmup = 
     p99: percentile(latencies, 0.99),
     errors: parts.reduce((n, p) => n + p.errors, 0),
     non2xx: parts.reduce((n, p) => n + p.non2xx, 0),
-    counts,
-    latencies,
-  };
-}
-
-/** Several runs of the same clients as one: their requests, time and failures added up. */
-export function joinRuns(runs) {
-  const latencies = new Float64Array(runs.reduce((n, r) => n + r.latencies.length, 0));
-  let at = 0;
-  for (const r of runs) {
-    latencies.set(r.latencies, at);
-    at += r.latencies.length;
-  }
-  latencies.sort();
-  const duration = runs.reduce((s, r) => s + r.duration, 0);
-  const counts = {};
-  for (const r of runs) for (const [k, n] of Object.entries(r.counts)) counts[k] = (counts[k] ?? 0) + n;
-  return {
-    total: latencies.length,
-    duration,
-    rps: latencies.length / duration,
-    p50: percentile(latencies, 0.5),
-    p99: percentile(latencies, 0.99),
-    errors: runs.reduce((n, r) => n + r.errors, 0),
-    non2xx: runs.reduce((n, r) => n + r.non2xx, 0),
     counts,
     latencies,
   };
