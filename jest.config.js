@@ -8,10 +8,12 @@ process.env.TZ = 'Asia/Jakarta';
 const { getAndroidPreset, getWebPreset } = require('jest-expo/config');
 
 const ESM_DEPS = '@noble|leaflet';
+// The reference backend's static file server depends on ES modules; screen tests may start it.
+const BACKEND_ESM_DEPS = 'content-disposition';
 // The mutation testing sandbox holds a copy of the app.
 const modulePathIgnorePatterns = ['<rootDir>/.stryker-tmp/'];
 const rnIgnore = [
-  `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|@react-native-picker|expo|@expo|react-navigation|@react-navigation|${ESM_DEPS}))`,
+  `/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|@react-native-async-storage|@react-native-picker|expo|@expo|react-navigation|@react-navigation|${ESM_DEPS}|${BACKEND_ESM_DEPS}))`,
   '/node_modules/react-native-reanimated/plugin/',
   '/node_modules/@react-native/babel-preset/',
 ];
@@ -38,9 +40,7 @@ module.exports = {
       displayName: 'core',
       rootDir: __dirname,
       testEnvironment: 'node',
-      testMatch: [
-        '<rootDir>/app/**/*.test.ts',
-      ],
+      testMatch: ['<rootDir>/app/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': 'babel-jest' },
       transformIgnorePatterns: [`/node_modules/(?!(${ESM_DEPS})/)`],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
@@ -51,9 +51,14 @@ module.exports = {
       displayName: 'server',
       rootDir: __dirname,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.js', '<rootDir>/config/**/*.test.js', '<rootDir>/plugins/**/*.test.js', '<rootDir>/scripts/**/*.test.js'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.js',
+        '<rootDir>/config/**/*.test.js',
+        '<rootDir>/plugins/**/*.test.js',
+        '<rootDir>/scripts/**/*.test.js',
+      ],
       transform: { '/node_modules/.+\\.m?js$': 'babel-jest' },
-      transformIgnorePatterns: ['/node_modules/(?!(content-disposition)/)'],
+      transformIgnorePatterns: [`/node_modules/(?!(${BACKEND_ESM_DEPS})/)`],
       modulePathIgnorePatterns,
     },
     platformProject(getAndroidPreset(), 'native', ['<rootDir>/app/**/!(*.web).test.tsx'], {

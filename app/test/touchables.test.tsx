@@ -76,7 +76,7 @@ beforeAll(async () => {
     backend,
     await start(
       { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' },
-      { log: false },
+      { log: false, web: false },
     ),
   );
 });

@@ -7,6 +7,7 @@ const path = require('node:path');
 const Database = require('better-sqlite3');
 
 const { Refusal } = require('./lib');
+const { now } = require('./clock');
 
 function openDatabase(file, areas, ctx) {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -24,7 +25,7 @@ function openDatabase(file, areas, ctx) {
   if (!seeded) {
     db.transaction(() => {
       for (const area of areas) area.seed?.(db, ctx);
-      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now().toISOString());
     })();
   }
   return db;

@@ -2,6 +2,7 @@
 // bases and stored JSON.
 const crypto = require('node:crypto');
 const { promisify } = require('node:util');
+const { now, daysAgo } = require('./clock');
 
 const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
 
@@ -11,16 +12,16 @@ const refusal = (deskripsi) => ({ status: 0, deskripsi });
 class Refusal extends Error {}
 
 const pad = (n) => String(n).padStart(2, '0');
-function ymd(d = new Date()) {
+function ymd(d = now()) {
   return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
 }
-function ym(d = new Date()) {
+function ym(d = now()) {
   return ymd(d).slice(0, 6);
 }
-function hhmm(d = new Date()) {
+function hhmm(d = now()) {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
 }
-function isoDay(d = new Date()) {
+function isoDay(d = now()) {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
@@ -111,9 +112,7 @@ function createChecks(settings) {
     /** `tokenhit` made on the screen's creation day: today or the day before. */
     checkTokenhit(body) {
       const nip = typeof body.nip === 'string' ? body.nip : String(body.nip ?? '');
-      const now = new Date();
-      const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-      const ok = [now, yesterday].some(
+      const ok = [now(), daysAgo(1)].some(
         (d) => typeof body.tokenhit === 'string' && safeEqual(body.tokenhit, md5(token + nip + ymd(d))),
       );
       if (!ok) throw new Refusal('Token tidak valid.');

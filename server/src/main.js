@@ -47,12 +47,16 @@ function secretsCheck(settings, host) {
   };
 }
 
-async function start(env = process.env, { log = true } = {}) {
+/**
+ * Starts the three listeners. `log` keeps the request log on, `warn` prints the default-secrets
+ * warning, `web` serves the web build (off for a backend a test starts, unless it asks).
+ */
+async function start(env = process.env, { log = true, warn = log, web = true } = {}) {
   const settings = readSettings(env);
   const host = settings.PELANTI_HOST || 'localhost';
   const secrets = secretsCheck(settings, host);
   if (secrets?.refuse) throw new Error(secrets.message);
-  if (secrets && log) console.warn(secrets.message);
+  if (secrets && warn) console.warn(secrets.message);
   const dbFile = settings.PELANTI_DB === ':memory:' ? ':memory:' : path.resolve(ROOT, settings.PELANTI_DB);
   const db = openDatabase(dbFile, areas, { settings });
   let checkpointer = null;
@@ -78,7 +82,7 @@ async function start(env = process.env, { log = true } = {}) {
   const logStream = settings.PELANTI_LOG_FILE
     ? fs.createWriteStream(settings.PELANTI_LOG_FILE, { flags: 'a' })
     : undefined;
-  const distDir = path.resolve(ROOT, settings.PELANTI_DIST || 'dist');
+  const distDir = web ? path.resolve(ROOT, settings.PELANTI_DIST || 'dist') : null;
   const bases = [settings.PELANTI_BASE_0, settings.PELANTI_BASE_1, settings.PELANTI_BASE_2];
   const tls =
     settings.PELANTI_TLS_KEY && settings.PELANTI_TLS_CERT

@@ -3,17 +3,19 @@
 // call the tests share; and real JPEGs for the photos they send.
 const { start } = require('../src/main');
 const { PREFIX, md5, ymd } = require('../src/lib');
+const { now } = require('../src/clock');
 
 /**
  * Registers the file's (or the describe block's) start and stop. `srv` is filled in once the
- * backend runs (its `ports`, `db`, `settings`); `env` adds settings; `log` keeps its log on.
+ * backend runs (its `ports`, `db`, `settings`); `env` adds settings; `log` keeps its log on. It
+ * serves a web build only when `env` names one (`PELANTI_DIST`), never the working tree's.
  */
 function testBackend(env = {}, { log = false } = {}) {
   const srv = {};
   beforeAll(async () => {
     const started = await start(
       { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1', ...env },
-      { log },
+      { log, web: Boolean(env.PELANTI_DIST) },
     );
     Object.assign(srv, started);
   });
@@ -35,7 +37,7 @@ function testBackend(env = {}, { log = false } = {}) {
         body: typeof body === 'string' ? body : JSON.stringify(body),
       }).then((r) => r.json()),
     /** A body signed for `nip` with the `tokenhit` of `day`. */
-    signedBody: (nip, subco, day = new Date()) => ({
+    signedBody: (nip, subco, day = now()) => ({
       nip,
       token: token(),
       tokenhit: md5(token() + nip + ymd(day)),

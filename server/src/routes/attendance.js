@@ -4,6 +4,7 @@
 const crypto = require('node:crypto');
 
 const { Refusal, safeEqual, text, trimBase } = require('../lib');
+const { nowMs } = require('../clock');
 
 const MAX_PHOTO = 64 * 1024;
 /** The app sends a thumbnail within 80 × 80 pixels; anything over this is no check-in photo. */
@@ -56,7 +57,7 @@ function attendanceTime(body) {
   if (!d || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3]) || d.getHours() !== Number(m[4])) {
     throw new Refusal('Data waktu tidak valid.');
   }
-  if (Math.abs(d.getTime() - Date.now()) > MAX_CLOCK_GAP_MS) {
+  if (Math.abs(d.getTime() - nowMs()) > MAX_CLOCK_GAP_MS) {
     throw new Refusal('Waktu presensi tidak sesuai dengan waktu server. Periksa tanggal dan jam ponsel anda.');
   }
   return { waktu, tanggal: waktu.slice(0, 10), jam: waktu.slice(11) };

@@ -236,7 +236,7 @@ describe('a record sent again across a restart', () => {
       PELANTI_HOST: '127.0.0.1',
     };
     const send = async (body) => {
-      const backend = await start(env, { log: false });
+      const backend = await start(env, { log: false, web: false });
       try {
         const at = `http://127.0.0.1:${backend.ports[0]}/dashboard/api/api.php/kirimPresensi`;
         const answer = await fetch(at, {

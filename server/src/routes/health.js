@@ -7,6 +7,7 @@
 // kept out of the shared `declaration` table's JSON column).
 const { missingAnswer } = require('../declarationRules');
 const { Refusal, jsonObject, text, ymd } = require('../lib');
+const { now } = require('../clock');
 
 /** The tail of the declaration address of each subsidiary. */
 const KIRIM = ['kirimSurveyUpdate3', 'kirimSurveyUpdate2', 'kirimSurveyUpdate2'];
@@ -113,7 +114,7 @@ const opensCase = (a) => a.qst3 === 'Tidak' || a.qst7 === 'Ya' || a.qst9 !== 'Ti
  * `sick_case` (opened, updated, or withdrawn while no follow-up was filed). Returns
  * { tgl, replaced, sickCase }.
  */
-function storeDeclaration(db, emp, { answers, photos }, day = new Date()) {
+function storeDeclaration(db, emp, { answers, photos }, day = now()) {
   const tgl = ymd(day);
   const json = JSON.stringify(answers);
   const hasVaccine = VACCINE_ANSWERS.some((k) => answers[k] !== null) || photos.some(([, p]) => p !== null);
@@ -232,7 +233,7 @@ module.exports = {
     );
     for (const row of FAMILY) fam.run(...row);
     // Dewi declared her own vaccination before; her spouse had none yet.
-    const day = new Date();
+    const day = now();
     const earlier = ymd(new Date(day.getFullYear(), day.getMonth(), day.getDate() - 7));
     const answers = Object.fromEntries(VACCINE_ANSWERS.map((k) => [k, null]));
     Object.assign(answers, {

@@ -6,6 +6,7 @@
 // backend does not add a second clock check that could disagree with the phone's.
 const { NAMAHARI, Refusal, jsonObject, md5, text, validDay, validMonth, ymd } = require('../lib');
 const { ANSWERS, VACCINE_ANSWERS } = require('./health');
+const { now, daysAgo } = require('../clock');
 
 const BLN = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
@@ -116,10 +117,10 @@ module.exports = {
   migrate() {},
   seed(db) {
     const insert = db.prepare('INSERT OR IGNORE INTO declaration (nip, tgl, body) VALUES (?, ?, ?)');
-    const now = new Date();
-    const daysBack = (n) => new Date(now.getFullYear(), now.getMonth(), now.getDate() - n);
+    const today = now();
+    const daysBack = (n) => daysAgo(n, today);
     // A day of the month before, whatever today's date is.
-    const lastMonth = (day) => new Date(now.getFullYear(), now.getMonth() - 1, Math.min(day, 28));
+    const lastMonth = (day) => new Date(today.getFullYear(), today.getMonth() - 1, Math.min(day, 28));
     const past = [
       // nip, day, location, transport, temperature
       ['KLV001', daysBack(1), 'WFO', 'Angkot / Bus', '36.5'],

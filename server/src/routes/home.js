@@ -6,6 +6,7 @@ const { avatarPng, bannerSvg, popupSvg, riskChartPage } = require('../pictures')
 const { employee } = require('./core');
 const { photoUrl } = require('./attendance');
 const { storedDeclaration } = require('./healthHistory');
+const { now, daysAgo } = require('../clock');
 
 const NONE = '00:00';
 
@@ -51,9 +52,9 @@ function dayRecords(rows, settings) {
 function riskOf(db, mkid) {
   const emp = employee(db, mkid);
   const weeks = [];
-  const now = new Date();
+  const today = now();
   for (let w = 4; w >= 0; w--) {
-    const end = new Date(now.getFullYear(), now.getMonth(), now.getDate() - w * 7);
+    const end = daysAgo(w * 7, today);
     const start = new Date(end.getFullYear(), end.getMonth(), end.getDate() - 6);
     const n = emp
       ? db
@@ -87,14 +88,10 @@ module.exports = {
     const insert = db.prepare(
       'INSERT INTO attendance (nip, tanggal, jam, waktu, kind, mode, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
-    const now = new Date();
-    const first = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+    const today = now();
+    const first = new Date(today.getFullYear(), today.getMonth() - 1, 1);
     const nips = db.prepare('SELECT nip, latacuan, lngacuan FROM employee ORDER BY nip').all();
-    for (
-      let d = new Date(first);
-      d < new Date(now.getFullYear(), now.getMonth(), now.getDate());
-      d.setDate(d.getDate() + 1)
-    ) {
+    for (let d = new Date(first); d < daysAgo(0, today); d.setDate(d.getDate() + 1)) {
       if (d.getDay() === 0 || d.getDay() === 6) continue;
       const tanggal = isoDay(d);
       for (const e of nips) {

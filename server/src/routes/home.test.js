@@ -1,12 +1,9 @@
 const { testBackend } = require('../../test/backend');
 const { photoUrl } = require('./attendance');
 const { ymd, ym, isoDay } = require('../lib');
+const { daysAgo, now } = require('../clock');
 
 const { srv, base, url, post, token, signedBody } = testBackend();
-const daysAgo = (n) => {
-  const d = new Date();
-  return new Date(d.getFullYear(), d.getMonth(), d.getDate() - n);
-};
 
 describe('home dashboard endpoints', () => {
   it("answers today's record and the month's days with the fields the dashboard reads", async () => {
@@ -28,7 +25,7 @@ describe('home dashboard endpoints', () => {
     expect(Array.isArray(month)).toBe(true);
     expect(month[0]).toEqual({
       tanggal: isoDay(),
-      namahari: ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'][new Date().getDay()],
+      namahari: ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'][now().getDay()],
       masuk: '07:45',
       pulang: '00:00',
       statusmasuk: 'WFH',
@@ -53,6 +50,8 @@ describe('home dashboard endpoints', () => {
         post(url(1, 'cekSurveyNew'), signedBody('KLV002', 1)),
         post(url(1, 'numSurvey'), signedBody('KLV002', 1)),
       ]);
+    // The employee's own history is the test's: the seed's declarations of past days go first.
+    srv.db.prepare("DELETE FROM declaration WHERE nip = 'KLV002'").run();
     expect(await counts()).toEqual([{ jml: 0 }, { jml: 0 }]);
     srv.db.prepare("INSERT INTO declaration (nip, tgl, body) VALUES ('KLV002', ?, '{}')").run(ymd(daysAgo(1)));
     expect(await counts()).toEqual([{ jml: 0 }, { jml: 0 }]);

@@ -1,0 +1,40 @@
+const { nodeProblem, playwrightCounts } = require('./report');
+
+const RANGE = '^20.19.4 || ^22.13.0 || >=24.3.0';
+
+test.each([
+  ['20.19.4', true],
+  ['v20.20.2', true],
+  ['20.19.3', false],
+  ['18.20.0', false],
+  ['21.7.0', false],
+  ['22.12.0', false],
+  ['22.13.0', true],
+  ['23.1.0', false],
+  ['24.3.0', true],
+  ['26.0.0', true],
+])('Node %s is supported: %s', (version, ok) => {
+  const problem = nodeProblem(version, RANGE);
+  if (ok) expect(problem).toBeNull();
+  else expect(problem).toBe(`My Pelanti needs Node ${RANGE} (this is Node ${version.replace(/^v/, '')}).`);
+});
+
+test('a journey that passed only on its retry is counted as passed and named', () => {
+  const spec = (title, status) => ({ title, tests: [{ status }] });
+  const report = {
+    stats: { expected: 2, flaky: 1, unexpected: 1 },
+    suites: [
+      {
+        title: 'home.e2e.ts',
+        specs: [spec('shows the day', 'expected'), spec('pulls to refresh', 'flaky')],
+        suites: [{ title: 'month', specs: [spec('picks a month', 'unexpected')] }],
+      },
+      { title: 'signin.e2e.ts', specs: [spec('signs in', 'expected')] },
+    ],
+  };
+  expect(playwrightCounts(report)).toEqual({
+    passed: 3,
+    failed: 1,
+    retried: ['home.e2e.ts › pulls to refresh'],
+  });
+});
