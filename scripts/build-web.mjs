@@ -1,6 +1,8 @@
 // Builds the web version of the app into dist/ (or the folder given by PELANTI_DIST), with brotli
-// and gzip copies of its text files for the reference backend to send.
+// and gzip copies of its text files for the reference backend to send. A build whose sources and
+// settings are those of the last build in the same folder is kept as it is.
 import { spawnSync } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
@@ -10,19 +12,74 @@ import { expoEnv } from './env.mjs';
 const require = createRequire(import.meta.url);
 const { precompress } = require('../server/src/webBuild.js');
 
-/** `sourceMaps` also writes a .map beside each script (the startup benchmark reads them). */
-export function buildWeb(outDir = process.env.PELANTI_DIST || 'dist', env = {}, { sourceMaps = false } = {}) {
+/** What the web build is made from: these files and folders (tests aside), and the settings. */
+const SOURCES = [
+  'app',
+  'public',
+  'config',
+  'app.config.ts',
+  'babel.config.js',
+  'package.json',
+  'package-lock.json',
+  'scripts/build-web.mjs',
+  'scripts/babel-strip-console.js',
+];
+
+function* files(p) {
+  if (!fs.existsSync(p)) return;
+  if (!fs.statSync(p).isDirectory()) {
+    if (!/\.test\.[jt]sx?$/.test(p)) yield p;
+    return;
+  }
+  for (const name of fs.readdirSync(p).sort()) yield* files(path.join(p, name));
+}
+
+/** A digest of every source file and of the settings the build would embed. */
+export function buildFingerprint(env, sourceMaps) {
+  const h = crypto.createHash('sha256');
+  for (const source of SOURCES) {
+    for (const file of files(source)) h.update(`${file}\0`).update(fs.readFileSync(file)).update('\0');
+  }
+  const settings = Object.entries(env)
+    .filter(([k]) => k.startsWith('PELANTI_') || k.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  return h.update(JSON.stringify({ settings, sourceMaps })).digest('hex');
+}
+
+/**
+ * `sourceMaps` also writes a .map beside each script (the startup benchmark reads them); `force`
+ * builds even when nothing changed.
+ */
+export function buildWeb(
+  outDir = process.env.PELANTI_DIST || 'dist',
+  env = {},
+  { sourceMaps = false, force = false } = {},
+) {
   const { stdio = 'inherit', ...rest } = env;
   // Each build keeps its own bundler cache: builds for other ports may run at the same time, and
   // the settings they embed must not leak from one into another.
   const tmp = path.resolve(`${outDir}-tmp`);
   fs.mkdirSync(tmp, { recursive: true });
+  const stamp = path.join(tmp, 'build-fingerprint');
+  const fingerprint = buildFingerprint({ ...process.env, ...rest }, sourceMaps);
+  const same =
+    !force &&
+    fs.existsSync(path.join(outDir, 'index.html')) &&
+    fs.existsSync(stamp) &&
+    fs.readFileSync(stamp, 'utf8') === fingerprint;
+  if (same) {
+    if (stdio === 'inherit') console.log(`The web build in ${outDir} is up to date.`);
+    return outDir;
+  }
+  fs.rmSync(stamp, { force: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   if (sourceMaps) args.push('--source-maps');
   const r = spawnSync('npx', args, { stdio, env: expoEnv({ TMPDIR: tmp, ...rest }) });
   if (r.status !== 0) throw new Error(`web build failed (${r.status})`);
   precompress(outDir);
+  fs.writeFileSync(stamp, fingerprint);
   return outDir;
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) buildWeb();
+if (import.meta.url === `file://${process.argv[1]}`)
+  buildWeb(undefined, {}, { force: process.argv.includes('--force') });

@@ -4,13 +4,20 @@ import { createRequire } from 'node:module';
 import { buildWeb } from './build-web.mjs';
 
 const require = createRequire(import.meta.url);
+const problem = require('./nodeVersion.js').nodeProblem(process.version);
+if (problem) {
+  console.error(problem);
+  process.exit(1);
+}
 const { readSettings } = require('../config/settings.js');
 const { EMPLOYEES } = require('../server/src/routes/core.js');
 const defaults = require('../config/defaults.json');
 
 if (!process.env.PELANTI_SKIP_BUILD) buildWeb();
 const { start } = require('../server/src/main.js');
-const srv = await start(process.env, { log: process.env.PELANTI_LOG !== undefined });
+// The request log stays off on this console unless PELANTI_LOG asks for it; the default-secrets
+// warning is always said.
+const srv = await start(process.env, { log: process.env.PELANTI_LOG !== undefined, warn: true });
 const s = readSettings();
 const labels = ['TRS/Corp.', 'KLV', 'PERTANGI'];
 console.log(`\nMy Pelanti is running. Open ${new URL(s.PELANTI_BASE_0).origin}/ in a browser.`);

@@ -10,7 +10,8 @@ import { createRequire } from 'node:module';
 import { expoEnv } from './env.mjs';
 
 const require = createRequire(import.meta.url);
-const { jestCounts, nodeProblem, playwrightCounts } = require('./report.js');
+const { jestCounts, playwrightCounts } = require('./report.js');
+const { nodeProblem } = require('./nodeVersion.js');
 
 const problem = nodeProblem(process.version);
 if (problem) {

@@ -1,4 +1,6 @@
-const { nodeProblem, playwrightCounts } = require('./report');
+// The test runner's counts and the Node version check.
+const { nodeProblem } = require('./nodeVersion');
+const { playwrightCounts } = require('./report');
 
 const RANGE = '^20.19.4 || ^22.13.0 || >=24.3.0';
 
