@@ -4,7 +4,7 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { WebView } from '../platform/WebView';
-import type { WebViewNavigation } from '../platform/webView.types';
+import type { WebViewNavigation } from '../platform/WebView.types';
 import { colors, radius, spacing } from '../shell/frame';
 import { homeStyles } from './homeStyles';
 import type { TodayRecord } from './homeState';
