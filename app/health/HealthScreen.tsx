@@ -10,6 +10,7 @@ import { config } from '../shell/config';
 import { colors, radius, Screen, spacing } from '../shell/frame';
 import { useNav, useRouteParams } from '../shell/routes';
 import { useServices } from '../shell/services';
+import { usePatch } from '../shell/usePatch';
 import { historyCalls } from './api';
 import {
   BULAN,
@@ -28,9 +29,8 @@ export default function HealthScreen() {
   const { nip, subco } = useRouteParams<'Health'>();
   const { http, now } = useServices();
   const nav = useNav();
-  const [state, setState] = useState<HistoryState>(() => ({ ...initialHistory(now()), loading: true }));
+  const [state, update] = usePatch<HistoryState>(() => ({ ...initialHistory(now()), loading: true }));
   const [years] = useState(() => yearList(now()));
-  const update = (patch: Partial<HistoryState>) => setState((s) => ({ ...s, ...patch }));
 
   // The calls of a load and the state they lead to: the new rows and rule when both answered and
   // parsed, otherwise only the end of `loading` (the previous rows stay).
@@ -48,8 +48,8 @@ export default function HealthScreen() {
   // The screen loads its first month as it opens (its state starts with `loading` set).
   const [firstPeriode] = useState(state.periode);
   useEffect(() => {
-    void getApiData(firstPeriode).then((patch) => setState((s) => ({ ...s, ...patch })));
-  }, [getApiData, firstPeriode]);
+    void getApiData(firstPeriode).then(update);
+  }, [getApiData, firstPeriode, update]);
 
   const filterSurvey = () => {
     const periode = state.tahun + state.bulan;

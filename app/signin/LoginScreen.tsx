@@ -1,5 +1,5 @@
 // The sign-in screen: subsidiary choice, credentials, and the stored `userdata` record.
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -21,6 +21,7 @@ import { colors, radius, Screen, shared, spacing, useAlerts, useFocusFrame, useT
 import { resetToSignedIn } from '../shell/routes';
 import { useSender, type RefusalRule } from '../shell/send';
 import { useServices } from '../shell/services';
+import { usePatch } from '../shell/usePatch';
 import { kirimLogin } from './api';
 import { loginBody, loginCheck, SUBCOS, type LoginFields } from './signin';
 
@@ -75,12 +76,11 @@ export default function LoginScreen() {
   const { http, store, app } = useServices();
   const alerts = useAlerts();
   const toast = useToast(1000);
-  const [state, setState] = useState<LoginState>({ hidePassword: true, loading: false });
-  const update = (patch: Partial<LoginState>) => setState((s) => ({ ...s, ...patch }));
-  const sender = useSender(useCallback((loading: boolean) => setState((s) => ({ ...s, loading })), []));
+  const [state, update] = usePatch<LoginState>({ hidePassword: true, loading: false });
+  const sender = useSender(useCallback((loading: boolean) => update({ loading }), [update]));
 
   const clickJenis = (subco: Subco) => update({ subco });
-  const setPasswordVisibility = () => setState((s) => ({ ...s, hidePassword: !s.hidePassword }));
+  const setPasswordVisibility = () => update((s) => ({ hidePassword: !s.hidePassword }));
 
   const login = () =>
     sender.press(async () => {
