@@ -5,11 +5,12 @@
 // `vaccine` (the latest vaccine answers of an employee and the day whose certificate photos go
 // with them) and `declaration_photo` (the JPEG bytes of each declaration's certificate photos,
 // kept out of the shared `declaration` table's JSON column).
+const { OWN_TAIL } = require('../../../config/addresses');
 const { missingAnswer } = require('../declarationRules');
 const { Refusal, jsonObject, text, ymd } = require('../lib');
 
 /** The tail of the declaration address of each subsidiary. */
-const KIRIM = ['kirimSurveyUpdate3', 'kirimSurveyUpdate2', 'kirimSurveyUpdate2'];
+const KIRIM = OWN_TAIL.URLAPIKIRIMSURVEYUPDATE2;
 
 /** `prefix` followed by each whole number from `first` to `last`. */
 const numbered = (prefix, first, last) => Array.from({ length: last - first + 1 }, (_, i) => `${prefix}${first + i}`);
