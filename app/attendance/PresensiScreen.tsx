@@ -10,7 +10,7 @@ import type { Reading } from '../platform/location.types';
 import { shownText, textOrNull } from '../shell/answers';
 import { APPS_VERSION, config } from '../shell/config';
 import { clock } from '../shell/dates';
-import { colors, Screen, useAlerts, useToast } from '../shell/frame';
+import { colors, looks, Screen, useAlerts, useToast } from '../shell/frame';
 import { useNav, useRouteParams } from '../shell/routes';
 import { sendCall, useSender } from '../shell/send';
 import { useServices } from '../shell/services';
@@ -208,6 +208,7 @@ export default function PresensiScreen() {
         cameraPermission={CAMERA_PERMISSION}
         audioPermission={AUDIO_PERMISSION}
         deniedText="Kamera tidak dapat digunakan."
+        look={looks.camera}
         testID="camera"
       />
       <View style={styles.captureRow} pointerEvents="box-none">

@@ -4,7 +4,7 @@ import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { config } from '../shell/config';
-import { colors, Screen, shared, spacing, useAlerts, useToast } from '../shell/frame';
+import { colors, Screen, shared, spacing, useAlerts, useToast, textSize } from '../shell/frame';
 import { DateField } from '../shell/frame/DateField';
 import { useNav, useRouteParams } from '../shell/routes';
 import { useSender } from '../shell/send';
@@ -121,8 +121,8 @@ const styles = StyleSheet.create({
   card: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   form: { padding: spacing.page, gap: spacing.xxl, paddingBottom: 48 },
   question: { gap: spacing.s },
-  label: { fontWeight: 'bold', fontSize: 15, color: colors.text },
-  input: { ...shared.field, height: 44, fontSize: 15, color: colors.text, backgroundColor: colors.white },
+  label: { fontWeight: 'bold', fontSize: textSize.body, color: colors.text },
+  input: { ...shared.field, height: 44, fontSize: textSize.body, color: colors.text, backgroundColor: colors.white },
   button: { ...shared.pillButton, marginTop: spacing.m },
   spinner: { marginTop: spacing.m, height: 48 },
   buttonText: shared.pillText,

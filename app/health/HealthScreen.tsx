@@ -7,7 +7,7 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { rowKeys, shownText } from '../shell/answers';
 import { allOrNothing } from '../shell/backend';
 import { config } from '../shell/config';
-import { colors, radius, Screen, spacing } from '../shell/frame';
+import { colors, radius, Screen, spacing, textSize } from '../shell/frame';
 import { useNav, useRouteParams } from '../shell/routes';
 import { useServices } from '../shell/services';
 import { usePatch } from '../shell/usePatch';
@@ -146,7 +146,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  picker: { height: 44, borderWidth: 0, backgroundColor: 'transparent', fontSize: 14, paddingHorizontal: spacing.xs },
+  picker: {
+    height: 44,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    fontSize: textSize.label,
+    paddingHorizontal: spacing.xs,
+  },
   filter: {
     flex: 3,
     height: 44,
@@ -156,12 +162,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filterText: { color: colors.white, fontWeight: 'bold' },
-  rule: { fontSize: 11, color: colors.muted, paddingHorizontal: spacing.l, paddingTop: spacing.m },
+  rule: { fontSize: textSize.caption, color: colors.muted, paddingHorizontal: spacing.l, paddingTop: spacing.m },
   list: { padding: spacing.m, gap: spacing.m },
   row: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.m },
   day: { width: 54, alignItems: 'center', justifyContent: 'center' },
-  tgls: { fontSize: 26, fontWeight: 'bold', color: colors.brandDeep },
-  bln: { fontSize: 12, color: colors.muted },
+  tgls: { fontSize: textSize.figure, fontWeight: 'bold', color: colors.brandDeep },
+  bln: { fontSize: textSize.small, color: colors.muted },
   card: {
     flex: 1,
     backgroundColor: colors.historyCard,
@@ -173,7 +179,7 @@ const styles = StyleSheet.create({
   },
   hari: { fontWeight: 'bold', color: colors.text },
   qst1: { color: colors.text },
-  line: { color: colors.muted, fontSize: 13 },
+  line: { color: colors.muted, fontSize: textSize.note },
   update: {
     alignSelf: 'flex-end',
     marginTop: spacing.s,

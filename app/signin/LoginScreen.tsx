@@ -17,7 +17,7 @@ import { background, icons, logo } from '../assets';
 import { asRecord, isRecord } from '../shell/answers';
 import { isSignInRefusal } from '../shell/backend';
 import { config, type Subco } from '../shell/config';
-import { colors, radius, Screen, shared, spacing, useAlerts, useFocusFrame, useToast } from '../shell/frame';
+import { colors, radius, Screen, shared, spacing, useAlerts, useFocusFrame, useToast, textSize } from '../shell/frame';
 import { resetToSignedIn } from '../shell/routes';
 import { useSender, type RefusalRule } from '../shell/send';
 import { useServices } from '../shell/services';
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil },
   content: { padding: spacing.gutter, alignItems: 'center', gap: spacing.xxl, paddingTop: 48 },
   logo: { width: 220, height: 88 },
-  title: { fontSize: 34, fontWeight: 'bold', color: colors.white, marginBottom: spacing.m },
+  title: { fontSize: textSize.display, fontWeight: 'bold', color: colors.white, marginBottom: spacing.m },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -204,8 +204,8 @@ const styles = StyleSheet.create({
     height: 48,
   },
   icon: { width: 22, height: 22, marginRight: spacing.m },
-  input: { flex: 1, fontSize: 16, color: colors.text, height: 48 },
-  label: { color: colors.white, fontSize: 15, fontWeight: '600', marginTop: spacing.s },
+  input: { flex: 1, fontSize: textSize.lead, color: colors.text, height: 48 },
+  label: { color: colors.white, fontSize: textSize.body, fontWeight: '600', marginTop: spacing.s },
   subcoRow: { flexDirection: 'row', gap: spacing.m, width: '100%', maxWidth: 360 },
   subco: {
     flex: 1,
