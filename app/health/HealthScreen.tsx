@@ -23,7 +23,34 @@ import {
   showUpdate,
   yearList,
   type HistoryState,
+  type PickerEntry,
 } from './historyRules';
+
+/** The month or the year of the shown period: a picker whose first, disabled entry names it. */
+function PeriodPicker(p: {
+  name: 'bulan' | 'tahun';
+  flex: number;
+  entries: readonly PickerEntry[];
+  value: string;
+  onPick: (value: string) => void;
+}) {
+  return (
+    <View style={[styles.pickerBox, { flex: p.flex }]}>
+      <Picker
+        testID={p.name}
+        accessibilityLabel={`Pilih ${p.name}`}
+        style={styles.picker}
+        selectedValue={p.value}
+        onValueChange={(v) => v !== '' && p.onPick(String(v))}
+      >
+        <Picker.Item label={`Pilih ${p.name}`} value="" enabled={false} />
+        {p.entries.map((e) => (
+          <Picker.Item key={e.value} label={e.label} value={e.value} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
 
 export default function HealthScreen() {
   const { nip, subco } = useRouteParams<'Health'>();
@@ -83,34 +110,8 @@ export default function HealthScreen() {
   return (
     <Screen loading={state.loading}>
       <View style={styles.filters}>
-        <View style={[styles.pickerBox, { flex: 4 }]}>
-          <Picker
-            testID="bulan"
-            accessibilityLabel="Pilih bulan"
-            style={styles.picker}
-            selectedValue={state.bulan}
-            onValueChange={(v) => v !== '' && update({ bulan: String(v) })}
-          >
-            <Picker.Item label="Pilih bulan" value="" enabled={false} />
-            {BULAN.map((b) => (
-              <Picker.Item key={b.value} label={b.label} value={b.value} />
-            ))}
-          </Picker>
-        </View>
-        <View style={[styles.pickerBox, { flex: 3 }]}>
-          <Picker
-            testID="tahun"
-            accessibilityLabel="Pilih tahun"
-            style={styles.picker}
-            selectedValue={state.tahun}
-            onValueChange={(v) => v !== '' && update({ tahun: String(v) })}
-          >
-            <Picker.Item label="Pilih tahun" value="" enabled={false} />
-            {years.map((y) => (
-              <Picker.Item key={y.value} label={y.label} value={y.value} />
-            ))}
-          </Picker>
-        </View>
+        <PeriodPicker name="bulan" flex={4} entries={BULAN} value={state.bulan} onPick={(bulan) => update({ bulan })} />
+        <PeriodPicker name="tahun" flex={3} entries={years} value={state.tahun} onPick={(tahun) => update({ tahun })} />
         <Pressable accessibilityRole="button" style={styles.filter} onPress={filterSurvey}>
           <Text style={styles.filterText}>FILTER</Text>
         </Pressable>
