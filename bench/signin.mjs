@@ -16,6 +16,7 @@ import { median, spawnBackend } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const { readSettings } = require('../config/settings.js');
+const { OWN_TAIL, PREFIX } = require('../config/addresses.js');
 const { md5, ymd } = require('../server/src/lib.js');
 
 const PORT = Number(process.env.SIGNIN_PORT || 18970);
@@ -26,12 +27,8 @@ fs.rmSync(dir, { recursive: true, force: true });
 fs.mkdirSync(dir, { recursive: true });
 const env = { ...process.env, ...stackEnv(PORT, dir), PELANTI_LOG: 'silent', PELANTI_SIGNIN_PER_MINUTE: '0' };
 const settings = readSettings(env);
-const LOGIN = [
-  `http://127.0.0.1:${PORT}/dashboard/api/api.php/loginSIMVELT`,
-  `http://127.0.0.1:${PORT + 1}/presensi_dev/api.php/login`,
-  `http://127.0.0.1:${PORT + 2}/api/loginNew`,
-];
-const OTHER = `http://127.0.0.1:${PORT + 2}/api/`;
+const LOGIN = OWN_TAIL.URLAPILOGIN.map((tail, i) => `http://127.0.0.1:${PORT + i}${PREFIX[i]}${tail}`);
+const OTHER = `http://127.0.0.1:${PORT + 2}${PREFIX[2]}`;
 const xor = (s, k) => [...s].map((c) => String.fromCharCode(c.charCodeAt(0) ^ k)).join('');
 
 const post = (url, body) =>

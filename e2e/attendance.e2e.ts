@@ -6,11 +6,9 @@ import path from 'node:path';
 
 import { distance, ruleMetres } from '../app/attendance/distance';
 import { healthyDeclaration } from '../scripts/declaration.mjs';
-import { BASES, E2E_DIR, expect, settings, signIn, test } from './fixtures';
+import { ADDRESSES, E2E_DIR, expect, settings, signIn, test } from './fixtures';
 import { closeDailyPopup, tilesSettled } from './steps';
 
-const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
-const DECLARE = ['kirimSurveyUpdate3', 'kirimSurveyUpdate2', 'kirimSurveyUpdate2'];
 const OFFICE = [{ latitude: -6.225, longitude: 106.809 }, null, { latitude: -7.2575, longitude: 112.7521 }] as const;
 const pad = (n: number) => String(n).padStart(2, '0');
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
@@ -18,7 +16,7 @@ const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d
 /** Today's health declaration, answered healthy, as the declaration form would send it. */
 async function declareToday(nip: string, subco: 0 | 2) {
   const body = healthyDeclaration(nip, settings.PELANTI_TOKEN ?? '');
-  const r = await fetch(`${BASES[subco]}${PREFIX[subco]}${DECLARE[subco]}`, {
+  const r = await fetch(ADDRESSES.URLAPIKIRIMSURVEYUPDATE2[subco], {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(body),

@@ -4,6 +4,7 @@ import { expect, test as base, type Page } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { backendAddresses, SUBCO_LABELS } from '../config/addresses';
 import { serveTiles } from './tiles';
 
 const port = Number(process.env.E2E_PORT || 18100);
@@ -14,7 +15,14 @@ export const BASES = [`http://localhost:${port}`, `http://localhost:${port + 1}`
 const { readSettings } = require('../config/settings.js');
 export const settings: Record<string, string> = readSettings(process.env);
 
-export const SUBCO_LABELS = ['TRS/Corp.', 'KLV', 'PERTANGI'] as const;
+export { SUBCO_LABELS };
+/** The backends' addresses on the journey's ports. */
+export const ADDRESSES = backendAddresses({
+  PELANTI_BASE_0: BASES[0]!,
+  PELANTI_BASE_1: BASES[1]!,
+  PELANTI_BASE_2: BASES[2]!,
+  PELANTI_BASE_2_PLAIN: BASES[2]!,
+});
 
 export function backendLog(): string {
   const file = path.join(E2E_DIR, 'backend.log');

@@ -2,7 +2,7 @@
 // the list, the form with its checks and date picker, and back to the list with the check mark.
 import type { Page } from '@playwright/test';
 
-import { backendLog, BASES, expect, settings, test } from './fixtures';
+import { ADDRESSES, backendLog, expect, settings, test } from './fixtures';
 import { choose, openHome as home } from './steps';
 
 async function pickDate(page: Page, label: string, isoDay: string, shown: string) {
@@ -81,7 +81,7 @@ test("rina follows up joko's case; a home screen opened before sees it marked in
   await expect(other.getByText('04-Jan-2021')).toBeVisible();
 
   const [fu] = await (
-    await page.request.post(`${BASES[1]}/presensi_dev/api.php/dtlSakitAtasan`, {
+    await page.request.post(ADDRESSES.URLDTLSAKITATASAN[1], {
       data: { nip: 'KLV100', mkidbawahan: await caseId(page), token: settings.PELANTI_TOKEN, subco: 1 },
     })
   ).json();
@@ -162,7 +162,7 @@ test('dewi declares she is not healthy; rina sees the badge, follows up her case
 /** joko's case identifier, as the list gives it. */
 async function caseId(page: Page): Promise<string> {
   const list = await (
-    await page.request.post(`${BASES[1]}/presensi_dev/api.php/listSakitAtasan`, {
+    await page.request.post(ADDRESSES.URLLISTSAKITATASAN[1], {
       data: { nip: 'KLV100', periode: thisMonth(), token: settings.PELANTI_TOKEN },
     })
   ).json();

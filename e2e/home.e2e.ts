@@ -2,9 +2,9 @@ import crypto from 'node:crypto';
 
 import type { Page } from '@playwright/test';
 
+import { PREFIX } from '../config/addresses';
 import { BASES, expect, settings, signIn, test } from './fixtures';
 
-const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
 const MONTHS_ID = [
   'Januari',
   'Februari',

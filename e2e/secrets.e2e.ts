@@ -3,7 +3,7 @@
 // request headers, answers) and the reference backend's log. The password, its MD5, the token
 // and the signed-request value may travel only inside request bodies.
 import { md5 } from '../server/src/lib';
-import { backendLog, expect, settings, test } from './fixtures';
+import { backendLog, expect, settings, SUBCO_LABELS, test } from './fixtures';
 import { checkIn, closeDailyPopup, declareHealthy, openHome } from './steps';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -66,11 +66,11 @@ test('every icon-only control is found by its role and name', async ({ page }) =
   await expect(button('Tampilkan password')).toBeVisible();
   await button('Tampilkan password').click();
   await expect(button('Sembunyikan password')).toBeVisible();
-  for (const subco of ['TRS/Corp.', 'KLV', 'PERTANGI']) await expect(button(subco)).toBeVisible();
+  for (const label of SUBCO_LABELS) await expect(button(label)).toBeVisible();
 
   await page.getByPlaceholder('USERNAME').fill('sari');
   await page.getByPlaceholder('PASSWORD').fill(settings.PELANTI_DEMO_PASSWORD ?? '');
-  await button('TRS/Corp.').click();
+  await button(SUBCO_LABELS[0]).click();
   await button('Log in').click();
   await closeDailyPopup(page).catch(() => undefined);
   for (const name of [

@@ -12,6 +12,7 @@ if (problem) {
 const { readSettings } = require('../config/settings.js');
 const { EMPLOYEES } = require('../server/src/routes/core.js');
 const defaults = require('../config/defaults.json');
+const { SUBCO_LABELS } = require('../config/addresses.js');
 
 if (!process.env.PELANTI_SKIP_BUILD) buildWeb();
 const { start } = require('../server/src/main.js');
@@ -19,7 +20,6 @@ const { start } = require('../server/src/main.js');
 // warning is always said.
 const srv = await start(process.env, { log: process.env.PELANTI_LOG !== undefined, warn: true });
 const s = readSettings();
-const labels = ['TRS/Corp.', 'KLV', 'PERTANGI'];
 console.log(`\nMy Pelanti is running. Open ${new URL(s.PELANTI_BASE_0).origin}/ in a browser.`);
 console.log(`Reference backend listening on ports ${srv.ports.join(', ')}; database ${s.PELANTI_DB}.`);
 // The password is printed only while it is the published default; one set by hand stays unsaid.
@@ -27,7 +27,9 @@ const published = s.PELANTI_DEMO_PASSWORD === defaults.PELANTI_DEMO_PASSWORD;
 const password = published ? `password "${s.PELANTI_DEMO_PASSWORD}"` : 'password';
 console.log(`\nDemo accounts (${password}, the PELANTI_DEMO_PASSWORD setting):`);
 for (const [subco, uname, nip, fname, , supervisor] of EMPLOYEES) {
-  console.log(`  ${labels[subco].padEnd(10)} ${uname.padEnd(6)} ${nip}  ${fname}${supervisor ? '' : '  (supervisor)'}`);
+  console.log(
+    `  ${SUBCO_LABELS[subco].padEnd(10)} ${uname.padEnd(6)} ${nip}  ${fname}${supervisor ? '' : '  (supervisor)'}`,
+  );
 }
 console.log('\nCtrl-C stops it.');
 const stop = () => srv.close().then(() => process.exit(0));

@@ -4,7 +4,7 @@ import { Image, ScrollView, StyleSheet, Text, TextInput, View, useWindowDimensio
 
 import { icons } from '../assets';
 import { Map, type MapMarker } from '../platform/Map';
-import { colors, radius, spacing, useFocusFrame } from '../shell/frame';
+import { colors, radius, spacing, useFocusFrame, textSize } from '../shell/frame';
 import { MAP_SETTINGS } from './devices';
 import { coordText, kmText } from './distance';
 import { IconButton } from './IconButton';
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: colors.black },
   band: { flexDirection: 'row', backgroundColor: colors.brandDeep, padding: spacing.xl },
   lines: { width: '70%' },
-  titleLine: { color: colors.white, fontSize: 28, fontWeight: 'bold' },
-  line: { color: colors.white, fontSize: 13 },
+  titleLine: { color: colors.white, fontSize: textSize.large, fontWeight: 'bold' },
+  line: { color: colors.white, fontSize: textSize.note },
   outlined: {
     borderWidth: 1,
     borderColor: colors.white,
@@ -96,11 +96,11 @@ const styles = StyleSheet.create({
     top: -9,
     left: spacing.m,
     paddingHorizontal: spacing.xs,
-    fontSize: 11,
+    fontSize: textSize.caption,
     color: colors.white,
     backgroundColor: colors.brandDeep,
   },
-  outlinedInput: { color: colors.white, fontSize: 15, minHeight: 36 },
+  outlinedInput: { color: colors.white, fontSize: textSize.body, minHeight: 36 },
   actions: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start', gap: spacing.m },
   map: { height: 200, backgroundColor: colors.mapBlank },
 });

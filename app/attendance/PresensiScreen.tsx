@@ -1,6 +1,6 @@
 // The attendance capture: the front camera, the position with its mock flag, the photo view with
 // the distance and the map (`PhotoView`), and the send action.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { icons } from '../assets';
@@ -10,11 +10,12 @@ import type { Reading } from '../platform/location.types';
 import { shownText, textOrNull } from '../shell/answers';
 import { APPS_VERSION, config } from '../shell/config';
 import { clock } from '../shell/dates';
-import { colors, Screen, useAlerts, useToast } from '../shell/frame';
+import { colors, looks, Screen, useAlerts, useToast } from '../shell/frame';
 import { useNav, useRouteParams } from '../shell/routes';
 import { sendCall, useSender } from '../shell/send';
 import { useServices } from '../shell/services';
 import { readSignedIn } from '../shell/startup';
+import { usePatch } from '../shell/usePatch';
 import { kirimFake, kirimPresensi, probeServer } from './api';
 import { useAttendanceDevices } from './devices';
 import { distance, toNumber } from './distance';
@@ -75,9 +76,8 @@ export default function PresensiScreen() {
   const nav = useNav();
   const cameraToast = useToast(1000);
   const photoToast = useToast(4000);
-  const [state, setState] = useState<PresensiState>({ mocked: false, loading: false });
-  const update = (patch: Partial<PresensiState>) => setState((s) => ({ ...s, ...patch }));
-  const sender = useSender(useCallback((loading: boolean) => setState((s) => ({ ...s, loading })), []));
+  const [state, update] = usePatch<PresensiState>({ mocked: false, loading: false });
+  const sender = useSender(useCallback((loading: boolean) => update({ loading }), [update]));
 
   // Operations that run across awaits read the fields as they are then.
   const latest = useRef(state);
@@ -92,21 +92,21 @@ export default function PresensiScreen() {
     readSignedIn(store).then(
       (userdata) => {
         const vfullname = textOrNull(userdata?.namalengkap);
-        if (vfullname !== null) setState((s) => ({ ...s, vfullname }));
+        if (vfullname !== null) update({ vfullname });
       },
       () => undefined,
     );
-  }, [store]);
+  }, [store, update]);
 
   useEffect(() => {
     let closed = false;
     let stopWatch: (() => void) | null = null;
     const callLocation = () => {
       location.currentPosition().then(
-        (r) => !closed && setState((s) => ({ ...s, ...at(r), mocked: r.mocked })),
+        (r) => !closed && update({ ...at(r), mocked: r.mocked }),
         () => undefined,
       );
-      stopWatch = location.watchPosition((r) => !closed && setState((s) => ({ ...s, ...at(r) })));
+      stopWatch = location.watchPosition((r) => !closed && update(at(r)));
     };
     location.requestPermission({ title: TEXTS.locationTitle, message: TEXTS.locationMessage }).then(
       (granted) => {
@@ -120,7 +120,7 @@ export default function PresensiScreen() {
       closed = true;
       stopWatch?.();
     };
-  }, [location, alerts]);
+  }, [location, alerts, update]);
 
   // The mocked-position report: a failure is silent, a refusal shows its reason.
   const sendFake = () =>
@@ -208,6 +208,7 @@ export default function PresensiScreen() {
         cameraPermission={CAMERA_PERMISSION}
         audioPermission={AUDIO_PERMISSION}
         deniedText="Kamera tidak dapat digunakan."
+        look={looks.camera}
         testID="camera"
       />
       <View style={styles.captureRow} pointerEvents="box-none">

@@ -5,12 +5,17 @@ import { deviceImages } from '../platform/images';
 import { deviceLocation } from '../platform/location';
 import type { MapProps } from '../platform/Map.types';
 import { config } from '../shell/config';
+import { looks } from '../shell/frame';
 import { useServices } from '../shell/services';
 
-/** What every attendance map takes from the build: the web map's tiles, the Android map key's presence. */
-export const MAP_SETTINGS: Pick<MapProps, 'tiles' | 'androidMapKey'> = {
+/**
+ * What every attendance map takes from the build and the theme: the web map's tiles and colours,
+ * the Android map key's presence.
+ */
+export const MAP_SETTINGS: Pick<MapProps, 'tiles' | 'androidMapKey' | 'look'> = {
   ...(config.MAP_TILES ? { tiles: { url: config.MAP_TILES, attribution: config.MAP_ATTRIBUTION } } : {}),
   androidMapKey: config.ANDROID_MAP_KEY,
+  look: looks.map,
 };
 
 export function useAttendanceDevices() {

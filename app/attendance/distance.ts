@@ -1,5 +1,6 @@
 // The great-circle distance between two positions and its two roundings: kilometres with at
 // most two decimals for the photo view, whole metres for the office distance rule.
+import { distanceKm } from '../../config/addresses';
 
 /** 2^-52: added before rounding so that 1.005 km shows as 1.01, not 1. */
 export const EPSILON = 2 ** -52;
@@ -11,18 +12,9 @@ export function toNumber(v: unknown): number {
   return NaN;
 }
 
-/** Kilometres from the first point to the second, by the spherical law of cosines. */
+/** Kilometres from the first point to the second (numbers or numeric text), as the backend reckons. */
 export function distance(lat1: unknown, lon1: unknown, lat2: unknown, lon2: unknown): number {
-  const [a1, o1, a2, o2] = [toNumber(lat1), toNumber(lon1), toNumber(lat2), toNumber(lon2)];
-  if (a1 === a2 && o1 === o2) return 0;
-  const phi1 = (Math.PI * a1) / 180;
-  const phi2 = (Math.PI * a2) / 180;
-  const delta = (Math.PI * (o1 - o2)) / 180;
-  let c = Math.sin(phi1) * Math.sin(phi2) + Math.cos(phi1) * Math.cos(phi2) * Math.cos(delta);
-  if (c > 1) c = 1;
-  const degrees = (Math.acos(c) * 180) / Math.PI;
-  const miles = degrees * 60 * 1.1515;
-  return miles * 1.609344;
+  return distanceKm(toNumber(lat1), toNumber(lon1), toNumber(lat2), toNumber(lon2));
 }
 
 /**

@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { shownText } from '../shell/answers';
 import type { SubcoParam } from '../shell/config';
-import { colors, spacing } from '../shell/frame';
+import { colors, spacing, textSize } from '../shell/frame';
 import { photoPrefix } from './api';
 import { photoUrl, rowText, type CaseRecord } from './followup';
 
@@ -35,6 +35,6 @@ const styles = StyleSheet.create({
   photo: { width: 56, height: 56, borderRadius: 28, backgroundColor: colors.casePhoto },
   textCell: { width: '70%', paddingHorizontal: spacing.m },
   markCell: { width: '10%', alignItems: 'center' },
-  name: { fontSize: 16, fontWeight: 'bold', color: colors.text },
-  answers: { fontSize: 13, color: colors.textMuted, marginTop: spacing.xxs },
+  name: { fontSize: textSize.lead, fontWeight: 'bold', color: colors.text },
+  answers: { fontSize: textSize.note, color: colors.textMuted, marginTop: spacing.xxs },
 });

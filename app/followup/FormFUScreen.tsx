@@ -1,14 +1,15 @@
 // A supervisor's follow-up of one case: the case's card, the questions its answers call for,
 // and the save with its checks and confirmation.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { config } from '../shell/config';
-import { colors, Screen, shared, spacing, useAlerts, useToast } from '../shell/frame';
+import { colors, Screen, shared, spacing, useAlerts, useToast, textSize } from '../shell/frame';
 import { DateField } from '../shell/frame/DateField';
 import { useNav, useRouteParams } from '../shell/routes';
 import { useSender } from '../shell/send';
 import { useServices } from '../shell/services';
+import { usePatch } from '../shell/usePatch';
 import { dtlSakitAtasan, kirimFUAtasan } from './api';
 import { CaseCard } from './CaseCard';
 import {
@@ -35,9 +36,8 @@ export default function FormFUScreen() {
   const alerts = useAlerts();
   const toast = useToast(1000);
   const { nip, mkidbawahan, subco } = useRouteParams<'FormFU'>();
-  const [state, setState] = useState<FormFUState>({ dataList: {}, ...NO_ANSWERS, loading: true });
-  const update = (patch: Partial<FormFUState>) => setState((s) => ({ ...s, ...patch }));
-  const sender = useSender(useCallback((loading: boolean) => setState((s) => ({ ...s, loading })), []));
+  const [state, update] = usePatch<FormFUState>({ dataList: {}, ...NO_ANSWERS, loading: true });
+  const sender = useSender(useCallback((loading: boolean) => update({ loading }), [update]));
 
   useEffect(() => {
     let live = true;
@@ -46,16 +46,14 @@ export default function FormFUScreen() {
       (answer) => {
         if (!live) return;
         const record = caseOfAnswer(answer);
-        setState((s) =>
-          record ? { ...s, dataList: record, ...answersFromCase(record), loading: false } : { ...s, loading: false },
-        );
+        update(record ? { dataList: record, ...answersFromCase(record), loading: false } : { loading: false });
       },
-      () => live && setState((s) => ({ ...s, loading: false })),
+      () => live && update({ loading: false }),
     );
     return () => {
       live = false;
     };
-  }, [http, subco, nip, mkidbawahan]);
+  }, [http, subco, nip, mkidbawahan, update]);
 
   const simpanSurvey = () =>
     sender.press(async () => {
@@ -123,8 +121,8 @@ const styles = StyleSheet.create({
   card: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.divider },
   form: { padding: spacing.page, gap: spacing.xxl, paddingBottom: 48 },
   question: { gap: spacing.s },
-  label: { fontWeight: 'bold', fontSize: 15, color: colors.text },
-  input: { ...shared.field, height: 44, fontSize: 15, color: colors.text, backgroundColor: colors.white },
+  label: { fontWeight: 'bold', fontSize: textSize.body, color: colors.text },
+  input: { ...shared.field, height: 44, fontSize: textSize.body, color: colors.text, backgroundColor: colors.white },
   button: { ...shared.pillButton, marginTop: spacing.m },
   spinner: { marginTop: spacing.m, height: 48 },
   buttonText: shared.pillText,

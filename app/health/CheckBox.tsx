@@ -1,7 +1,7 @@
 // A check box with its label beside it; the whole row flips the flag.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, spacing } from '../shell/frame';
+import { colors, spacing, textSize } from '../shell/frame';
 
 export interface CheckBoxProps {
   label: string;
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     marginRight: spacing.l,
   },
   boxChecked: { backgroundColor: colors.choice },
-  tick: { color: colors.white, fontSize: 14, fontWeight: 'bold', lineHeight: 16 },
-  label: { fontSize: 15, color: colors.text, flexShrink: 1 },
+  tick: { color: colors.white, fontSize: textSize.label, fontWeight: 'bold', lineHeight: 16 },
+  label: { fontSize: textSize.body, color: colors.text, flexShrink: 1 },
   bold: { fontWeight: 'bold' },
 });

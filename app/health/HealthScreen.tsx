@@ -7,9 +7,10 @@ import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { rowKeys, shownText } from '../shell/answers';
 import { allOrNothing } from '../shell/backend';
 import { config } from '../shell/config';
-import { colors, radius, Screen, spacing } from '../shell/frame';
+import { colors, radius, Screen, spacing, textSize } from '../shell/frame';
 import { useNav, useRouteParams } from '../shell/routes';
 import { useServices } from '../shell/services';
+import { usePatch } from '../shell/usePatch';
 import { historyCalls } from './api';
 import {
   BULAN,
@@ -22,15 +23,41 @@ import {
   showUpdate,
   yearList,
   type HistoryState,
+  type PickerEntry,
 } from './historyRules';
+
+/** The month or the year of the shown period: a picker whose first, disabled entry names it. */
+function PeriodPicker(p: {
+  name: 'bulan' | 'tahun';
+  flex: number;
+  entries: readonly PickerEntry[];
+  value: string;
+  onPick: (value: string) => void;
+}) {
+  return (
+    <View style={[styles.pickerBox, { flex: p.flex }]}>
+      <Picker
+        testID={p.name}
+        accessibilityLabel={`Pilih ${p.name}`}
+        style={styles.picker}
+        selectedValue={p.value}
+        onValueChange={(v) => v !== '' && p.onPick(String(v))}
+      >
+        <Picker.Item label={`Pilih ${p.name}`} value="" enabled={false} />
+        {p.entries.map((e) => (
+          <Picker.Item key={e.value} label={e.label} value={e.value} />
+        ))}
+      </Picker>
+    </View>
+  );
+}
 
 export default function HealthScreen() {
   const { nip, subco } = useRouteParams<'Health'>();
   const { http, now } = useServices();
   const nav = useNav();
-  const [state, setState] = useState<HistoryState>(() => ({ ...initialHistory(now()), loading: true }));
+  const [state, update] = usePatch<HistoryState>(() => ({ ...initialHistory(now()), loading: true }));
   const [years] = useState(() => yearList(now()));
-  const update = (patch: Partial<HistoryState>) => setState((s) => ({ ...s, ...patch }));
 
   // The calls of a load and the state they lead to: the new rows and rule when both answered and
   // parsed, otherwise only the end of `loading` (the previous rows stay).
@@ -48,8 +75,8 @@ export default function HealthScreen() {
   // The screen loads its first month as it opens (its state starts with `loading` set).
   const [firstPeriode] = useState(state.periode);
   useEffect(() => {
-    void getApiData(firstPeriode).then((patch) => setState((s) => ({ ...s, ...patch })));
-  }, [getApiData, firstPeriode]);
+    void getApiData(firstPeriode).then(update);
+  }, [getApiData, firstPeriode, update]);
 
   const filterSurvey = () => {
     const periode = state.tahun + state.bulan;
@@ -83,34 +110,8 @@ export default function HealthScreen() {
   return (
     <Screen loading={state.loading}>
       <View style={styles.filters}>
-        <View style={[styles.pickerBox, { flex: 4 }]}>
-          <Picker
-            testID="bulan"
-            accessibilityLabel="Pilih bulan"
-            style={styles.picker}
-            selectedValue={state.bulan}
-            onValueChange={(v) => v !== '' && update({ bulan: String(v) })}
-          >
-            <Picker.Item label="Pilih bulan" value="" enabled={false} />
-            {BULAN.map((b) => (
-              <Picker.Item key={b.value} label={b.label} value={b.value} />
-            ))}
-          </Picker>
-        </View>
-        <View style={[styles.pickerBox, { flex: 3 }]}>
-          <Picker
-            testID="tahun"
-            accessibilityLabel="Pilih tahun"
-            style={styles.picker}
-            selectedValue={state.tahun}
-            onValueChange={(v) => v !== '' && update({ tahun: String(v) })}
-          >
-            <Picker.Item label="Pilih tahun" value="" enabled={false} />
-            {years.map((y) => (
-              <Picker.Item key={y.value} label={y.label} value={y.value} />
-            ))}
-          </Picker>
-        </View>
+        <PeriodPicker name="bulan" flex={4} entries={BULAN} value={state.bulan} onPick={(bulan) => update({ bulan })} />
+        <PeriodPicker name="tahun" flex={3} entries={years} value={state.tahun} onPick={(tahun) => update({ tahun })} />
         <Pressable accessibilityRole="button" style={styles.filter} onPress={filterSurvey}>
           <Text style={styles.filterText}>FILTER</Text>
         </Pressable>
@@ -146,7 +147,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  picker: { height: 44, borderWidth: 0, backgroundColor: 'transparent', fontSize: 14, paddingHorizontal: spacing.xs },
+  picker: {
+    height: 44,
+    borderWidth: 0,
+    backgroundColor: 'transparent',
+    fontSize: textSize.label,
+    paddingHorizontal: spacing.xs,
+  },
   filter: {
     flex: 3,
     height: 44,
@@ -156,12 +163,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   filterText: { color: colors.white, fontWeight: 'bold' },
-  rule: { fontSize: 11, color: colors.muted, paddingHorizontal: spacing.l, paddingTop: spacing.m },
+  rule: { fontSize: textSize.caption, color: colors.muted, paddingHorizontal: spacing.l, paddingTop: spacing.m },
   list: { padding: spacing.m, gap: spacing.m },
   row: { flexDirection: 'row', alignItems: 'stretch', gap: spacing.m },
   day: { width: 54, alignItems: 'center', justifyContent: 'center' },
-  tgls: { fontSize: 26, fontWeight: 'bold', color: colors.brandDeep },
-  bln: { fontSize: 12, color: colors.muted },
+  tgls: { fontSize: textSize.figure, fontWeight: 'bold', color: colors.brandDeep },
+  bln: { fontSize: textSize.small, color: colors.muted },
   card: {
     flex: 1,
     backgroundColor: colors.historyCard,
@@ -173,7 +180,7 @@ const styles = StyleSheet.create({
   },
   hari: { fontWeight: 'bold', color: colors.text },
   qst1: { color: colors.text },
-  line: { color: colors.muted, fontSize: 13 },
+  line: { color: colors.muted, fontSize: textSize.note },
   update: {
     alignSelf: 'flex-end',
     marginTop: spacing.s,

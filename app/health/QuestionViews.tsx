@@ -4,7 +4,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { colors, shared, spacing } from '../shell/frame';
+import { colors, shared, spacing, textSize } from '../shell/frame';
 import { DateField } from '../shell/frame/DateField';
 import { CheckBox } from './CheckBox';
 import { formStyles } from './formStyles';
@@ -167,6 +167,6 @@ export function QuestionView({
 }
 
 const styles = StyleSheet.create({
-  input: { ...shared.field, paddingVertical: spacing.m, fontSize: 15, color: colors.text },
+  input: { ...shared.field, paddingVertical: spacing.m, fontSize: textSize.body, color: colors.text },
   statement: { marginTop: spacing.s, marginBottom: spacing.page },
 });

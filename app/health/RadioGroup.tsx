@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { asRecord } from '../shell/answers';
-import { colors, spacing } from '../shell/frame';
+import { colors, spacing, textSize } from '../shell/frame';
 
 type Item = object;
 
@@ -163,7 +163,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   column: { flexDirection: 'column', alignItems: 'center' },
   outer: { borderWidth: 2, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 15, color: colors.text },
+  label: { fontSize: textSize.body, color: colors.text },
   labelBeside: { marginLeft: spacing.m, flexShrink: 1 },
   labelUnder: { marginTop: spacing.xs },
 });

@@ -3,7 +3,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { logo } from '../assets';
-import { colors, Layer, radius, shared, spacing, ToastLayer } from '../shell/frame';
+import { colors, Layer, radius, shared, spacing, ToastLayer, textSize } from '../shell/frame';
 
 export function ResultBox({ visible, message, onPress }: { visible: boolean; message: string; onPress: () => void }) {
   return (
@@ -25,5 +25,11 @@ const styles = StyleSheet.create({
   box: { backgroundColor: colors.white, borderRadius: radius.xl, width: '100%', maxWidth: 340, overflow: 'hidden' },
   boxHeader: { backgroundColor: colors.brand, alignItems: 'center', paddingVertical: spacing.l },
   boxLogo: { width: 150, height: 60 },
-  boxText: { fontWeight: 'bold', fontSize: 16, textAlign: 'center', padding: spacing.wide, color: colors.text },
+  boxText: {
+    fontWeight: 'bold',
+    fontSize: textSize.lead,
+    textAlign: 'center',
+    padding: spacing.wide,
+    color: colors.text,
+  },
 });

@@ -3,7 +3,7 @@
 // its loading function and its few differences (`SurveyVariant`).
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors, Screen, shared, spacing } from '../shell/frame';
+import { colors, Screen, shared, spacing, textSize } from '../shell/frame';
 import { QuestionView } from './QuestionViews';
 import { QUESTIONS, type Question } from './questions';
 import { ResultBox } from './ResultBox';
@@ -56,7 +56,7 @@ export function SurveyForm(props: SurveyFormProps) {
 const styles = StyleSheet.create({
   rule: {
     fontWeight: 'bold',
-    fontSize: 14,
+    fontSize: textSize.label,
     color: colors.text,
     paddingHorizontal: spacing.xxl,
     paddingVertical: spacing.l,

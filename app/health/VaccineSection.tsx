@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { icons } from '../assets';
-import { colors, radius, spacing } from '../shell/frame';
+import { colors, radius, spacing, textSize } from '../shell/frame';
 import { DateField } from '../shell/frame/DateField';
 import { formStyles } from './formStyles';
 import {
@@ -144,11 +144,11 @@ const styles = StyleSheet.create({
     borderTopColor: colors.rule,
     paddingTop: spacing.l,
   },
-  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: colors.brand, marginBottom: spacing.m },
+  sectionTitle: { fontSize: textSize.lead, fontWeight: 'bold', color: colors.brand, marginBottom: spacing.m },
   kindHeading: { marginTop: spacing.l },
   vaccineRow: { flexDirection: 'row', gap: spacing.l, marginTop: spacing.l },
   vaccineCell: { flex: 1 },
-  cellHeading: { fontSize: 14, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
+  cellHeading: { fontSize: textSize.label, fontWeight: '600', color: colors.text, marginBottom: spacing.xs },
   photoField: {
     borderWidth: 1,
     borderColor: colors.border,

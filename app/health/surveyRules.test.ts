@@ -31,7 +31,7 @@ const FAMILY = [{ ISTAMPIL: 1, NAMA_PASANGAN: 'Sri', NAMA_ANAK_1: 'Adi', NAMA_AN
 const ALL_BELUM: Partial<SurveyState> = { qst14: 'Belum', qst18: 'Belum', qst22: 'Belum', qst26: 'Belum' };
 
 describe('declaration checks', () => {
-  it('group A and D: the location first, the statement last', () => {
+  it('always: the location first, the statement last', () => {
     expect(check({})).toBe('Lokasi saat ini harus diisi.');
     expect(check({ ...WFO, checkedsetuju: false })).toBe('Pernyataan informasi harus diceklist.');
     expect(check({ ...ISOLASI, checkedsetuju: false })).toBe('Pernyataan informasi harus diceklist.');
@@ -44,7 +44,7 @@ describe('declaration checks', () => {
     ['both given', { qst11: 'pusing', qst12: 'RS Sehat' }, null],
     ['emptied texts are values', { qst11: '', qst12: '' }, null],
     ['WFH/WFO answers are not checked', { qst11: 'a', qst12: 'b', qst2: 'Other', qst3: 'Tidak' }, null],
-  ])('group B1 (Rawat Inap): %s', (_, patch, message) => {
+  ])('inpatient (Rawat Inap): %s', (_, patch, message) => {
     expect(check({ qst1: 'Rawat Inap', checkedsetuju: true, ...patch })).toBe(message);
   });
 
@@ -62,7 +62,7 @@ describe('declaration checks', () => {
     ['smell', { qst1_9: undefined }, 'Apakah anda saat ini merasakan Indera Penciuman/Perasa Berkurang harus diisi.'],
     ['45.0 passes: only the format counts', { qst1_3: '45.0' }, null],
     ['WFH/WFO answers are neither checked nor needed', { qst2: 'Other', qst3: 'Tidak', qst6: 'x' }, null],
-  ])('group B2 (Isolasi): %s', (_, patch, message) => {
+  ])('isolation (Isolasi): %s', (_, patch, message) => {
     expect(check({ ...ISOLASI, ...patch })).toBe(message);
   });
 
@@ -109,12 +109,12 @@ describe('declaration checks', () => {
     ],
     ['hospital visit without overnight answer', { qst9: 'Ya', checked9_3k: true }, 'Keterangan menginap harus diisi.'],
     ['hospital visit with overnight answer', { qst9: 'Ya', checked9_3k: true, qst30: 'Tidak' }, null],
-  ])('group B3 (WFO): %s', (_, patch, message) => {
+  ])('daily (WFO): %s', (_, patch, message) => {
     expect(check({ ...WFO, ...patch })).toBe(message);
   });
 
   it('rule 29 takes the wording of the screen', () => {
-    const rules = surveyRules({ rule29: 'Salah satu ktempat keramaian harus diisi.' });
+    const rules = surveyRules({ crowdPlaceTicked: 'Salah satu ktempat keramaian harus diisi.' });
     expect(firstFailure(st({ ...WFO, qst9: 'Ya' }), rules)?.message).toBe('Salah satu ktempat keramaian harus diisi.');
   });
 
@@ -170,15 +170,17 @@ describe('declaration checks', () => {
       { qst14: undefined, checkedsetuju: false },
       'Apakah sudah pernah di vaksin harus diisi.',
     ],
-  ])('group C (vaccines): %s', (_, patch, message) => {
+  ])('vaccine: %s', (_, patch, message) => {
     expect(check({ ...WFO, dataKeluarga: FAMILY, ...ALL_BELUM, ...patch })).toBe(message);
   });
 
   it('the table holds 48 rules in order, each with its group', () => {
     const rules = surveyRules();
-    expect(rules.map((r) => r.id)).toEqual(Array.from({ length: 48 }, (_, i) => i + 1));
-    expect(rules.map((r) => r.group).join('')).toBe(
-      'A' + 'B1'.repeat(2) + 'B2'.repeat(10) + 'B3'.repeat(18) + 'C'.repeat(16) + 'D',
+    expect(new Set(rules.map((r) => r.id)).size).toBe(48);
+    expect(rules.map((r) => r.group).join(' ')).toBe(
+      ['always', ...Array(2).fill('inpatient'), ...Array(10).fill('isolation'), ...Array(18).fill('daily')]
+        .concat(Array(16).fill('vaccine'), 'always')
+        .join(' '),
     );
   });
 });

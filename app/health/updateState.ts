@@ -6,7 +6,7 @@ import { HOUSE_SYMPTOMS, OWN_SYMPTOMS, PLACES, positionOf, YES_NO } from './ques
 import { type FlagKey, type SurveyState } from './surveyState';
 import type { RuleTexts } from './surveyRules';
 
-export const UPDATE_RULE_TEXTS: RuleTexts = { rule29: 'Salah satu ktempat keramaian harus diisi.' };
+export const UPDATE_RULE_TEXTS: RuleTexts = { crowdPlaceTicked: 'Salah satu ktempat keramaian harus diisi.' };
 
 /** The symptom flags come back as stored; the places are read from the crowd answer. */
 const STORED_FLAGS: readonly FlagKey[] = [...OWN_SYMPTOMS, ...HOUSE_SYMPTOMS].map((i) => i.flag);

@@ -1,7 +1,7 @@
 // The declaration form's state record and operations, shared by the declaration and its update:
 // the loading, the answer operations, the checks of "KIRIM", the confirmation, the sending and
 // the result box's way home.
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 
 import { deviceImagePicker } from '../platform/imagePicker';
 import { asRecord, shownText } from '../shell/answers';
@@ -11,6 +11,7 @@ import { useAlerts, useToast } from '../shell/frame';
 import { resetToSignedIn } from '../shell/routes';
 import { useSender } from '../shell/send';
 import { useServices } from '../shell/services';
+import { usePatch } from '../shell/usePatch';
 import { kirimSurvey } from './api';
 import { onchangeSuhu } from './questions';
 import {
@@ -61,8 +62,7 @@ export function useSurveyForm({ nip, subco, load, variant: partial }: SurveyForm
   const toast = useToast(1000);
   const variant = { ...DEFAULT_VARIANT, ...partial };
   // The screen opens busy: the loading starts at once.
-  const [state, setState] = useState<SurveyState>(() => ({ ...emptySurvey(), loading: true }));
-  const update = useCallback((patch: Partial<SurveyState>) => setState((s) => ({ ...s, ...patch })), []);
+  const [state, update] = usePatch<SurveyState>(() => ({ ...emptySurvey(), loading: true }));
   const sender = useSender(useCallback((loading: boolean) => update({ loading }), [update]));
 
   useEffect(() => {
@@ -78,7 +78,7 @@ export function useSurveyForm({ nip, subco, load, variant: partial }: SurveyForm
     (key: ChoiceKey, value: string, index: number) => update({ [key]: value, [idxKey(key)]: index }),
     [update],
   );
-  const toggle = useCallback((flag: FlagKey) => setState((s) => ({ ...s, [flag]: !s[flag] })), []);
+  const toggle = useCallback((flag: FlagKey) => update((s) => ({ [flag]: !s[flag] })), [update]);
   const _onchangeSuhu = useCallback((text: string) => update(onchangeSuhu(text)), [update]);
 
   const pickImageHandler = useCallback(

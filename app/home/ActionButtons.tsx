@@ -3,7 +3,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { icons } from '../assets';
-import { colors, radius, spacing } from '../shell/frame';
+import { colors, radius, spacing, textSize } from '../shell/frame';
 import type { ActionButton } from './actionRow';
 
 export function ActionButtons({ buttons, onPress }: { buttons: ActionButton[]; onPress: (b: ActionButton) => void }) {
@@ -49,6 +49,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: spacing.xs,
   },
-  badgeText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
-  caption: { fontSize: 10, color: colors.ink, marginTop: spacing.xs, textAlign: 'center' },
+  badgeText: { color: colors.white, fontSize: textSize.caption, fontWeight: 'bold' },
+  caption: { fontSize: textSize.tiny, color: colors.ink, marginTop: spacing.xs, textAlign: 'center' },
 });

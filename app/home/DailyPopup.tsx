@@ -2,7 +2,7 @@
 // the employee's work-place choice. Touching either closes it; the back key does not.
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-import { colors, Layer, spacing } from '../shell/frame';
+import { colors, Layer, spacing, textSize } from '../shell/frame';
 import { popupUrl } from './api';
 
 interface Props {
@@ -44,5 +44,5 @@ export function DailyPopup({ visible, popupTime, mode, onClose }: Props) {
 const styles = StyleSheet.create({
   popupDim: { flex: 1, backgroundColor: colors.dimStrong, alignItems: 'center', justifyContent: 'center' },
   popupBox: { backgroundColor: colors.red, padding: spacing.m },
-  popupText: { color: colors.white, textAlign: 'center', fontSize: 13 },
+  popupText: { color: colors.white, textAlign: 'center', fontSize: textSize.note },
 });

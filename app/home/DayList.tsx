@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { icons } from '../assets';
 import { rowKeys } from '../shell/answers';
-import { colors, radius, spacing } from '../shell/frame';
+import { colors, radius, spacing, textSize } from '../shell/frame';
 import type { DayRecord } from './homeState';
 
 const TAGS = {
@@ -82,8 +82,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.rule,
   },
-  monthTitle: { fontWeight: 'bold', fontSize: 15, color: colors.text },
-  monthName: { fontSize: 13, color: colors.textMuted },
+  monthTitle: { fontWeight: 'bold', fontSize: textSize.body, color: colors.text },
+  monthName: { fontSize: textSize.note, color: colors.textMuted },
   calendar: { width: 30, height: 30 },
   day: {
     flexDirection: 'row',
@@ -95,8 +95,8 @@ const styles = StyleSheet.create({
   },
   dayPhoto: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.blank },
   dayText: { flex: 1, marginLeft: spacing.l },
-  dayTitle: { fontSize: 13, fontWeight: 'bold', color: colors.text },
-  dayTimes: { fontSize: 12, color: colors.textSoft },
+  dayTitle: { fontSize: textSize.note, fontWeight: 'bold', color: colors.text },
+  dayTimes: { fontSize: textSize.small, color: colors.textSoft },
   tag: { borderRadius: radius.s, paddingHorizontal: spacing.m, paddingVertical: 3 },
-  tagText: { fontSize: 11, fontWeight: 'bold' },
+  tagText: { fontSize: textSize.caption, fontWeight: 'bold' },
 });

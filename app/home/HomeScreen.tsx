@@ -6,7 +6,7 @@ import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } 
 
 import { logo } from '../assets';
 import { monthLabel, ym } from '../shell/dates';
-import { colors, radius, Screen, spacing, useAlerts, useToast } from '../shell/frame';
+import { colors, radius, Screen, spacing, useAlerts, useToast, textSize } from '../shell/frame';
 import { useNav } from '../shell/routes';
 import { noRefusal, useSender } from '../shell/send';
 import { useServices } from '../shell/services';
@@ -172,5 +172,5 @@ const styles = StyleSheet.create({
     borderRadius: radius.l,
     backgroundColor: colors.ruleBox,
   },
-  ruleText: { color: colors.white, fontSize: 12 },
+  ruleText: { color: colors.white, fontSize: textSize.small },
 });

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, Layer, radius, shared, spacing } from '../shell/frame';
+import { colors, Layer, radius, shared, spacing, textSize } from '../shell/frame';
 
 export const MONTHS_ID = [
   'Januari',
@@ -116,8 +116,8 @@ export function MonthPicker({ visible, ...props }: Props & { visible: boolean })
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.white, borderRadius: radius.l, padding: spacing.page, width: '100%', maxWidth: 340 },
   yearRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xl },
-  arrow: { fontSize: 28, color: colors.accent, paddingHorizontal: spacing.xl },
-  year: { fontSize: 18, fontWeight: 'bold', color: colors.text },
+  arrow: { fontSize: textSize.large, color: colors.accent, paddingHorizontal: spacing.xl },
+  year: { fontSize: textSize.title, fontWeight: 'bold', color: colors.text },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
   month: {
     width: '32%',
@@ -127,7 +127,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.s,
   },
   selected: { backgroundColor: colors.accent },
-  monthText: { fontSize: 14, color: colors.text },
+  monthText: { fontSize: textSize.label, color: colors.text },
   selectedText: { color: colors.white, fontWeight: 'bold' },
   disabled: { color: colors.border },
   buttons: { ...shared.dialogButtons, marginTop: spacing.m },

@@ -2,7 +2,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SubcoParam } from '../shell/config';
-import { colors, radius, spacing } from '../shell/frame';
+import { colors, radius, spacing, textSize } from '../shell/frame';
 import { photoUrl } from './api';
 import { homeStyles } from './homeStyles';
 
@@ -38,8 +38,8 @@ export function ProfileCard({ subco, vusername, vfullname, vbiro, onLogout }: Pr
 const styles = StyleSheet.create({
   photo: { width: 60, height: 60, borderRadius: radius.xl, backgroundColor: colors.blank },
   profileText: { flex: 1, marginLeft: spacing.l, alignItems: 'flex-start' },
-  name: { fontWeight: 'bold', fontSize: 16, color: colors.text },
-  small: { fontSize: 11, color: colors.textMuted, marginTop: spacing.xxs },
+  name: { fontWeight: 'bold', fontSize: textSize.lead, color: colors.text },
+  small: { fontSize: textSize.caption, color: colors.textMuted, marginTop: spacing.xxs },
   logout: {
     marginTop: spacing.s,
     backgroundColor: colors.red,
@@ -47,5 +47,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
     paddingVertical: 3,
   },
-  logoutText: { color: colors.white, fontSize: 11, fontWeight: 'bold' },
+  logoutText: { color: colors.white, fontSize: textSize.caption, fontWeight: 'bold' },
 });

@@ -4,8 +4,8 @@ import { useCallback } from 'react';
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { WebView } from '../platform/WebView';
-import type { WebViewNavigation } from '../platform/webView.types';
-import { colors, radius, spacing } from '../shell/frame';
+import type { WebViewNavigation } from '../platform/WebView.types';
+import { colors, radius, spacing, textSize } from '../shell/frame';
 import { homeStyles } from './homeStyles';
 import type { TodayRecord } from './homeState';
 
@@ -76,12 +76,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.l,
     paddingVertical: spacing.xs,
   },
-  riskText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
+  riskText: { color: colors.white, fontSize: textSize.small, fontWeight: 'bold' },
   today: { flex: 1, alignItems: 'center', justifyContent: 'space-between', marginLeft: spacing.m },
   toggle: { flexDirection: 'row', alignItems: 'center', gap: spacing.s },
-  toggleLabel: { fontSize: 13, fontWeight: 'bold', color: colors.ink },
+  toggleLabel: { fontSize: textSize.note, fontWeight: 'bold', color: colors.ink },
   times: { flexDirection: 'row', marginTop: spacing.m, alignSelf: 'stretch' },
   time: { flex: 1, alignItems: 'center' },
-  timeValue: { fontWeight: 'bold', fontSize: 20, color: colors.text },
-  timeCaption: { fontSize: 11, color: colors.textMuted },
+  timeValue: { fontWeight: 'bold', fontSize: textSize.heading, color: colors.text },
+  timeCaption: { fontSize: textSize.caption, color: colors.textMuted },
 });

@@ -3,13 +3,14 @@
 // its offline reload, and the timing marks the benchmarks read.
 import { useNavigation } from '@react-navigation/native';
 import dayjs from 'dayjs';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { signedRequest } from '../shell/signed';
 import { config } from '../shell/config';
 import { ymd } from '../shell/dates';
 import { useServices } from '../shell/services';
 import { readSignedIn } from '../shell/startup';
+import { usePatch } from '../shell/usePatch';
 import { loadAll, probe } from './api';
 import { POPUP_DELAY_MS, runDailyChecks } from './daily';
 import {
@@ -49,8 +50,7 @@ function markersOf(patch: Partial<HomeState>): Partial<Markers> {
 
 export function useHomeLoad() {
   const { http, store, notifications, random, now } = useServices();
-  const [state, setState] = useState<HomeState>(() => initialHomeState(now()));
-  const update = useCallback((patch: Partial<HomeState>) => setState((s) => ({ ...s, ...patch })), []);
+  const [state, update] = usePatch<HomeState>(() => initialHomeState(now()));
   // The markers as last read or written, for the once-a-day comparisons of the next load.
   const markers = useRef<Markers>(noMarkers());
   const started = useRef(false);

@@ -29,7 +29,15 @@ export interface CameraPreviewProps {
   audioPermission: PermissionTexts;
   /** Shown instead of the preview when the camera may not be used. */
   deniedText: string;
+  /** The colours and font size of the panel shown before and instead of the preview. */
+  look: CameraLook;
   testID?: string;
+}
+
+export interface CameraLook {
+  background: string;
+  text: string;
+  fontSize: number;
 }
 
 export interface CameraService {

@@ -18,6 +18,7 @@ export function makePreview(
     cameraPermission,
     audioPermission,
     deniedText,
+    look,
     testID,
   }: CameraPreviewProps) {
     const [granted, setGranted] = useState<boolean | null>(null);
@@ -56,12 +57,13 @@ export function makePreview(
 
     if (granted === false) {
       return (
-        <View style={[styles.fill, style]} testID={testID}>
-          <Text style={styles.denied}>{deniedText}</Text>
+        <View style={[styles.fill, { backgroundColor: look.background }, style]} testID={testID}>
+          <Text style={[styles.denied, { color: look.text, fontSize: look.fontSize }]}>{deniedText}</Text>
         </View>
       );
     }
-    if (granted === null) return <View style={[styles.fill, style]} testID={testID} />;
+    if (granted === null)
+      return <View style={[styles.fill, { backgroundColor: look.background }, style]} testID={testID} />;
     return (
       <CameraView
         ref={camera}
@@ -77,6 +79,6 @@ export function makePreview(
 }
 
 const styles = StyleSheet.create({
-  fill: { backgroundColor: '#000', alignItems: 'center', justifyContent: 'center' },
-  denied: { color: '#fff', fontSize: 15, textAlign: 'center', padding: 24 },
+  fill: { alignItems: 'center', justifyContent: 'center' },
+  denied: { textAlign: 'center', padding: 24 },
 });

@@ -26,7 +26,7 @@ function AndroidDatePicker(p: DatePickerProps) {
 
 function IosDatePicker(p: DatePickerProps) {
   const [chosen, setChosen] = useState(p.value);
-  const label = [styles.buttonText, { color: p.accent }];
+  const label = [styles.buttonText, { color: p.look.accent, fontSize: p.look.fontSize }];
   return (
     <Modal
       transparent
@@ -35,8 +35,8 @@ function IosDatePicker(p: DatePickerProps) {
       onRequestClose={p.onCancel}
       onShow={() => setChosen(p.value)}
     >
-      <View style={styles.dim}>
-        <View style={styles.box}>
+      <View style={[styles.dim, { backgroundColor: p.look.dim }]}>
+        <View style={[styles.box, { backgroundColor: p.look.surface }]}>
           <DateTimePicker
             value={chosen}
             mode="date"
@@ -66,11 +66,11 @@ export function DatePicker(props: DatePickerProps) {
 export default DatePicker;
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 16 },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 12, width: '100%', maxWidth: 380 },
+  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  box: { borderRadius: 8, padding: 12, width: '100%', maxWidth: 380 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontWeight: 'bold', fontSize: 15 },
+  buttonText: { fontWeight: 'bold' },
 });
 
 export type { DatePickerProps } from './DatePicker.types';

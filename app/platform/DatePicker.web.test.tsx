@@ -2,6 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 
 import { DatePicker } from './DatePicker.web';
 
+const look = { accent: 'teal', dim: 'grey', surface: 'white', disabled: 'silver', fontSize: 15, inputFontSize: 18 };
+
 function setup(maximumDate?: Date) {
   const onConfirm = jest.fn();
   const onCancel = jest.fn();
@@ -12,7 +14,7 @@ function setup(maximumDate?: Date) {
       maximumDate={maximumDate}
       confirmLabel="Pilih"
       cancelLabel="Batal"
-      accent="teal"
+      look={look}
       onConfirm={onConfirm}
       onCancel={onCancel}
     />,
@@ -48,7 +50,7 @@ describe('DatePicker (browser)', () => {
       value: new Date(2024, 5, 10),
       confirmLabel: 'Pilih',
       cancelLabel: 'Batal',
-      accent: 'teal',
+      look,
       onConfirm: jest.fn(),
       onCancel: jest.fn(),
     };

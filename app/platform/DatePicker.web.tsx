@@ -19,7 +19,7 @@ export function DatePicker({
   maximumDate,
   confirmLabel,
   cancelLabel,
-  accent,
+  look,
   onConfirm,
   onCancel,
 }: DatePickerProps) {
@@ -34,20 +34,21 @@ export function DatePicker({
   const chosen = fromIsoDay(text);
   const max = maximumDate ? isoDay(maximumDate) : undefined;
   const acceptable = chosen !== null && (max === undefined || text <= max);
+  const label = { color: look.accent, fontSize: look.fontSize };
   return (
     <Modal transparent visible={visible} animationType="fade" onRequestClose={onCancel} aria-label="Pilih tanggal">
-      <View style={styles.dim}>
-        <View style={styles.box}>
+      <View style={[styles.dim, { backgroundColor: look.dim }]}>
+        <View style={[styles.box, { backgroundColor: look.surface }]}>
           <input
             type="date"
             value={text}
             max={max}
             onChange={(e) => setText(e.currentTarget.value)}
-            style={{ fontSize: 18, padding: 8, width: '100%', boxSizing: 'border-box' }}
+            style={{ fontSize: look.inputFontSize, padding: 8, width: '100%', boxSizing: 'border-box' }}
           />
           <View style={styles.buttons}>
             <Pressable role="button" onPress={onCancel} style={styles.button}>
-              <Text style={[styles.buttonText, { color: accent }]}>{cancelLabel}</Text>
+              <Text style={[styles.buttonText, label]}>{cancelLabel}</Text>
             </Pressable>
             <Pressable
               role="button"
@@ -56,7 +57,7 @@ export function DatePicker({
               onPress={() => chosen && acceptable && onConfirm(chosen)}
               style={styles.button}
             >
-              <Text style={[styles.buttonText, { color: accent }, !acceptable && styles.disabled]}>{confirmLabel}</Text>
+              <Text style={[styles.buttonText, label, !acceptable && { color: look.disabled }]}>{confirmLabel}</Text>
             </Pressable>
           </View>
         </View>
@@ -70,10 +71,9 @@ export type { DatePickerProps } from './DatePicker.types';
 DatePicker satisfies (props: DatePickerProps) => React.ReactElement;
 
 const styles = StyleSheet.create({
-  dim: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', alignItems: 'center', justifyContent: 'center', padding: 16 },
-  box: { backgroundColor: '#fff', borderRadius: 8, padding: 16, width: '100%', maxWidth: 360, gap: 12 },
+  dim: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  box: { borderRadius: 8, padding: 16, width: '100%', maxWidth: 360, gap: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontWeight: 'bold', fontSize: 15 },
-  disabled: { color: '#aaa' },
+  buttonText: { fontWeight: 'bold' },
 });

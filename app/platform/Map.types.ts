@@ -62,5 +62,21 @@ export interface MapProps {
    * so a plain panel stands in for it.
    */
   androidMapKey?: boolean;
+  /** Browser only: the app's colours for the pins, the own position and the plain background. */
+  look: MapLook;
   testID?: string;
+}
+
+export interface MapLook {
+  /** A pin without a colour of its own. */
+  pin: string;
+  /** The own position's dot and accuracy circle, and the halo around the dot. */
+  own: string;
+  ownHalo: string;
+  /** The background without tiles, and its grid lines. */
+  background: string;
+  grid: string;
+  /** The compass needle's two halves. */
+  north: string;
+  south: string;
 }

@@ -3,6 +3,7 @@ import L from 'leaflet';
 
 import { Map, zoomFor } from './MapLeaflet.web';
 import type { MapMarker, MapRegion } from './Map.types';
+import { looks } from '../shell/frame/theme';
 
 const region = (latitude: number, longitude: number): MapRegion => ({
   latitude,
@@ -30,7 +31,7 @@ const PHOTO: MapMarker = {
 describe('map in the browser', () => {
   it('draws markers with their titles and pictures on a plain background, without any tile request', () => {
     const { container } = render(
-      <Map style={{ height: 200 }} region={region(-6.225, 106.809)} markers={[LOKASI, PHOTO]} />,
+      <Map look={looks.map} style={{ height: 200 }} region={region(-6.225, 106.809)} markers={[LOKASI, PHOTO]} />,
     );
     expect(container.querySelector('.leaflet-container')).not.toBeNull();
     expect(container.querySelector('.leaflet-tile-pane img')).toBeNull();
@@ -45,17 +46,21 @@ describe('map in the browser', () => {
 
   it('follows the region and moves its markers without making the map or the markers anew', () => {
     const make = jest.spyOn(L, 'map');
-    const { container, rerender } = render(<Map region={region(-6.225, 106.809)} markers={[LOKASI]} />);
+    const { container, rerender } = render(
+      <Map look={looks.map} region={region(-6.225, 106.809)} markers={[LOKASI]} />,
+    );
     const marker = container.querySelector('.leaflet-marker-icon') as HTMLElement;
     const shownAt = () => `${marker.style.transform} ${marker.style.left} ${marker.style.top}`;
     const before = shownAt();
-    rerender(<Map region={region(-6.3, 106.9)} markers={[LOKASI]} />);
+    rerender(<Map look={looks.map} region={region(-6.3, 106.9)} markers={[LOKASI]} />);
     expect(shownAt()).not.toBe(before);
-    rerender(<Map region={region(-6.3, 106.9)} markers={[{ ...LOKASI, latitude: -6.3, longitude: 106.9 }]} />);
+    rerender(
+      <Map look={looks.map} region={region(-6.3, 106.9)} markers={[{ ...LOKASI, latitude: -6.3, longitude: 106.9 }]} />,
+    );
     expect(make).toHaveBeenCalledTimes(1);
     expect(container.querySelector('.leaflet-marker-icon')).toBe(marker);
     expect(shownAt()).toBe(before);
-    rerender(<Map region={region(-6.3, 106.9)} markers={[]} />);
+    rerender(<Map look={looks.map} region={region(-6.3, 106.9)} markers={[]} />);
     expect(container.querySelector('.leaflet-marker-icon')).toBeNull();
     make.mockRestore();
   });
@@ -63,6 +68,7 @@ describe('map in the browser', () => {
   it('draws the tile layer with its attribution when given tiles', () => {
     const { container } = render(
       <Map
+        look={looks.map}
         initialRegion={region(0, 0)}
         tiles={{ url: 'http://tiles.local/{z}/{x}/{y}.png', attribution: '© Peta Uji' }}
       />,
@@ -74,6 +80,7 @@ describe('map in the browser', () => {
   it('draws the own position the screen reads as a dot with its accuracy circle, and follows it', () => {
     const { container, rerender } = render(
       <Map
+        look={looks.map}
         region={region(-6.225, 106.809)}
         showsUserLocation
         userPosition={{ latitude: -6.225, longitude: 106.809, accuracy: 30 }}
@@ -87,6 +94,7 @@ describe('map in the browser', () => {
     const before = shownAt();
     rerender(
       <Map
+        look={looks.map}
         region={region(-6.225, 106.809)}
         showsUserLocation
         userPosition={{ latitude: -6.2255, longitude: 106.8095 }}
@@ -95,7 +103,7 @@ describe('map in the browser', () => {
     expect(container.querySelector('.pelanti-me')).toBe(dot);
     expect(shownAt()).not.toBe(before);
     expect(circle()).toBeNull();
-    rerender(<Map region={region(-6.225, 106.809)} showsUserLocation={false} />);
+    rerender(<Map look={looks.map} region={region(-6.225, 106.809)} showsUserLocation={false} />);
     expect(container.querySelector('.pelanti-me')).toBeNull();
   });
 
@@ -103,7 +111,9 @@ describe('map in the browser', () => {
     ['with', true, 1],
     ['without', false, 0],
   ])('a map %s a compass has %s north arrow', (_name, showsCompass, count) => {
-    const { container } = render(<Map initialRegion={region(0, 0)} showsCompass={showsCompass} rotateEnabled />);
+    const { container } = render(
+      <Map look={looks.map} initialRegion={region(0, 0)} showsCompass={showsCompass} rotateEnabled />,
+    );
     expect(container.querySelectorAll('button.pelanti-compass[aria-label="Kompas"]')).toHaveLength(count);
   });
 

@@ -7,16 +7,19 @@ import 'leaflet-rotate';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import type { MapMarker, MapProps, MapRegion, OwnPosition } from './Map.types';
+import type { MapLook, MapMarker, MapProps, MapRegion, OwnPosition } from './Map.types';
 
 const STYLE_ID = 'pelanti-leaflet-style';
 
-/** The part of Leaflet's stylesheet the map needs, plus our pins and the plain background. */
-const CSS = `
+/**
+ * The part of Leaflet's stylesheet the map needs (its controls keep Leaflet's own colours), plus
+ * our pins and the plain background in the app's colours.
+ */
+const css = (look: MapLook) => `
 .leaflet-pane,.leaflet-tile,.leaflet-marker-icon,.leaflet-marker-shadow,.leaflet-tile-container,
 .leaflet-pane>svg,.leaflet-pane>canvas,.leaflet-zoom-box,.leaflet-image-layer,.leaflet-layer{position:absolute;left:0;top:0}
 .leaflet-container{overflow:hidden;-webkit-tap-highlight-color:transparent;outline:0;font:12px/1.5 sans-serif;
-background-color:#eef2ee;background-image:linear-gradient(#dde5dd 1px,transparent 1px),linear-gradient(90deg,#dde5dd 1px,transparent 1px);background-size:32px 32px}
+background-color:${look.background};background-image:linear-gradient(${look.grid} 1px,transparent 1px),linear-gradient(90deg,${look.grid} 1px,transparent 1px);background-size:32px 32px}
 .leaflet-tile,.leaflet-marker-icon,.leaflet-marker-shadow{user-select:none;-webkit-user-drag:none}
 .leaflet-marker-icon,.leaflet-marker-shadow{display:block}
 .leaflet-container img.leaflet-tile,.leaflet-container .leaflet-marker-pane img{max-width:none!important;max-height:none!important;padding:0}
@@ -44,7 +47,7 @@ text-decoration:none;color:#000;font:bold 18px monospace}
 .leaflet-popup-tip{width:17px;height:17px;padding:1px;margin:-10px auto 0;transform:rotate(45deg);background:#fff}
 .leaflet-popup-close-button{position:absolute;top:0;right:0;width:20px;height:20px;font:16px/20px sans-serif;color:#757575;text-decoration:none;text-align:center}
 .pelanti-pin{border-radius:50% 50% 50% 0;transform:rotate(-45deg);border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.5);box-sizing:border-box}
-.pelanti-me{border-radius:50%;background:#1a73e8;border:3px solid #fff;box-shadow:0 0 0 2px rgba(26,115,232,.35);box-sizing:border-box}
+.pelanti-me{border-radius:50%;background:${look.own};border:3px solid #fff;box-shadow:0 0 0 2px ${look.ownHalo};box-sizing:border-box}
 .leaflet-control-attribution{background:rgba(255,255,255,.8);margin:0!important;padding:0 5px;color:#333;font-size:11px;line-height:1.4}
 .leaflet-control-attribution a{color:#0a5d8a}
 .pelanti-compass{width:36px;height:36px;padding:0;border:0;border-radius:50%;background:#fff;box-shadow:0 1px 5px rgba(0,0,0,.45);cursor:pointer;display:block}
@@ -52,11 +55,11 @@ text-decoration:none;color:#000;font:bold 18px monospace}
 .pelanti-photo{border-radius:4px;border:2px solid #fff;box-shadow:0 1px 4px rgba(0,0,0,.5);object-fit:cover;box-sizing:border-box}
 `;
 
-function injectStyle() {
+function injectStyle(look: MapLook) {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const el = document.createElement('style');
   el.id = STYLE_ID;
-  el.textContent = CSS;
+  el.textContent = css(look);
   document.head.appendChild(el);
 }
 
@@ -76,7 +79,7 @@ function showRegion(map: L.Map, region: MapRegion) {
   map.setView([region.latitude, region.longitude], zoomFor(region, map.getSize()), { animate: false });
 }
 
-function iconOf(m: MapMarker): L.Icon | L.DivIcon {
+function iconOf(m: MapMarker, look: MapLook): L.Icon | L.DivIcon {
   if (m.image) {
     const size = m.imageSize ?? 50;
     return L.icon({
@@ -88,7 +91,7 @@ function iconOf(m: MapMarker): L.Icon | L.DivIcon {
     });
   }
   const pin = document.createElement('div');
-  pin.style.background = m.color ?? '#d9302c';
+  pin.style.background = m.color ?? look.pin;
   pin.style.width = '100%';
   pin.style.height = '100%';
   pin.className = 'pelanti-pin';
@@ -125,12 +128,12 @@ interface RotateOptions {
 }
 type RotatingMap = L.Map & { getBearing?: () => number; setBearing?: (degrees: number) => void };
 
-const NORTH_ARROW = `<svg viewBox="0 0 36 36" aria-hidden="true" focusable="false">
-<path d="M18 5 l6 13 h-12 z" fill="#d9302c"/><path d="M18 31 l6 -13 h-12 z" fill="#9aa3ab"/>
+const northArrow = (look: MapLook) => `<svg viewBox="0 0 36 36" aria-hidden="true" focusable="false">
+<path d="M18 5 l6 13 h-12 z" fill="${look.north}"/><path d="M18 31 l6 -13 h-12 z" fill="${look.south}"/>
 <circle cx="18" cy="18" r="2" fill="#fff"/></svg>`;
 
 /** A north arrow that turns with the map; pressing it turns the map back to north. */
-function compassControl(map: RotatingMap): L.Control {
+function compassControl(map: RotatingMap, look: MapLook): L.Control {
   const control = new L.Control({ position: 'topright' });
   control.onAdd = () => {
     const button = document.createElement('button');
@@ -138,7 +141,7 @@ function compassControl(map: RotatingMap): L.Control {
     button.className = 'pelanti-compass';
     button.title = 'Kompas: tekan untuk menghadap utara';
     button.setAttribute('aria-label', 'Kompas');
-    button.innerHTML = NORTH_ARROW;
+    button.innerHTML = northArrow(look);
     const arrow = button.firstElementChild as SVGElement;
     const turn = () => {
       arrow.style.transform = `rotate(${map.getBearing?.() ?? 0}deg)`;
@@ -153,7 +156,7 @@ function compassControl(map: RotatingMap): L.Control {
 }
 
 /** The own position: a dot, with its accuracy as a circle around it when known. */
-function ownLocation(map: L.Map) {
+function ownLocation(map: L.Map, look: MapLook) {
   const icon = L.divIcon({ className: 'pelanti-me', iconSize: [16, 16], iconAnchor: [8, 8] });
   let dot: L.Marker | null = null;
   let circle: L.Circle | null = null;
@@ -171,10 +174,10 @@ function ownLocation(map: L.Map) {
         circle = L.circle(at, {
           radius,
           interactive: false,
-          color: '#1a73e8',
+          color: look.own,
           weight: 1,
           opacity: 0.6,
-          fillColor: '#1a73e8',
+          fillColor: look.own,
           fillOpacity: 0.15,
           className: 'pelanti-accuracy',
         }).addTo(map);
@@ -200,16 +203,17 @@ export function Map({
   rotateEnabled = false,
   zoomEnabled = true,
   tiles,
+  look,
   testID,
 }: MapProps) {
   const holder = useRef<View>(null);
   const [map, setMap] = useState<L.Map | null>(null);
   // Options that only matter when the map is made.
-  const [start] = useState(() => ({ initialRegion, zoomEnabled, rotateEnabled, showsCompass, tiles }));
+  const [start] = useState(() => ({ initialRegion, zoomEnabled, rotateEnabled, showsCompass, tiles, look }));
   const placed = useRef(new globalThis.Map<string, Placed>());
 
   useEffect(() => {
-    injectStyle();
+    injectStyle(start.look);
     const el = holder.current as unknown as HTMLElement | null;
     if (!el) return;
     const rotation: RotateOptions = {
@@ -238,7 +242,7 @@ export function Map({
       // At the top: screens may lay a footer over the map's bottom edge.
       if (attribution) L.control.attribution({ prefix: false, position: 'topright' }).addTo(m);
     }
-    if (start.showsCompass) compassControl(m).addTo(m);
+    if (start.showsCompass) compassControl(m, start.look).addTo(m);
     const resize =
       typeof ResizeObserver === 'function' ? new ResizeObserver(() => m.invalidateSize({ animate: false })) : null;
     resize?.observe(el);
@@ -271,7 +275,7 @@ export function Map({
       if (was) {
         was.marker.setLatLng([m.latitude, m.longitude]);
         if (was.icon !== iconKey(m)) {
-          was.marker.setIcon(iconOf(m));
+          was.marker.setIcon(iconOf(m, start.look));
           was.icon = iconKey(m);
         }
         if (was.text !== text) {
@@ -281,7 +285,7 @@ export function Map({
         continue;
       }
       const marker = L.marker([m.latitude, m.longitude], {
-        icon: iconOf(m),
+        icon: iconOf(m, start.look),
         title: m.title ?? '',
         alt: m.title ?? '',
         keyboard: true,
@@ -296,7 +300,7 @@ export function Map({
         all.delete(key);
       }
     }
-  }, [map, markers]);
+  }, [map, markers, start]);
 
   const ownLat = userPosition?.latitude;
   const ownLng = userPosition?.longitude;
@@ -305,13 +309,13 @@ export function Map({
   const own = useRef<ReturnType<typeof ownLocation> | null>(null);
   useEffect(() => {
     if (!map || !showsUserLocation) return;
-    const layer = ownLocation(map);
+    const layer = ownLocation(map, start.look);
     own.current = layer;
     return () => {
       own.current = null;
       layer.remove();
     };
-  }, [map, showsUserLocation]);
+  }, [map, showsUserLocation, start]);
 
   // The position the screen reads.
   useEffect(() => {

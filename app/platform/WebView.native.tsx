@@ -9,7 +9,7 @@ import type {
   WebViewNavigation as NativeNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { isLoadable, type WebViewProps } from './webView.types';
+import { isLoadable, type WebViewProps } from './WebView.types';
 import { coverStyles, LoadingCover } from './WebViewCover';
 
 /** Every origin passes the library's own list, so that its handler never opens another app: our hook decides. */

@@ -4,7 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { isLoadable, type WebViewProps } from './webView.types';
+import { isLoadable, type WebViewProps } from './WebView.types';
 import { LoadingCover } from './WebViewCover';
 
 type Hooks = Pick<WebViewProps, 'onShouldStartLoad' | 'onNavigationChange'>;

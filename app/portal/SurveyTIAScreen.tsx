@@ -6,7 +6,7 @@ import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { WebView } from '../platform/WebView';
-import type { WebViewNavigation } from '../platform/webView.types';
+import type { WebViewNavigation } from '../platform/WebView.types';
 import { config } from '../shell/config';
 import { colors, Screen, spacing } from '../shell/frame';
 import { PARAMETERLESS_ROUTES, useNav, useRouteParams, type Nav } from '../shell/routes';

@@ -3,7 +3,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, radius, spacing } from './frame/theme';
+import { colors, radius, spacing, textSize } from './frame/theme';
 
 type FaultListener = (error: unknown) => void;
 let faultListener: FaultListener | null = null;
@@ -61,8 +61,8 @@ const styles = StyleSheet.create({
     padding: spacing.gutter,
     backgroundColor: colors.white,
   },
-  title: { fontSize: 20, fontWeight: 'bold', marginBottom: spacing.m, color: colors.text },
-  text: { fontSize: 15, color: colors.textSoft, textAlign: 'center', marginBottom: spacing.wide },
+  title: { fontSize: textSize.heading, fontWeight: 'bold', marginBottom: spacing.m, color: colors.text },
+  text: { fontSize: textSize.body, color: colors.textSoft, textAlign: 'center', marginBottom: spacing.wide },
   button: {
     backgroundColor: colors.brand,
     paddingVertical: spacing.xl,

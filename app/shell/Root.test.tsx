@@ -1,17 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentType } from 'react';
 import { Text } from 'react-native';
 
+import { Navigator } from '../navigation/Navigator';
 import { memoryStore } from '../platform/store';
 import { createHttp } from './backend';
 import { config } from './config';
 import { ErrorBoundary, onRenderFault } from './ErrorBoundary';
 import { AlertHost, ToastHost } from './frame';
 import { Root, SPLASH_MS } from './Root';
-import * as NavigatorModule from './Navigator';
 import { ServicesProvider, type Services } from './services';
 import { fakeFetch } from '../test/renderScreen';
 
-function setup(answer: Parameters<typeof fakeFetch>[0], stored: Record<string, string> = {}) {
+function setup(
+  answer: Parameters<typeof fakeFetch>[0],
+  stored: Record<string, string> = {},
+  navigator: ComponentType<{ signedIn: boolean }> = Navigator,
+) {
   const fake = fakeFetch(answer);
   const services: Partial<Services> = {
     http: createHttp(fake.fetchFn),
@@ -22,7 +27,7 @@ function setup(answer: Parameters<typeof fakeFetch>[0], stored: Record<string, s
     <ServicesProvider value={services}>
       <AlertHost>
         <ToastHost>
-          <Root />
+          <Root Navigator={navigator} />
         </ToastHost>
       </AlertHost>
     </ServicesProvider>
@@ -84,15 +89,15 @@ describe('Root', () => {
 
   it('opens the home screen for a stored record without signing in again', async () => {
     const record = { nip: 'TRS001', subco: 0, uname: 'budi', fname: 'Budi' };
-    const { ui, calls } = setup(() => ({ versi: 'Ver 1.1.6' }), { userdata: JSON.stringify(record) });
-    // The stacks' screens load lazily, which Jest cannot do: the navigator stands in for them.
-    const stacks = jest
-      .spyOn(NavigatorModule, 'Navigator')
-      .mockImplementation(({ signedIn }) => <Text>{signedIn ? 'SignedIn' : 'SignedOut'}</Text>);
+    // The stacks' screens load lazily, which Jest cannot do: a stand-in navigator shows the choice.
+    const { ui, calls } = setup(
+      () => ({ versi: 'Ver 1.1.6' }),
+      { userdata: JSON.stringify(record) },
+      ({ signedIn }) => <Text>{signedIn ? 'SignedIn' : 'SignedOut'}</Text>,
+    );
     await render(ui);
     expect(await screen.findByText('SignedIn')).toBeTruthy();
     expect(calls.map((c) => c.url)).toEqual([config.URLCEKVERSION]);
-    stacks.mockRestore();
   });
 });
 

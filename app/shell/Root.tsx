@@ -1,13 +1,12 @@
 // The root: version query before the first draw, the splash timer, the version gate and the
-// signed-in check, then the navigator.
-import { useEffect, useState } from 'react';
+// signed-in check, then the navigator it is given (app/navigation/, which mounts the screens).
+import { useEffect, useState, type ComponentType } from 'react';
 import { View } from 'react-native';
 
 import { describeFailure } from './backend';
 import { APPS_VERSION, config } from './config';
 import { ErrorBoundary } from './ErrorBoundary';
 import { colors, useAlerts } from './frame';
-import { Navigator } from './Navigator';
 import { useServices } from './services';
 import { isOutdated, readSignedIn, UPDATE_MESSAGE, USERDATA_FAILED, VERSION_FAILED } from './startup';
 
@@ -20,7 +19,7 @@ interface RootState {
   attempt: number;
 }
 
-export function Root() {
+export function Root({ Navigator }: { Navigator: ComponentType<{ signedIn: boolean }> }) {
   const services = useServices();
   const alerts = useAlerts();
   // The version query goes out as the root is created, before its first draw.

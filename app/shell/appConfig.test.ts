@@ -17,62 +17,56 @@ const settings: Settings = {
 };
 const config = buildAppConfig(settings);
 
-const P0 = 'http://b0.test:81/dashboard/api/api.php/';
-const P1 = 'http://b1.test:8081/presensi_dev/api.php/';
-const P2 = 'https://b2.test/api/';
+/* eslint-disable @typescript-eslint/no-require-imports -- the reference backend is CommonJS */
+const { start } = require('../../server/src/main');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
-const sameTail: [string, string][] = [
-  ['URLDATAPRESENSI', 'dataPresensi'],
-  ['URLHISTORYPRESENSI', 'historyPresensi'],
-  ['URLHISTORYPRESENSIBLN', 'historyPresensiBln'],
-  ['URLAPIKIRIMPRESENSI', 'kirimPresensi'],
-  ['URLDETILPRESENSI', 'detilPresensi'],
-  ['URLAPICEKSURVEYNEW', 'cekSurveyNew'],
-  ['URLHISTORYHEALTH', 'historySurvey'],
-  ['URLKIRIMFAKE', 'kirimFake'],
-  ['URLRULESURVEY', 'ruleSurvey'],
-  ['URLRULEFORMSURVEY', 'ruleFormSurvey'],
-  ['URLRULEFORMSURVEY2', 'ruleFormSurvey2'],
-  ['URLNUMSURVEY', 'numSurvey'],
-  ['URLCEKNUMSAKITATASAN', 'ceknumSakitAtasan'],
-  ['URLLISTSAKITATASAN', 'listSakitAtasan'],
-  ['URLDTLSAKITATASAN', 'dtlSakitAtasan'],
-  ['URLKIRIMFUATASAN', 'kirimFUAtasan'],
-];
+/** Every backend address of a configuration (its `URL…` entries), with its key. */
+const addressesOf = (c: object): [string, string][] =>
+  Object.entries(c)
+    .filter(([key]) => key.startsWith('URL'))
+    .flatMap(([key, v]) => (Array.isArray(v) ? v : [v]).map((a): [string, string] => [key, String(a)]));
 
-const own: [string, [string, string, string]][] = [
-  ['URLAPILOGIN', [P0 + 'loginSIMVELT', P1 + 'login', P2 + 'loginNew']],
-  ['URLAPIKIRIMSURVEYUPDATE2', [P0 + 'kirimSurveyUpdate3', P1 + 'kirimSurveyUpdate2', P2 + 'kirimSurveyUpdate2']],
-  ['URLDTLSURVEY', [P0 + 'dtlSurvey', P1 + 'dataPresensi', 'http://b2.test/api/dtlSurvey']],
-  [
-    'URLFOTOPEGAWAI',
-    ['http://b0.test:81/dashboard/image.php?nik=', 'http://b0.test:81/dashboard/images/person.png?', P2 + 'foto?nik='],
-  ],
-  ['URLBANNERS', [P0 + 'bannerMyPelanti', P0 + 'bannerMyPelanti', P0 + 'bannerMyPelanti']],
-];
+/** Whether the backend has a route for the address: by GET or by POST, it is not "Not found". */
+async function answers(url: string): Promise<boolean> {
+  for (const init of [{}, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' }]) {
+    const r = await fetch(url, init);
+    const body = await r.text();
+    if (!(r.status === 404 && body === 'Not found')) return true;
+  }
+  return false;
+}
 
-const single: [string, string][] = [
-  ['URLCEKVERSION', P0 + 'cekVersion'],
-  ['URLAPINUMSURVEYTIA', P0 + 'numSurveyTIA'],
-  ['URLDATAKELUARGA', P0 + 'dataKeluarga'],
-  ['URLDATAVAKSIN', P0 + 'dataVaksin'],
-  ['URLAPIDETAIBANNER', 'http://b0.test:81/dashboard/dtlbanner.php'],
-  ['URLAPISURVEYTIA', 'http://b0.test:81/dashboard/surveyTIA.php'],
-];
+describe('the reference backend', () => {
+  let srv: { ports: number[]; close: () => Promise<void> };
+  beforeAll(async () => {
+    srv = await start(
+      { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1' },
+      { log: false, web: false },
+    );
+  });
+  afterAll(() => srv.close());
+
+  it("answers every address the app can call, each on its own subsidiary's listener", async () => {
+    const base = (i: number) => `http://127.0.0.1:${srv.ports[i]}`;
+    const local = buildAppConfig({
+      ...settings,
+      PELANTI_BASE_0: base(0),
+      PELANTI_BASE_1: base(1),
+      PELANTI_BASE_2: base(2),
+      PELANTI_BASE_2_PLAIN: base(2),
+    });
+    const all = addressesOf(local);
+    expect(all.length).toBeGreaterThan(60);
+    const missing: string[] = [];
+    for (const [key, url] of all) if (!(await answers(url))) missing.push(`${key} ${url}`);
+    expect(missing).toEqual([]);
+    // The probe tells a missing route.
+    expect(await answers(local.URLCEKVERSION + 'X')).toBe(false);
+  });
+});
 
 describe('AppConfig', () => {
-  it.each(sameTail)('%s is each base, its prefix and "%s"', (key, tail) => {
-    expect(config[key as keyof typeof config]).toEqual([P0 + tail, P1 + tail, P2 + tail]);
-  });
-
-  it.each(own)('%s has its own entry per subsidiary', (key, expected) => {
-    expect(config[key as keyof typeof config]).toEqual(expected);
-  });
-
-  it.each(single)('%s is a single address on the group base', (key, expected) => {
-    expect(config[key as keyof typeof config]).toBe(expected);
-  });
-
   it('carries the constants and settings', () => {
     expect(config).toMatchObject({
       APPTITLE: 'My Pelanti',
@@ -110,21 +104,20 @@ describe('AppConfig', () => {
       PELANTI_BASE_2: 'https://b2.test///',
       PELANTI_BASE_2_PLAIN: 'http://b2.test/',
     });
-    for (const [key, expected] of own) expect(slashed[key as keyof typeof slashed]).toEqual(expected);
-    expect(slashed.URLCEKVERSION).toBe(P0 + 'cekVersion');
+    expect(slashed).toEqual(config);
     expect(slashed.PORTAL_BASE).toBe('http://b0.test:81');
   });
 
-  it.each<[SubcoParam, string]>([
-    [0, P0 + 'loginSIMVELT'],
-    [1, P1 + 'login'],
-    [2, P2 + 'loginNew'],
-    ['1', P1 + 'login'],
-    [3, P0 + 'loginSIMVELT'],
-    [-1, P0 + 'loginSIMVELT'],
-    [1.5, P0 + 'loginSIMVELT'],
-    ['x', P0 + 'loginSIMVELT'],
-  ])('subco %j selects %s (any index outside 0..2: subsidiary 0)', (subco, url) => {
-    expect(forSubco(config.URLAPILOGIN, subco)).toBe(url);
+  it.each<[SubcoParam, 0 | 1 | 2]>([
+    [0, 0],
+    [1, 1],
+    [2, 2],
+    ['1', 1],
+    [3, 0],
+    [-1, 0],
+    [1.5, 0],
+    ['x', 0],
+  ])('subco %j selects the entry of subsidiary %j (any index outside 0..2: subsidiary 0)', (subco, i) => {
+    expect(forSubco(['a', 'b', 'c'], subco)).toBe('abc'[i]);
   });
 });

@@ -1,5 +1,5 @@
 // The sign-in screen: subsidiary choice, credentials, and the stored `userdata` record.
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -17,10 +17,11 @@ import { background, icons, logo } from '../assets';
 import { asRecord, isRecord } from '../shell/answers';
 import { isSignInRefusal } from '../shell/backend';
 import { config, type Subco } from '../shell/config';
-import { colors, radius, Screen, shared, spacing, useAlerts, useFocusFrame, useToast } from '../shell/frame';
+import { colors, radius, Screen, shared, spacing, useAlerts, useFocusFrame, useToast, textSize } from '../shell/frame';
 import { resetToSignedIn } from '../shell/routes';
 import { useSender, type RefusalRule } from '../shell/send';
 import { useServices } from '../shell/services';
+import { usePatch } from '../shell/usePatch';
 import { kirimLogin } from './api';
 import { loginBody, loginCheck, SUBCOS, type LoginFields } from './signin';
 
@@ -75,12 +76,11 @@ export default function LoginScreen() {
   const { http, store, app } = useServices();
   const alerts = useAlerts();
   const toast = useToast(1000);
-  const [state, setState] = useState<LoginState>({ hidePassword: true, loading: false });
-  const update = (patch: Partial<LoginState>) => setState((s) => ({ ...s, ...patch }));
-  const sender = useSender(useCallback((loading: boolean) => setState((s) => ({ ...s, loading })), []));
+  const [state, update] = usePatch<LoginState>({ hidePassword: true, loading: false });
+  const sender = useSender(useCallback((loading: boolean) => update({ loading }), [update]));
 
   const clickJenis = (subco: Subco) => update({ subco });
-  const setPasswordVisibility = () => setState((s) => ({ ...s, hidePassword: !s.hidePassword }));
+  const setPasswordVisibility = () => update((s) => ({ hidePassword: !s.hidePassword }));
 
   const login = () =>
     sender.press(async () => {
@@ -192,7 +192,7 @@ const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil },
   content: { padding: spacing.gutter, alignItems: 'center', gap: spacing.xxl, paddingTop: 48 },
   logo: { width: 220, height: 88 },
-  title: { fontSize: 34, fontWeight: 'bold', color: colors.white, marginBottom: spacing.m },
+  title: { fontSize: textSize.display, fontWeight: 'bold', color: colors.white, marginBottom: spacing.m },
   field: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -204,8 +204,8 @@ const styles = StyleSheet.create({
     height: 48,
   },
   icon: { width: 22, height: 22, marginRight: spacing.m },
-  input: { flex: 1, fontSize: 16, color: colors.text, height: 48 },
-  label: { color: colors.white, fontSize: 15, fontWeight: '600', marginTop: spacing.s },
+  input: { flex: 1, fontSize: textSize.lead, color: colors.text, height: 48 },
+  label: { color: colors.white, fontSize: textSize.body, fontWeight: '600', marginTop: spacing.s },
   subcoRow: { flexDirection: 'row', gap: spacing.m, width: '100%', maxWidth: 360 },
   subco: {
     flex: 1,

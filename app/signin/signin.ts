@@ -1,12 +1,12 @@
 // Sign-in rules: the checks, the password scrambling and the two body variants.
+import { SUBCO_LABELS } from '../../config/addresses';
 import type { Subco } from '../shell/config';
 import { md5Hex } from '../shell/digest';
 
-export const SUBCOS: readonly { label: string; subco: Subco }[] = [
-  { label: 'TRS/Corp.', subco: 0 },
-  { label: 'KLV', subco: 1 },
-  { label: 'PERTANGI', subco: 2 },
-];
+export const SUBCOS: readonly { label: string; subco: Subco }[] = ([0, 1, 2] as const).map((subco) => ({
+  label: SUBCO_LABELS[subco],
+  subco,
+}));
 
 export interface LoginFields {
   username?: string;

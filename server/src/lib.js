@@ -4,7 +4,7 @@ const crypto = require('node:crypto');
 const { promisify } = require('node:util');
 const { now, daysAgo } = require('./clock');
 
-const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
+const { PREFIX } = require('../../config/addresses');
 
 /** A refusal answer: `status` 0 with its reason. */
 const refusal = (deskripsi) => ({ status: 0, deskripsi });

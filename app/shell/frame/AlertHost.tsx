@@ -5,7 +5,7 @@ import { createContext, useCallback, useContext, useMemo, useRef, useState, type
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { APPTITLE } from '../appConfig';
-import { colors, radius, shared, spacing } from './theme';
+import { colors, radius, shared, spacing, textSize } from './theme';
 import { Layer } from './Layer';
 
 export interface AlertButton {
@@ -115,6 +115,6 @@ export function AlertHost({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   box: { backgroundColor: colors.white, borderRadius: radius.l, padding: spacing.wide, width: '100%', maxWidth: 360 },
-  title: { fontSize: 18, fontWeight: 'bold', marginBottom: spacing.m, color: colors.text },
-  message: { fontSize: 15, color: colors.ink, marginBottom: spacing.page },
+  title: { fontSize: textSize.title, fontWeight: 'bold', marginBottom: spacing.m, color: colors.text },
+  message: { fontSize: textSize.body, color: colors.ink, marginBottom: spacing.page },
 });

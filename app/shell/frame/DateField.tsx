@@ -8,7 +8,7 @@ import { icons } from '../../assets';
 import { DatePicker } from '../../platform/DatePicker';
 import { parsePickedDate, pickedDate } from '../dates';
 import { useServices } from '../services';
-import { colors, shared, spacing } from './theme';
+import { colors, looks, shared, spacing, textSize } from './theme';
 
 export interface DateFieldProps {
   /** Names the field for touch and screen readers. */
@@ -43,7 +43,7 @@ export function DateField({ label, value, placeholder = '', upToToday = false, l
           maximumDate={upToToday ? now() : undefined}
           confirmLabel="Pilih"
           cancelLabel="Batal"
-          accent={colors.brand}
+          look={looks.datePicker}
           locale={locale}
           onConfirm={(date) => {
             setOpen(false);
@@ -65,6 +65,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
   },
   icon: { width: 20, height: 20, marginRight: spacing.m },
-  placeholder: { color: colors.placeholder, fontSize: 15 },
-  value: { color: colors.text, fontSize: 15 },
+  placeholder: { color: colors.placeholder, fontSize: textSize.body },
+  value: { color: colors.text, fontSize: textSize.body },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { APPS_VERSION, config } from '../config';
-import { colors, spacing } from './theme';
+import { colors, spacing, textSize } from './theme';
 
 /** The bar at the bottom edge with the copyright notice (and the version on the home screen). */
 export function Footer({ showVersion = false }: { showVersion?: boolean }) {
@@ -17,5 +17,5 @@ export function Footer({ showVersion = false }: { showVersion?: boolean }) {
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: colors.footer, paddingVertical: spacing.s, alignItems: 'center' },
-  text: { color: colors.white, fontSize: 11 },
+  text: { color: colors.white, fontSize: textSize.caption },
 });

@@ -8,7 +8,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { announce } from './announce';
 import { FadeView, startFade } from './fade';
 import type { Fading } from './fade.types';
-import { colors, radius, spacing } from './theme';
+import { colors, radius, spacing, textSize } from './theme';
 
 /** How long a toast stays fully shown. */
 export const LONG_DURATION_MS = 3500;
@@ -139,5 +139,5 @@ const styles = StyleSheet.create({
     zIndex: 1000,
     elevation: 10,
   },
-  text: { color: colors.white, fontSize: 15, textAlign: 'center' },
+  text: { color: colors.white, fontSize: textSize.body, textAlign: 'center' },
 });

@@ -7,4 +7,4 @@ export { Layer } from './Layer';
 export { useFocusFrame } from './focusFrame';
 export { Screen } from './Screen';
 export { LONG_DURATION_MS, ToastHost, ToastLayer, useToast, type Toast } from './Toasts';
-export { colors, radius, shared, spacing } from './theme';
+export { colors, looks, palette, radius, shared, spacing, textSize } from './theme';

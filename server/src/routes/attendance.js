@@ -3,6 +3,7 @@
 // of an employee's day is his check in, every later one a check out.
 const crypto = require('node:crypto');
 
+const { distanceKm } = require('../../../config/addresses');
 const { Refusal, safeEqual, text, trimBase } = require('../lib');
 const { nowMs } = require('../clock');
 
@@ -24,18 +25,6 @@ function photoKey(settings, id) {
 /** The address of an attendance photo: its id and key, so photos cannot be listed by counting. */
 function photoUrl(settings, id) {
   return `${trimBase(settings.PELANTI_BASE_0)}${PHOTO_PATH}?id=${id}&k=${photoKey(settings, id)}`;
-}
-
-/** Kilometres between two points, by the same formula as the app. */
-function distanceKm(lat1, lon1, lat2, lon2) {
-  if (lat1 === lat2 && lon1 === lon2) return 0;
-  const phi1 = (Math.PI * lat1) / 180;
-  const phi2 = (Math.PI * lat2) / 180;
-  const delta = (Math.PI * (lon1 - lon2)) / 180;
-  let c = Math.sin(phi1) * Math.sin(phi2) + Math.cos(phi1) * Math.cos(phi2) * Math.cos(delta);
-  if (c > 1) c = 1;
-  const degrees = (Math.acos(c) * 180) / Math.PI;
-  return degrees * 60 * 1.1515 * 1.609344;
 }
 
 /** Whole metres as the app rounds them for the office rule. */

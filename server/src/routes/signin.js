@@ -3,10 +3,11 @@
 //
 // Failed sign-ins are counted per user name (see ../signinLock) and, with @fastify/rate-limit,
 // per address; the password hash runs off the event loop and as long for an unknown name.
+const { OWN_TAIL } = require('../../../config/addresses');
 const { checkPassword, md5, safeEqual } = require('../lib');
 const { createSigninLock, MINUTE } = require('../signinLock');
 
-const LOGIN = ['loginSIMVELT', 'login', 'loginNew'];
+const LOGIN = OWN_TAIL.URLAPILOGIN;
 const WRONG = { status: '0', msg: 'Username atau password salah.' };
 const BUSY = 'Terlalu banyak percobaan masuk dari perangkat ini. Coba lagi dalam 1 menit.';
 const MAX_NAME = 200;

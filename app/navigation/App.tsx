@@ -1,9 +1,11 @@
+// The app's root component: the providers, the start-up root and the navigators it mounts.
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AlertHost, ToastHost } from './frame';
-import { Root } from './Root';
-import { ServicesProvider, type Services } from './services';
+import { AlertHost, ToastHost } from '../shell/frame';
+import { Root } from '../shell/Root';
+import { ServicesProvider, type Services } from '../shell/services';
+import { Navigator } from './Navigator';
 
 export default function App({ services }: { services?: Partial<Services> }) {
   return (
@@ -12,7 +14,7 @@ export default function App({ services }: { services?: Partial<Services> }) {
         <AlertHost>
           <ToastHost>
             <StatusBar style="light" />
-            <Root />
+            <Root Navigator={Navigator} />
           </ToastHost>
         </AlertHost>
       </ServicesProvider>

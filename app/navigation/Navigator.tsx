@@ -7,7 +7,7 @@ import { ActivityIndicator, View } from 'react-native';
 
 import LoginScreen from '../signin/LoginScreen';
 import { createRootStack } from './rootStack';
-import { navigationRef, type RootParams } from './routes';
+import { navigationRef, type RootParams } from '../shell/routes';
 
 const Root = createRootStack<RootParams>();
 const SignedOutStack = createRootStack<{ Login: undefined }>();

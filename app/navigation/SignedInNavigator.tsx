@@ -13,8 +13,8 @@ import UpdateSurveyScreen from '../health/UpdateSurveyScreen';
 import HomeScreen from '../home/HomeScreen';
 import BannerScreen from '../portal/BannerScreen';
 import SurveyTIAScreen from '../portal/SurveyTIAScreen';
-import { Header } from './frame/Header';
-import { ROUTE_TITLES, type SignedInParams, type SignedInRoute } from './routes';
+import { Header } from '../shell/frame/Header';
+import { ROUTE_TITLES, type SignedInParams, type SignedInRoute } from '../shell/routes';
 
 const SignedInStack = createNativeStackNavigator<SignedInParams>();
 
