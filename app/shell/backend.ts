@@ -49,6 +49,8 @@ async function send(fetchFn: FetchLike, url: string, init: Parameters<FetchLike>
       reject(new CallFailure(TIMEOUT_DESCRIPTION));
       controller.abort();
     }, CALL_LIMIT_MS);
+    // Under Node (the tests) a call left waiting must not keep the process alive for its timer.
+    (timer as { unref?: () => void }).unref?.();
   });
   const answer = async () => (await fetchFn(url, { ...init, signal: controller.signal })).text();
   let text: string;
