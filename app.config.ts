@@ -21,6 +21,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     package: 'com.pelanti.presensi',
     allowBackup: false,
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
+    // The template's shared-storage reading: the photo picker hands over the chosen picture
+    // without it on every Android version the app runs on.
+    blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE'],
     adaptiveIcon: { foregroundImage: './app/assets/img/adaptive-icon.png', backgroundColor: '#ffffff' },
     // Without a key Google's map cannot start, so the app draws a plain panel in its place
     // (extra.settings.ANDROID_MAP_KEY tells it which).
@@ -33,8 +36,15 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       // Every text of the app is Indonesian: VoiceOver reads it with Indonesian pronunciation.
       CFBundleDevelopmentRegion: 'id',
       CFBundleLocalizations: ['id'],
+      // What each service is for. The photo library and the motion texts are never shown (the
+      // photo picker needs no permission; nothing reads motion), but the store refuses a binary
+      // whose libraries can ask for them without a text.
       NSLocationWhenInUseUsageDescription: 'This App needs to Access your location',
       NSCameraUsageDescription: 'We need your permission to use your camera',
+      NSMicrophoneUsageDescription: 'We need your permission to use your audio',
+      NSPhotoLibraryUsageDescription:
+        'Foto sertifikat vaksin untuk Health Declare dapat dipilih dari galeri; hanya foto yang Anda pilih yang dikirim.',
+      NSMotionUsageDescription: 'Aplikasi ini tidak membaca data gerak dan aktivitas Anda.',
     },
   },
   web: {
@@ -49,12 +59,14 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     ['expo-splash-screen', { image: './app/assets/img/logo.png', imageWidth: 200, backgroundColor: '#ffffff' }],
-    'expo-location',
+    // Only the position while the capture screen is open: no background location.
+    ['expo-location', { locationAlwaysAndWhenInUsePermission: false, locationAlwaysPermission: false }],
     'expo-camera',
     'expo-image-picker',
     ['expo-notifications', { icon: './app/assets/img/notification-icon.png', color: HEADER_COLOUR }],
     ['./plugins/withLargeNotificationIcon', { image: './app/assets/img/notification-large.png' }],
     ['./plugins/withCleartextHosts', { bases }],
+    './plugins/withReleasePermissions',
   ],
   extra: { settings },
 });

@@ -1,7 +1,7 @@
 // Generates the native projects (expo prebuild, no install, offline) in a scratch copy with a map
 // key set, and reads what the platforms would get: backups off, plain http only for the configured
-// http hosts, the map key, the notification icons and colour, the app icons; and the public
-// configuration the store builds start from.
+// http hosts, the map key, the notification icons and colour, the app icons, the permissions and
+// usage texts; and the public configuration the store builds start from.
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -130,4 +130,84 @@ test('iOS: per-domain transport exceptions, no arbitrary loads', () => {
       ),
     );
   }
+});
+
+/** The permission entries of one manifest: name, maximum API level and merge instruction. */
+const permissionEntries = (xml) =>
+  [...xml.matchAll(/<uses-permission(?:-sdk-23)?\s([^>]*?)\/?>/g)].map(([, attrs]) => {
+    const attr = (name) => attrs.match(new RegExp(`${name}="([^"]*)"`))?.[1];
+    return { name: attr('android:name'), maxSdk: attr('android:maxSdkVersion'), node: attr('tools:node') };
+  });
+
+/** The Android source folders of every native library the build links. */
+function linkedAndroidLibraries() {
+  const json = (args) =>
+    JSON.parse(execFileSync('npx', ['expo-modules-autolinking', ...args, '--json'], { cwd: dir, encoding: 'utf8' }));
+  const expoModules = json(['resolve', '--platform', 'android']).modules.flatMap((m) =>
+    m.projects.map((p) => p.sourceDir),
+  );
+  const community = Object.values(json(['react-native-config', '--platform', 'android']).dependencies)
+    .map((d) => d.platforms.android?.sourceDir)
+    .filter(Boolean);
+  return [...expoModules, ...community, path.join(dir, 'node_modules', 'react-native', 'ReactAndroid')];
+}
+
+/**
+ * What a release build's merged manifest declares, from the app's main manifest and the main
+ * manifests of the linked libraries: every library's permission unless the app removes it, with
+ * the app's own maximum API level where it replaces the libraries'. "NAME" or "NAME ≤ API n".
+ */
+function releasePermissions() {
+  const app = permissionEntries(read('android', 'app', 'src', 'main', 'AndroidManifest.xml'));
+  const removed = new Set(app.filter((e) => e.node === 'remove').map((e) => e.name));
+  const merged = new Map(app.filter((e) => e.node !== 'remove').map((e) => [e.name, e.maxSdk]));
+  for (const lib of linkedAndroidLibraries()) {
+    const main = path.join(lib, 'src', 'main');
+    const files = fs.existsSync(main) ? fs.readdirSync(main).filter((f) => /^AndroidManifest.*\.xml$/.test(f)) : [];
+    for (const f of files)
+      for (const e of permissionEntries(fs.readFileSync(path.join(main, f), 'utf8')))
+        if (!removed.has(e.name) && !merged.has(e.name)) merged.set(e.name, e.maxSdk);
+  }
+  return [...merged]
+    .map(([name, maxSdk]) => (maxSdk ? `${name} ≤ API ${maxSdk}` : name))
+    .map((p) => p.replace(/^android\.permission\./, ''))
+    .sort();
+}
+
+test('Android: a release build declares exactly the permissions the app uses', () => {
+  // A new entry here is a decision: add it to the README's permission list, or block it.
+  expect(releasePermissions()).toEqual([
+    'ACCESS_COARSE_LOCATION', // the capture screen's position
+    'ACCESS_FINE_LOCATION',
+    'CAMERA', // the capture screen's photo, the certificate photos' camera
+    'INTERNET', // the backends
+    'POST_NOTIFICATIONS', // the reminders (asked for on Android 13 and later)
+    'RECEIVE_BOOT_COMPLETED', // the reminders are scheduled again after a restart
+    'RECORD_AUDIO', // asked for by the capture screen's camera, with its own texts
+    'VIBRATE', // the reminders vibrate
+    'WRITE_EXTERNAL_STORAGE ≤ API 28', // the image picker's camera below Android 10
+  ]);
+  // The overlay for the development menu stays in the debug builds.
+  for (const variant of ['debug', 'debugOptimized'])
+    expect(permissionEntries(read('android', 'app', 'src', variant, 'AndroidManifest.xml'))).toContainEqual({
+      name: 'android.permission.SYSTEM_ALERT_WINDOW',
+      maxSdk: undefined,
+      node: undefined,
+    });
+});
+
+test('iOS: exactly the usage descriptions of the services the app calls, each saying what for', () => {
+  const plist = infoPlist();
+  const usage = Object.fromEntries(
+    [...plist.matchAll(/<key>(NS\w+UsageDescription)<\/key>\s*<string>([^<]*)<\/string>/g)].map((m) => [m[1], m[2]]),
+  );
+  expect(usage).toEqual({
+    NSCameraUsageDescription: 'We need your permission to use your camera',
+    NSLocationWhenInUseUsageDescription: 'This App needs to Access your location',
+    NSMicrophoneUsageDescription: 'We need your permission to use your audio',
+    NSPhotoLibraryUsageDescription:
+      'Foto sertifikat vaksin untuk Health Declare dapat dipilih dari galeri; hanya foto yang Anda pilih yang dikirim.',
+    NSMotionUsageDescription: 'Aplikasi ini tidak membaca data gerak dan aktivitas Anda.',
+  });
+  expect(plist).not.toMatch(/UIBackgroundModes/);
 });

@@ -1,5 +1,7 @@
 // The phone's notification adapter under a mocked expo-notifications: what the service is asked
 // for a channel and for one reminder.
+import { DAILY_REMINDERS } from '../home/daily';
+import { CHANNEL as REMINDER_CHANNEL } from '../home/reminders';
 import type { LocalNotification, NotificationChannel } from './notifications.types';
 
 const mockPlatform = { OS: 'android' };
@@ -103,6 +105,41 @@ describe('phone notifications', () => {
     const shown = await handleNotification({ request: { content: { data: { showInForeground: true } } } });
     expect(shown).toMatchObject({ shouldShowBanner: true, shouldShowList: true, shouldPlaySound: true });
     expect(shown.priority).toBe(mockExpo.AndroidNotificationPriority.HIGH);
+  });
+
+  it('the seven daily reminders reach the service on their channel as one-time date triggers, none exact or repeating', async () => {
+    const service = load();
+    await service.createChannel(REMINDER_CHANNEL);
+    const s = { notifications: service, random: () => 0, now: () => new Date(2026, 2, 10, 23, 59, 30) };
+    for (const [, schedule] of DAILY_REMINDERS) schedule(s);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(mockExpo.setNotificationChannelAsync.mock.calls).toEqual([
+      [
+        'my_pelanti_id',
+        expect.objectContaining({ importance: mockExpo.AndroidImportance.MIN, sound: 'default', enableVibrate: true }),
+      ],
+    ]);
+    // Exactly these keys: a date trigger carries no repetition, and the service gets no request
+    // for exact delivery.
+    const triggers = (mockExpo.scheduleNotificationAsync.mock.calls as unknown as [{ trigger: object }][]).map(
+      ([{ trigger }]) => trigger,
+    );
+    const tomorrow = (h: number, m: number) => new Date(2026, 2, 11, h, m, 0, 0);
+    expect(triggers).toEqual(
+      [
+        [8, 0],
+        [19, 0],
+        [11, 0],
+        [8, 0],
+        [8, 0],
+        [7, 0],
+        [16, 30],
+      ].map(([h, m]) => ({
+        type: 'date',
+        date: tomorrow(h!, m!),
+        channelId: 'my_pelanti_id',
+      })),
+    );
   });
 
   it('creates no channel where the service has none', async () => {

@@ -1,7 +1,17 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { allOrNothing, CallFailure, createHttp, isRefusal, isSignInRefusal } from './backend';
+import {
+  allOrNothing,
+  CALL_LIMIT_MS,
+  CallFailure,
+  createHttp,
+  type FetchLike,
+  isRefusal,
+  isSignInRefusal,
+  TIMEOUT_DESCRIPTION,
+} from './backend';
+import { sendCall } from './send';
 
 let server: http.Server;
 let base = '';
@@ -130,5 +140,96 @@ describe('allOrNothing', () => {
   it('yields every answer in order when all succeed', async () => {
     const res = await allOrNothing([api.json(base + '/echo', { a: 1 }), api.query(base + '/q')] as const);
     expect(res).toEqual([{ echo: { a: 1 } }, { echo: null }]);
+  });
+});
+
+describe('time limit', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A transport whose answers never come (or, with `headers`, whose body never ends). */
+  function hanging(headers = false) {
+    const signals: AbortSignal[] = [];
+    const fetchFn: FetchLike = (_url, init) => {
+      if (init?.signal) signals.push(init.signal);
+      const never = new Promise<never>(() => undefined);
+      return headers ? Promise.resolve({ text: () => never }) : never;
+    };
+    return { http: createHttp(fetchFn), signals };
+  }
+
+  /** Settles `p` into a plain record, so fake time can run while it is pending. */
+  function watch<T>(p: Promise<T>) {
+    const seen: { value?: T; error?: unknown; done: boolean } = { done: false };
+    p.then(
+      (value) => Object.assign(seen, { value, done: true }),
+      (error: unknown) => Object.assign(seen, { error, done: true }),
+    );
+    return seen;
+  }
+
+  it.each([
+    ['a query without an answer', false, (h: ReturnType<typeof createHttp>) => h.query('http://x.test/rule')],
+    ['a JSON call whose answer never ends', true, (h: ReturnType<typeof createHttp>) => h.json('http://x.test/d', {})],
+  ])('%s fails at the limit, not before, and the request is aborted', async (_name, headers, call) => {
+    const { http: h, signals } = hanging(headers);
+    const seen = watch(call(h));
+    await jest.advanceTimersByTimeAsync(CALL_LIMIT_MS - 1);
+    expect(seen.done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen.error).toBeInstanceOf(CallFailure);
+    expect((seen.error as Error).message).toBe(TIMEOUT_DESCRIPTION);
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+  });
+
+  it('a send past the limit is a failure of the send helper with the time-out as its reason', async () => {
+    const { http: h } = hanging();
+    const seen = watch(sendCall(() => h.json('http://x.test/kirimPresensi', { pwd: 'secret-pw' })));
+    await jest.advanceTimersByTimeAsync(CALL_LIMIT_MS);
+    expect(seen.value).toEqual({ kind: 'failed', reason: TIMEOUT_DESCRIPTION });
+  });
+
+  it('an answer just within the limit is used, and leaves no timer behind', async () => {
+    let answer: (text: string) => void = () => undefined;
+    const h = createHttp(() => Promise.resolve({ text: () => new Promise<string>((r) => (answer = r)) }));
+    const seen = watch(sendCall(() => h.json('http://x.test/kirimPresensi', {})));
+    await jest.advanceTimersByTimeAsync(CALL_LIMIT_MS - 1);
+    answer('{"status":1,"deskripsi":"CHECK IN 07:58 tersimpan."}');
+    await jest.advanceTimersByTimeAsync(0);
+    expect(seen.value).toMatchObject({ kind: 'accepted' });
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
+  it('a group with one call that never answers is decided at the limit, and applies nothing', async () => {
+    const { signals } = hanging();
+    const calls = new Map<string, string>([
+      ['http://x.test/dataPresensi', '{"masuk":"07:58"}'],
+      ['http://x.test/numSurvey', '{"jml":1}'],
+    ]);
+    const h = createHttp((url, init) => {
+      const text = calls.get(url);
+      if (text !== undefined) return Promise.resolve({ text: async () => text });
+      if (init?.signal) signals.push(init.signal);
+      return new Promise<never>(() => undefined);
+    });
+    const seen = watch(
+      allOrNothing([
+        h.json('http://x.test/dataPresensi', {}),
+        h.json('http://x.test/banners', {}),
+        h.json('http://x.test/numSurvey', {}),
+      ] as const),
+    );
+    await jest.advanceTimersByTimeAsync(CALL_LIMIT_MS - 1);
+    expect(seen.done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual({ value: null, done: true });
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+  });
+
+  it('a probe keeps its own limit', async () => {
+    const { http: h } = hanging();
+    const seen = watch(h.probe('http://x.test/login', 300));
+    await jest.advanceTimersByTimeAsync(300);
+    expect(seen.value).toBe(false);
   });
 });

@@ -5,8 +5,18 @@ import { asRecord } from './answers';
 
 export type FetchLike = (
   url: string,
-  init?: { method?: string; headers?: Record<string, string>; body?: string },
+  init?: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal },
 ) => Promise<{ text(): Promise<string> }>;
+
+/**
+ * The time a JSON call or a query has for its whole answer, generous for a slow mobile network.
+ * The phone's HTTP client sets none of its own on Android: without it a call over a broken
+ * connection would keep the busy overlay up until the app is closed.
+ */
+export const CALL_LIMIT_MS = 30_000;
+
+/** A call past its time fails with the words React Native's HTTP client uses for its own. */
+export const TIMEOUT_DESCRIPTION = 'Network request timed out';
 
 /** A failed call: no connection, a transport error or an answer that is not JSON. */
 export class CallFailure extends Error {
@@ -27,13 +37,29 @@ function parseAnswer(text: string): unknown {
   }
 }
 
+/**
+ * The answer's text within the call's time. Past it the request is aborted and the call fails,
+ * whether or not the transport heeds the abort.
+ */
 async function send(fetchFn: FetchLike, url: string, init: Parameters<FetchLike>[1]): Promise<unknown> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      reject(new CallFailure(TIMEOUT_DESCRIPTION));
+      controller.abort();
+    }, CALL_LIMIT_MS);
+    // Under Node (the tests) a call left waiting must not keep the process alive for its timer.
+    (timer as { unref?: () => void }).unref?.();
+  });
+  const answer = async () => (await fetchFn(url, { ...init, signal: controller.signal })).text();
   let text: string;
   try {
-    const res = await fetchFn(url, init);
-    text = await res.text();
+    text = await Promise.race([answer(), expired]);
   } catch (e) {
-    throw new CallFailure(describeFailure(e));
+    throw e instanceof CallFailure ? e : new CallFailure(describeFailure(e));
+  } finally {
+    clearTimeout(timer);
   }
   return parseAnswer(text);
 }
