@@ -147,6 +147,8 @@ test('signed out, Back leaves the app instead of returning into the signed-in sc
   await page.getByRole('button', { name: 'Log in' }).click();
   const busy = page.getByRole('dialog', { name: 'Memuat' });
   await expect(busy).toBeVisible();
+  // The layer's entry is in place (no one presses Back within those few milliseconds).
+  await expect.poll(() => page.evaluate(() => (history.state as { pelantiStep?: number } | null)?.pelantiStep)).toBe(1);
   await page.goBack();
   await page.waitForTimeout(300);
   await expect(busy).toBeVisible();
@@ -158,6 +160,24 @@ test('signed out, Back leaves the app instead of returning into the signed-in sc
   await page.getByRole('button', { name: 'Logout' }).click();
   await page.getByRole('button', { name: 'Lanjutkan' }).click();
   await expect(page.getByPlaceholder('USERNAME')).toBeVisible();
+  await backLeavesTheApp(page);
+  expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});
+
+test('after the risk mapping page sends the app home, Back leaves the app: the frame’s own pages do not count', async ({
+  page,
+  consoleLines,
+}) => {
+  await openHomeFrom(page, 'wati', 2);
+  await page.getByRole('button', { name: 'Resiko Anda' }).click();
+  const survey = page.frameLocator('iframe[src*="surveyTIA.php"]');
+  const questions = survey.locator('fieldset');
+  await expect(questions.first()).toBeVisible();
+  for (let i = 0, n = await questions.count(); i < n; i++) await questions.nth(i).getByLabel('Tidak').check();
+  // The saved page loads in the frame (an entry of the frame's own), then sends the app home.
+  await survey.getByRole('button', { name: 'Simpan' }).click();
+  await expect(page.locator('iframe[src*="surveyTIA.php"]')).toHaveCount(0);
+  await expect(home(page)).toBeVisible();
   await backLeavesTheApp(page);
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });

@@ -36,6 +36,36 @@ function stepOf(state: unknown): number {
   return typeof step === 'number' ? step : 0;
 }
 
+interface NavigationEntries {
+  currentEntry: { index: number } | null;
+  entries(): { key: string }[];
+  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+
+/**
+ * Moves `by` entries of the page itself. A portal page in a frame that went on to another page
+ * added an entry of the frame's own to the browser's history (and it stays after the frame is
+ * gone): `history.go` would count it, the page's own navigation (where the browser has it) does not.
+ */
+function traverse(by: number) {
+  const navigation = (window as unknown as { navigation?: NavigationEntries }).navigation;
+  const here = navigation?.currentEntry?.index;
+  const entry = here === undefined ? undefined : navigation?.entries()[here + by];
+  if (!navigation || !entry) {
+    window.history.go(by);
+    return;
+  }
+  const move = navigation.traverseTo(entry.key);
+  move.finished.catch(() => undefined);
+  move.committed.catch(() => {
+    // Cut short by another navigation: start again from where the page stands.
+    if (!sync?.pending) return;
+    sync.pending = false;
+    sync.at = stepOf(window.history.state);
+    reconcile();
+  });
+}
+
 /** Moves to the entry the navigation asks for, unless a move is under way (it resumes after it). */
 function reconcile() {
   const s = sync;
@@ -44,7 +74,7 @@ function reconcile() {
   if (move.kind === 'go') {
     s.pending = true;
     s.at += move.by;
-    window.history.go(move.by);
+    traverse(move.by);
   } else if (move.kind === 'push') {
     for (let step = move.from; step <= move.to; step++) window.history.pushState({ [KEY]: step }, '');
     s.at = s.top = move.to;
