@@ -15,7 +15,7 @@ const { PNG } = require('pngjs') as {
   PNG: { new (size: { width: number; height: number }): Png; sync: { read(b: Buffer): Png; write(p: Png): Buffer } };
 };
 
-const SHOTS = process.env.E2E_SHOTS || '/tmp/pelanti-shots';
+const SHOTS = process.env.E2E_SHOTS || '.test/shots';
 
 /** A picture of one colour, of the given size. */
 function solidPng(width: number, height: number, rgb: [number, number, number]): Buffer {

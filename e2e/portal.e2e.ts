@@ -74,6 +74,6 @@ test('a risk mapping page that cannot be loaded shows "page not found "; an erro
   expect(await text.textContent()).toBe('page not found ');
   await expect(riskPage).toHaveCount(0);
   await expect(page.getByLabel('Memuat')).toHaveCount(0);
-  await page.screenshot({ path: `${process.env.E2E_SHOTS || '/tmp/pelanti-shots'}/risk-page-not-found.png` });
+  await page.screenshot({ path: `${process.env.E2E_SHOTS || '.test/shots'}/risk-page-not-found.png` });
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });

@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openHome } from './steps';
 
-const SHOTS = process.env.E2E_SHOTS || '/tmp/pelanti-shots';
+const SHOTS = process.env.E2E_SHOTS || '.test/shots';
 
 /** Holds the next answers of today's attendance (one of the dashboard's calls) until released. */
 async function holdReload(page: Page) {
