@@ -51,6 +51,11 @@ test.describe('attendance', () => {
     await declareToday('TRS003', 0);
     await signIn(page, 'bayu', 0);
     await closeDailyPopup(page);
+    const tileZooms: number[] = [];
+    page.on('request', (r) => {
+      const z = /\/e2e-tiles\/(\d+)\//.exec(r.url())?.[1];
+      if (z) tileZooms.push(Number(z));
+    });
     await capture(page);
 
     await expect(page.getByText(/^\d\d:\d\d WFO$/)).toBeVisible();
@@ -64,6 +69,11 @@ test.describe('attendance', () => {
     await expect.poll(() => page.locator('.leaflet-tile-pane img.leaflet-tile-loaded').count()).toBeGreaterThan(0);
     await expect(page.getByRole('button', { name: 'Kompas' })).toHaveCount(0);
     await tilesSettled(page);
+    // The map opened on the region around the reading: every tile it asked for is of that one
+    // zoom, none of a world view first.
+    expect(tileZooms.length).toBeGreaterThan(0);
+    expect(new Set(tileZooms).size, String(tileZooms)).toBe(1);
+    expect(tileZooms[0]).toBeGreaterThanOrEqual(15);
     await page.screenshot({ path: path.join(E2E_DIR, 'capture-map.png') });
     await page.getByLabel('KETERANGAN').fill('rapat pagi');
     await page.screenshot({ path: '/tmp/attendance-photo-view.png', fullPage: true });

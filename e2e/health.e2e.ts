@@ -102,6 +102,11 @@ test('budi declares WFO with his vaccination and certificate; the home then lets
   const box = page.getByText('Terima kasih, Health Declare anda hari ini sudah tersimpan.');
   await expect(box).toBeVisible();
   await page.screenshot({ path: '/tmp/health-result.png' });
+  // Its band carries the logo made for coloured backgrounds, the header bar's.
+  const result = page.getByRole('button', { name: /^Hasil kirim: / });
+  await expect(result.locator('img')).toHaveAttribute('src', /logo-header/);
+  await page.waitForTimeout(1000);
+  await result.screenshot({ path: `${process.env.E2E_SHOTS || '.test/shots'}/result-box.png` });
   await box.click();
 
   await expect(page.getByText('Budi Santoso')).toBeVisible();

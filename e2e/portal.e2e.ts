@@ -45,3 +45,35 @@ test('a new employee fills the risk mapping survey before the health declaration
   await expect(page.getByText(/Survey Employee Risk Mapping masih kosong/)).toHaveCount(0);
   expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
 });
+
+test('a risk mapping page that cannot be loaded shows "page not found "; an error page that loads shows as it came', async ({
+  page,
+  consoleLines,
+}) => {
+  await signIn(page, 'joko', 1);
+  await closeDailyPopup(page);
+  const riskPage = page.locator('iframe[src*="/dashboard/surveyTIA.php"]');
+
+  await page.route('**/dashboard/surveyTIA.php*', (route) =>
+    route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Kesalahan server</h1>' }),
+  );
+  await page.getByRole('button', { name: 'Resiko Anda' }).click();
+  await expect(
+    page.frameLocator('iframe[src*="surveyTIA.php"]').getByRole('heading', { name: 'Kesalahan server' }),
+  ).toBeVisible();
+  await expect(page.getByText(/^page not found/)).toHaveCount(0);
+  await page.getByRole('link', { name: 'Kembali' }).click();
+
+  // The connection dropped before any answer.
+  await page.unroute('**/dashboard/surveyTIA.php*');
+  await page.route('**/dashboard/surveyTIA.php*', (route) => route.abort('connectionreset'));
+  await page.getByRole('button', { name: 'Resiko Anda' }).click();
+  await expect(page.getByRole('heading', { name: 'EMPLOYEE RISK MAPPING' })).toBeVisible();
+  const text = page.getByText(/^page not found/);
+  await expect(text).toBeVisible();
+  expect(await text.textContent()).toBe('page not found ');
+  await expect(riskPage).toHaveCount(0);
+  await expect(page.getByLabel('Memuat')).toHaveCount(0);
+  await page.screenshot({ path: `${process.env.E2E_SHOTS || '.test/shots'}/risk-page-not-found.png` });
+  expect(consoleLines.filter((l) => l.startsWith('pageerror'))).toEqual([]);
+});

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { icons } from '../assets';
 import { config } from '../shell/config';
 import { navigationRef } from '../shell/routes';
 import { fakeFetch, pressBack, renderScreen, stackNames, tapTwice, type FakeCall } from '../test/renderScreen';
@@ -231,6 +232,9 @@ describe('FormFUScreen', () => {
   it('stores a picked day as DD-MMM-YYYY and opens the picker on a loaded day', async () => {
     const contact = { ...SICK, QST3: 'Ya', QST7: 'Ya', QST7_1: 'kemarin', QST7_3: '28-Feb-2021' };
     const { sent } = await setup(() => [contact]);
+    // Its date fields have no calendar icon.
+    expect(screen.getByRole('button', { name: 'Terakhir masuk kantor ?' })).toBeTruthy();
+    expect(screen.container.queryAll((e) => e.props.source === icons.calendar)).toHaveLength(0);
     await press('Kapan terjadi kontak eratnya ?');
     expect(screen.getByRole('button', { name: /^Pilih\|Batal\|/ })).toBeTruthy();
     await press('Terakhir masuk kantor ?');

@@ -101,7 +101,12 @@ export default function FormFUScreen() {
                 onChangeText={(text) => setAnswer(q.field, text)}
               />
             ) : (
-              <DateField label={q.label} value={state[q.field] ?? ''} onPick={(text) => setAnswer(q.field, text)} />
+              <DateField
+                label={q.label}
+                value={state[q.field] ?? ''}
+                icon={false}
+                onPick={(text) => setAnswer(q.field, text)}
+              />
             )}
           </View>
         ))}

@@ -2,7 +2,7 @@
 // toasts show inside it while it is open.
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { logo } from '../assets';
+import { headerLogo } from '../assets';
 import { colors, Layer, radius, shared, spacing, ToastLayer, textSize } from '../shell/frame';
 
 export function ResultBox({ visible, message, onPress }: { visible: boolean; message: string; onPress: () => void }) {
@@ -11,7 +11,7 @@ export function ResultBox({ visible, message, onPress }: { visible: boolean; mes
       <Pressable style={shared.dialogDim} onPress={onPress} role="button" aria-label={`Hasil kirim: ${message}.`}>
         <View style={styles.box}>
           <View style={styles.boxHeader}>
-            <Image source={logo} style={styles.boxLogo} resizeMode="contain" />
+            <Image source={headerLogo} style={styles.boxLogo} resizeMode="contain" />
           </View>
           <Text style={styles.boxText}>{message}.</Text>
         </View>

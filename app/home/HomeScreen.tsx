@@ -2,9 +2,10 @@
 // rule text, the action row and the month's days, with the handlers of its buttons. It loads
 // everything when it is created (`useHomeLoad`), and once a day schedules the reminders and
 // opens the daily popup.
-import { Image, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { logo } from '../assets';
+import { PullRefresh } from '../platform/PullRefresh';
 import { monthLabel, ym } from '../shell/dates';
 import { colors, radius, Screen, spacing, useAlerts, useToast, textSize } from '../shell/frame';
 import { useNav } from '../shell/routes';
@@ -130,7 +131,7 @@ export default function HomeScreen() {
         testID="home-scroll"
         style={styles.scroll}
         contentContainerStyle={styles.scrollContent}
-        refreshControl={<RefreshControl refreshing={state.isFetching} onRefresh={onRefresh} />}
+        refreshControl={<PullRefresh refreshing={state.isFetching} onRefresh={onRefresh} />}
       >
         {state.banner.length ? <BannerSlider images={state.banner.map((b) => b.image)} onPress={clickBanner} /> : null}
         {state.rulepresensi ? (

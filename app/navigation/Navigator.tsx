@@ -5,6 +5,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
+import { useBrowserHistory } from '../platform/backKey';
 import LoginScreen from '../signin/LoginScreen';
 import { createRootStack } from './rootStack';
 import { navigationRef, type RootParams } from '../shell/routes';
@@ -37,9 +38,11 @@ function SignedOut() {
 }
 
 export function Navigator({ signedIn }: { signedIn: boolean }) {
+  // In the browser, Back closes the top screen as the phone's back key does.
+  const history = useBrowserHistory(navigationRef);
   return (
     // In the browser the page keeps its own title, "My Pelanti", on every screen.
-    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }} {...history}>
       <Root.Navigator
         initialRouteName={signedIn ? 'SignedIn' : 'SignedOut'}
         screenOptions={{ headerShown: false, animation: 'fade_from_bottom', presentation: 'modal' }}

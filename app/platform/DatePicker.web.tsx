@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBackLayer } from './backKey.web';
 import type { DatePickerProps } from './DatePicker.types';
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -31,6 +32,8 @@ export function DatePicker({
     setWasVisible(visible);
     if (visible) setText(isoDay(value));
   }
+  // The browser's Back cancels, as the phone's back key does.
+  useBackLayer(visible, onCancel);
   const chosen = fromIsoDay(text);
   const max = maximumDate ? isoDay(maximumDate) : undefined;
   const acceptable = chosen !== null && (max === undefined || text <= max);

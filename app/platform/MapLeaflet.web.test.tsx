@@ -77,6 +77,17 @@ describe('map in the browser', () => {
     expect(container.querySelector('.leaflet-control-attribution')?.textContent).toBe('© Peta Uji');
   });
 
+  it('opens on the followed region: every tile it asks for is at its zoom, none of a world view', () => {
+    const asked = jest.spyOn(L.TileLayer.prototype, 'getTileUrl');
+    render(
+      <Map look={looks.map} region={region(-6.225, 106.809)} tiles={{ url: 'http://tiles.local/{z}/{x}/{y}.png' }} />,
+    );
+    const zooms = asked.mock.results.map((r) => /\/(\d+)\/\d+\/\d+\.png$/.exec(String(r.value))?.[1]);
+    expect(zooms.length).toBeGreaterThan(0);
+    expect(new Set(zooms)).toEqual(new Set([String(Math.round(zoomFor(region(-6.225, 106.809), { x: 0, y: 0 })))]));
+    asked.mockRestore();
+  });
+
   it('draws the own position the screen reads as a dot with its accuracy circle, and follows it', () => {
     const { container, rerender } = render(
       <Map

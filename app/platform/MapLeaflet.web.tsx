@@ -209,7 +209,15 @@ export function Map({
   const holder = useRef<View>(null);
   const [map, setMap] = useState<L.Map | null>(null);
   // Options that only matter when the map is made.
-  const [start] = useState(() => ({ initialRegion, zoomEnabled, rotateEnabled, showsCompass, tiles, look }));
+  // The first view is the region's (followed or starting): no world view, and no tiles, before it.
+  const [start] = useState(() => ({
+    initialRegion: initialRegion ?? region,
+    zoomEnabled,
+    rotateEnabled,
+    showsCompass,
+    tiles,
+    look,
+  }));
   const placed = useRef(new globalThis.Map<string, Placed>());
 
   useEffect(() => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 
-import { WebView } from './WebView.web';
+import { Text } from 'react-native';
+
+import { loadFailed, WebView } from './WebView.web';
 
 const PAGE = 'http://localhost/dashboard/surveyTIA.php?nip=TRS001&subco=0';
 const MARKER_LINK = 'mypelanti://kembali/HomeMenu';
@@ -62,5 +64,31 @@ describe('web view in the browser', () => {
     expect(click(url)).toBe(prevented);
     expect(onShouldStartLoad).toHaveBeenCalledWith({ url });
     expect(onNavigationChange).toHaveBeenCalledTimes(reported ? 1 : 0);
+  });
+});
+
+describe('a page that cannot be loaded', () => {
+  it.each([
+    ['an unreadable frame that was loading an address of our origin', PAGE, false, true],
+    ['a readable frame', PAGE, true, false],
+    ['an unreadable frame showing another origin', 'http://example.test/page', false, false],
+    ['an address that is no URL', 'not a url', false, false],
+  ])('%s: failed %#', (_what, loading, readable, failed) => {
+    expect(loadFailed(loading, readable, 'http://localhost')).toBe(failed);
+  });
+
+  it("shows the screen's error view in place of the browser's error page", () => {
+    const renderError = () => <Text>page not found </Text>;
+    const { container, getByText, onNavigationChange } = loadFrame({ renderError }, null);
+    expect(window.location.origin).toBe(new URL(PAGE).origin);
+    expect(container.querySelector('iframe')).toBeNull();
+    expect(getByText('page not found ', { normalizer: (t) => t })).toBeTruthy();
+    expect(onNavigationChange).not.toHaveBeenCalled();
+  });
+
+  it('keeps a page of another origin, which it cannot read, on show', () => {
+    const renderError = () => <Text>page not found </Text>;
+    const { container } = loadFrame({ renderError, url: 'http://example.test/page' }, null);
+    expect(container.querySelector('iframe')).not.toBeNull();
   });
 });

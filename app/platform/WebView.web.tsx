@@ -1,6 +1,8 @@
 // The web view in the browser: an iframe. The app and the portal are served from one origin, so
 // the frame's address can be read on each load and link activations inside it can be caught
-// (and refused). A cross-origin page shows, but reports nothing.
+// (and refused). A cross-origin page shows, but reports nothing. A page of the app's own origin
+// that could not be loaded (the browser's error page, whose window cannot be read) gives way to
+// the screen's error view.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,8 +24,21 @@ function sameOriginWindow(frame: HTMLIFrameElement | null): { href: string; docu
   }
 }
 
+/**
+ * Whether a load ended on the browser's error page: the frame's window cannot be read although
+ * the address it was loading is of the app's own origin.
+ */
+export function loadFailed(loading: string, readable: boolean, ownOrigin: string): boolean {
+  if (readable) return false;
+  try {
+    return new URL(loading).origin === ownOrigin;
+  } catch {
+    return false;
+  }
+}
+
 /** A click on a link: asks the hook, reports what it lets through, and stops what the frame cannot or may not load. */
-function linkListener(hooks: { current: Hooks }) {
+function linkListener(hooks: { current: Hooks }, loading: { current: string }) {
   return (event: Event) => {
     const target = event.target as Element | null;
     const link = typeof target?.closest === 'function' ? target.closest('a[href], area[href]') : null;
@@ -36,6 +51,7 @@ function linkListener(hooks: { current: Hooks }) {
     }
     onNavigationChange?.({ url });
     if (!isLoadable(url)) event.preventDefault();
+    else loading.current = url;
   };
 }
 
@@ -44,6 +60,8 @@ export function WebView({ url, style, onShouldStartLoad, onNavigationChange, ren
   const frame = useRef<HTMLIFrameElement>(null);
   const hooks = useRef<Hooks>({ onShouldStartLoad, onNavigationChange });
   const watched = useRef<{ document: Document; listener: (e: Event) => void } | null>(null);
+  // The address the frame is loading, as far as the view knows.
+  const loading = useRef(url);
 
   useEffect(() => {
     hooks.current = { onShouldStartLoad, onNavigationChange };
@@ -59,13 +77,18 @@ export function WebView({ url, style, onShouldStartLoad, onNavigationChange, ren
   );
 
   function onLoad() {
-    setView((v) => (v.loaded ? v : { ...v, loaded: true }));
     const win = sameOriginWindow(frame.current);
+    if (loadFailed(loading.current, win !== null, window.location.origin)) {
+      setView({ loaded: true, failed: true });
+      return;
+    }
+    setView((v) => (v.loaded ? v : { ...v, loaded: true }));
     if (!win) return;
+    loading.current = win.href;
     const previous = watched.current;
     if (previous?.document !== win.document) {
       previous?.document.removeEventListener('click', previous.listener, true);
-      const listener = linkListener(hooks);
+      const listener = linkListener(hooks, loading);
       win.document.addEventListener('click', listener, true);
       watched.current = { document: win.document, listener };
     }

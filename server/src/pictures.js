@@ -75,8 +75,10 @@ function bannerSvg(b) {
 </svg>`;
 }
 
+// The app stretches the popup picture to its box (80 % of the window each way): the picture must
+// stretch with it rather than keep its proportions inside the box.
 function popupSvg(time) {
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800">
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800" preserveAspectRatio="none">
 <rect width="600" height="800" fill="#00b2c8"/>
 <rect x="30" y="30" width="540" height="740" rx="24" fill="#ffffff"/>
 <circle cx="300" cy="210" r="110" fill="#00b2c8"/>

@@ -1,6 +1,6 @@
-// A date answer of a form: the field shows the answer (or a placeholder) beside a calendar icon;
-// touching it opens the date picker on the answer's day (today when it holds no picked date), and
-// a picked day is handed on as "DD-MMM-YYYY". A loaded answer shows as it came.
+// A date answer of a form: the field shows the answer (or a placeholder), by default beside a
+// calendar icon; touching it opens the date picker on the answer's day (today when it holds no
+// picked date), and a picked day is handed on as "DD-MMM-YYYY". A loaded answer shows as it came.
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
@@ -18,10 +18,20 @@ export interface DateFieldProps {
   /** The picker accepts no day after today. */
   upToToday?: boolean;
   locale?: string;
+  /** The calendar icon beside the answer (the default); the follow-up's fields have none. */
+  icon?: boolean;
   onPick: (text: string) => void;
 }
 
-export function DateField({ label, value, placeholder = '', upToToday = false, locale, onPick }: DateFieldProps) {
+export function DateField({
+  label,
+  value,
+  placeholder = '',
+  upToToday = false,
+  locale,
+  icon = true,
+  onPick,
+}: DateFieldProps) {
   const { now } = useServices();
   const [open, setOpen] = useState(false);
   return (
@@ -32,7 +42,7 @@ export function DateField({ label, value, placeholder = '', upToToday = false, l
         onPress={() => setOpen(true)}
         style={styles.field}
       >
-        <Image source={icons.calendar} style={styles.icon} />
+        {icon ? <Image source={icons.calendar} style={styles.icon} /> : null}
         <Text style={value === undefined ? styles.placeholder : styles.value}>{value ?? placeholder}</Text>
       </Pressable>
       {open ? (

@@ -1,8 +1,9 @@
 // A modal layer over the screen: transparent, named for screen readers (the web draws it as a
-// dialog) and, unless `onBack` says otherwise, deaf to the back key.
+// dialog) and, unless `onBack` says otherwise, deaf to the back key (the browser's Back too).
 import type { ReactNode } from 'react';
 import { Modal } from 'react-native';
 
+import { useBackLayer } from '../../platform/backKey';
 import { dialogName } from './announce';
 
 interface Props {
@@ -18,6 +19,7 @@ interface Props {
 const ignore = () => undefined;
 
 export function Layer({ visible, name, fade = true, onBack = ignore, children }: Props) {
+  useBackLayer(visible, onBack);
   return (
     <Modal
       transparent

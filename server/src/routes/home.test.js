@@ -83,7 +83,10 @@ describe('home dashboard endpoints', () => {
     }
     const popup = await fetch(`${base(0)}/dashboard/banner.php?time=${encodeURIComponent('<b>&')}`);
     expect(popup.headers.get('content-type')).toBe('image/svg+xml');
-    expect(await popup.text()).not.toContain('<b>&');
+    const svg = await popup.text();
+    expect(svg).not.toContain('<b>&');
+    // Drawn stretched to the popup's box, whatever the window's shape.
+    expect(svg).toMatch(/^<svg [^>]*preserveAspectRatio="none"/);
     for (const u of [
       `${base(0)}/dashboard/image.php?nik=andi`,
       `${base(0)}/dashboard/images/person.png?dewi`,
