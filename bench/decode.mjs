@@ -8,11 +8,11 @@ import path from 'node:path';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
-import { median } from './lib.mjs';
-
 const require = createRequire(import.meta.url);
+const { createJpegDecoder, THREADS } = require('../server/src/jpeg.js');
+// As the backend sizes libuv's thread pool, where libvips decodes (main.js).
+process.env.UV_THREADPOOL_SIZE ??= String(THREADS + 4);
 const here = path.dirname(fileURLToPath(import.meta.url));
-const { createJpegDecoder } = require('../server/src/jpeg.js');
 const { progressiveJpeg, scansWithin, manyComponentsJpeg } = require('../server/test/craftedJpeg.js');
 const sharp = require('sharp');
 
@@ -34,6 +34,7 @@ const photos = [
   ],
 ];
 
+const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 const ms = (t) => Number(t.toFixed(t < 10 ? 2 : 0));
 const mb = () => Math.round(process.memoryUsage().rss / 2 ** 20);
 
@@ -82,7 +83,7 @@ async function hostile(name, bytes, limits, count = 1) {
   return { answer, took };
 }
 
-console.log(`photo check on ${os.availableParallelism()} cores`);
+console.log(`photo check on ${os.availableParallelism()} cores, ${THREADS} photos at once`);
 for (const [name, bytes, limits] of photos) await costs(name, bytes, limits);
 
 const scans = scansWithin(1024, CHECKIN.maxBytes);

@@ -8,7 +8,7 @@ const { openDatabase } = require('./db');
 const { localWrites, threadWrites } = require('./writes');
 const { buildServer } = require('./app');
 const { startCheckpointer } = require('./checkpointer');
-const { createJpegDecoder } = require('./jpeg');
+const { createJpegDecoder, THREADS } = require('./jpeg');
 const areas = require('./areas');
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -49,6 +49,10 @@ function secretsCheck(settings, host) {
 
 async function start(env = process.env, { log = true } = {}) {
   const settings = readSettings(env);
+  const photoThreads = settings.PELANTI_PHOTO_THREADS ? Number(settings.PELANTI_PHOTO_THREADS) || 1 : THREADS;
+  // The photos decode on libuv's thread pool (4 threads unless told), which the password hashes
+  // and file reads share: room for them beside those, when set before the pool's first use.
+  process.env.UV_THREADPOOL_SIZE ??= String(photoThreads + 4);
   const host = settings.PELANTI_HOST || 'localhost';
   const secrets = secretsCheck(settings, host);
   if (secrets?.refuse) throw new Error(secrets.message);
@@ -60,9 +64,7 @@ async function start(env = process.env, { log = true } = {}) {
     db.pragma('wal_autocheckpoint = 0');
     checkpointer = startCheckpointer(dbFile);
   }
-  const photos = createJpegDecoder(
-    settings.PELANTI_PHOTO_THREADS ? { threads: Number(settings.PELANTI_PHOTO_THREADS) || 1 } : {},
-  );
+  const photos = createJpegDecoder({ threads: photoThreads });
   let apps = [];
   /** The database can no longer keep writes (`why`, else its file vanished or was replaced). */
   const onLost = (why) => {
