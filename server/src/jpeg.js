@@ -39,7 +39,8 @@ function createJpegDecoder({ threads = THREADS, perClient = PER_CLIENT, timeLimi
   const busy = new Map();
   /** Photos waiting for a thread, oldest first: { client, go, cancel }. */
   const waiting = [];
-  const settled = new Set();
+  /** The decodings under way, as promises. */
+  const inFlight = new Set();
 
   /** Starts the oldest waiting photo whose client is below its share, while threads are free. */
   function next() {
@@ -64,9 +65,9 @@ function createJpegDecoder({ threads = THREADS, perClient = PER_CLIENT, timeLimi
         running += 1;
         busy.set(client, (busy.get(client) ?? 0) + 1);
         const done = work();
-        settled.add(done);
+        inFlight.add(done);
         done.finally(() => {
-          settled.delete(done);
+          inFlight.delete(done);
           running -= 1;
           const left = busy.get(client) - 1;
           if (left) busy.set(client, left);
@@ -139,7 +140,7 @@ function createJpegDecoder({ threads = THREADS, perClient = PER_CLIENT, timeLimi
     /** Resolves once the photos being decoded are done; those still waiting are refused. */
     async close() {
       for (const { cancel } of waiting.splice(0)) cancel();
-      await Promise.allSettled([...settled]);
+      await Promise.allSettled([...inFlight]);
     },
   };
 }
