@@ -59,13 +59,18 @@ async function start(env = process.env, { log = true } = {}) {
   if (secrets && log) console.warn(secrets.message);
   const dbFile = settings.PELANTI_DB === ':memory:' ? ':memory:' : path.resolve(ROOT, settings.PELANTI_DB);
   const db = openDatabase(dbFile, areas, { settings });
+  let apps = [];
   let checkpointer = null;
   if (dbFile !== ':memory:') {
     db.pragma('wal_autocheckpoint = 0');
-    checkpointer = startCheckpointer(dbFile);
+    const onError = (error) => {
+      const message = `The checkpoint thread of ${dbFile} failed (${error.message}): it is started again.`;
+      apps[0]?.log.error({ file: dbFile }, message);
+      console.error(message);
+    };
+    checkpointer = startCheckpointer(dbFile, { onError });
   }
   const photos = createJpegDecoder({ threads: photoThreads });
-  let apps = [];
   /** The database can no longer keep writes (`why`, else its file vanished or was replaced). */
   const onLost = (why) => {
     const message = `${why ?? `The database file ${dbFile} vanished or was replaced`}: writes are refused and the backend stops.`;
