@@ -22,7 +22,6 @@ const THREADS = Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2
 const PER_CLIENT = 2;
 /** How long one photo's decoding may take. */
 const TIME_LIMIT_MS = 2000;
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 
 // Decoded pictures are never kept: each photo is decoded once.
 sharp.cache(false);
@@ -116,10 +115,13 @@ function createJpegDecoder({ threads = THREADS, perClient = PER_CLIENT, timeLimi
       const b64 = /\s/.test(value) ? value.replace(/\s+/g, '') : value;
       if (b64.length === 0 || b64.length % 4 !== 0) return { fault: 'invalid', reason: 'not Base64' };
       if ((b64.length / 4) * 3 > maxBytes + 2) return { fault: 'too big' };
-      if (!BASE64.test(b64)) return { fault: 'invalid', reason: 'not Base64' };
-      // A buffer of its own (not a slice of a shared pool): it travels to the writing thread.
+      // A buffer of its own (not a slice of a shared pool): it travels to the writing thread. The
+      // text must be the bytes' own Base64 (Node's decoder skips what is not): encoding them
+      // again costs this thread far less than a pattern test of the text.
       const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(b64, 'base64'));
-      if (bytes.write(b64, 'base64') !== bytes.length) return { fault: 'invalid', reason: 'not Base64' };
+      if (bytes.write(b64, 'base64') !== bytes.length || bytes.toString('base64') !== b64) {
+        return { fault: 'invalid', reason: 'not Base64' };
+      }
       if (bytes.length > maxBytes) return { fault: 'too big' };
       const layout = jpegLayout(bytes, { maxSide });
       if (layout.fault) return { fault: 'invalid', reason: layout.fault };
