@@ -8,8 +8,9 @@
 // Budgets: a photo's decoding may take `timeLimitMs` (libvips stops the work at the next whole
 // second past it, and the photo is refused at the limit itself); at most `threads` photos decode
 // at once, and at most `perClient` of them for one client address, the others waiting their
-// turn, so that one client's photos cannot fill every decoding thread. Memory follows from the
-// limits the markers are held to: sides, components and scans.
+// turn, so that one client's photos cannot fill every decoding thread; a free thread goes to
+// the waiting client with the fewest photos decoding. Memory follows from the limits the markers
+// are held to: sides, components and scans.
 const crypto = require('node:crypto');
 const os = require('node:os');
 const sharp = require('sharp');
@@ -18,8 +19,11 @@ const { jpegLayout } = require('./jpegMarkers');
 
 /** Photos decoding at once: half the machine's cores, at most 8. */
 const THREADS = Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2)));
-/** Photos of one client address decoding at once. */
-const PER_CLIENT = 2;
+/**
+ * Photos of one client address decoding at once: all threads but one, so that another client's
+ * photo always finds one (a backend behind a proxy sees one address for every client).
+ */
+const perClientOf = (threads) => Math.max(1, threads - 1);
 /** How long one photo's decoding may take. */
 const TIME_LIMIT_MS = 2000;
 
@@ -30,7 +34,7 @@ sharp.cache(false);
  * The backend's photo check: `base64Jpeg` reads, checks and decodes one photo; `close` waits
  * for the photos still decoding.
  */
-function createJpegDecoder({ threads = THREADS, perClient = PER_CLIENT, timeLimitMs = TIME_LIMIT_MS } = {}) {
+function createJpegDecoder({ threads = THREADS, perClient = perClientOf(threads), timeLimitMs = TIME_LIMIT_MS } = {}) {
   const most = Math.max(1, threads);
   const mostOfOne = Math.max(1, Math.min(perClient, most));
   let running = 0;
@@ -41,16 +45,23 @@ function createJpegDecoder({ threads = THREADS, perClient = PER_CLIENT, timeLimi
   /** The decodings under way, as promises. */
   const inFlight = new Set();
 
-  /** Starts the oldest waiting photo whose client is below its share, while threads are free. */
+  /**
+   * While threads are free, starts a waiting photo of the client with the fewest photos
+   * decoding (the oldest of its photos), as long as that client is below its share.
+   */
   function next() {
-    for (let i = 0; i < waiting.length && running < most;) {
-      const { client, go } = waiting[i];
-      if ((busy.get(client) ?? 0) >= mostOfOne) {
-        i++;
-        continue;
+    while (running < most && waiting.length) {
+      let pick = -1;
+      let fewest = mostOfOne;
+      for (let i = 0; i < waiting.length && fewest > 0; i++) {
+        const n = busy.get(waiting[i].client) ?? 0;
+        if (n < fewest) {
+          pick = i;
+          fewest = n;
+        }
       }
-      waiting.splice(i, 1);
-      go();
+      if (pick < 0) return;
+      waiting.splice(pick, 1)[0].go();
     }
   }
 
@@ -147,4 +158,4 @@ function createJpegDecoder({ threads = THREADS, perClient = PER_CLIENT, timeLimi
   };
 }
 
-module.exports = { createJpegDecoder, THREADS, PER_CLIENT, TIME_LIMIT_MS };
+module.exports = { createJpegDecoder, THREADS, TIME_LIMIT_MS };

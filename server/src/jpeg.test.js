@@ -63,8 +63,11 @@ describe('the photo check', () => {
     expect(await check.base64Jpeg(big.toString('base64'), CERTIFICATE)).toMatchObject({ fault: 'invalid' });
   });
 
-  it("gives another client a thread while one client's photos wait for theirs", async () => {
-    const check = decoder({ threads: 2, perClient: 1 });
+  it.each([
+    ['one thread each', { threads: 2, perClient: 1 }, 2],
+    ['all threads but one for a client, by default', { threads: 3 }, 3],
+  ])("gives another client a thread while one client's photos wait for theirs (%s)", async (_what, options, most) => {
+    const check = decoder(options);
     const b64 = certificate.toString('base64');
     let answeredA = 0;
     const a = Array.from({ length: 24 }, () =>
@@ -76,7 +79,7 @@ describe('the photo check', () => {
     const b = await check.base64Jpeg(b64, { ...CERTIFICATE, client: 'b' });
     const seen = answeredA;
     expect(b.sha256).toBeDefined();
-    expect(seen).toBeLessThanOrEqual(2);
+    expect(seen).toBeLessThanOrEqual(most);
     expect((await Promise.all(a)).every((r) => r.sha256 === b.sha256)).toBe(true);
   });
 });
