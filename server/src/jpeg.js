@@ -1,9 +1,10 @@
 // The photos the app sends (check-in selfies, vaccination certificates) must be whole JPEGs of
 // sane dimensions. Each is first read from its markers (jpegMarkers.js: what no camera picture
-// needs is refused before any decoding), then decoded completely by libvips (sharp), which
-// works on libuv's thread pool, so that decoding never holds up the requests' thread. Anything
-// that does not decode without a warning — a JPEG start followed by something else, a cut-off
-// file, another format — is refused.
+// needs is refused before any decoding), then decoded completely off the requests' thread: by
+// libvips (sharp) on libuv's thread pool, or, for pictures of at most 160 × 160 pixels, which
+// libvips decodes more slowly, by jpeg-js on threads of our own (smallJpegs.js). Anything that
+// does not decode without a warning — a JPEG start followed by something else, a cut-off file,
+// another format — is refused.
 //
 // Budgets: a photo's decoding may take `timeLimitMs` (libvips stops the work at the next whole
 // second past it, and the photo is refused at the limit itself); at most `threads` photos decode
@@ -16,6 +17,7 @@ const os = require('node:os');
 const sharp = require('sharp');
 
 const { jpegLayout } = require('./jpegMarkers');
+const { createSmallDecoder, SMALL_PIXELS } = require('./smallJpegs');
 
 /** Photos decoding at once: half the machine's cores, at most 8. */
 const THREADS = Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2)));
@@ -34,8 +36,14 @@ sharp.cache(false);
  * The backend's photo check: `base64Jpeg` reads, checks and decodes one photo; `close` waits
  * for the photos still decoding.
  */
-function createJpegDecoder({ threads = THREADS, perClient = perClientOf(threads), timeLimitMs = TIME_LIMIT_MS } = {}) {
+function createJpegDecoder({
+  threads = THREADS,
+  perClient = perClientOf(threads),
+  timeLimitMs = TIME_LIMIT_MS,
+  smallThreadFile,
+} = {}) {
   const most = Math.max(1, threads);
+  const small = createSmallDecoder({ count: most, timeLimitMs, threadFile: smallThreadFile });
   const mostOfOne = Math.max(1, Math.min(perClient, most));
   let running = 0;
   /** client → photos decoding. */
@@ -140,13 +148,17 @@ function createJpegDecoder({ threads = THREADS, perClient = perClientOf(threads)
       const answered = new Promise((resolve) => {
         verdict = resolve;
       });
-      // The verdict may come at the time limit, before libvips has stopped (and freed its thread).
+      // The verdict may come at the time limit, before the decoding has stopped (and freed its
+      // thread); small pictures go to the threads of jpeg-js.
+      const decode = layout.width * layout.height <= SMALL_PIXELS ? small.decode : decodes;
       turn(
         client,
-        () => decodes(bytes, layout, verdict),
+        () => decode(bytes, layout, verdict),
         () => verdict(false),
       );
       const [ok, digest] = await Promise.all([answered, crypto.subtle.digest('SHA-256', bytes)]);
+      // A decoding thread that failed: a server error, not a bad photo.
+      if (ok instanceof Error) throw ok;
       if (!ok) return { fault: 'invalid', reason: 'does not decode in time or without a warning' };
       return { bytes, sha256: Buffer.from(digest).toString('hex') };
     },
@@ -154,6 +166,7 @@ function createJpegDecoder({ threads = THREADS, perClient = perClientOf(threads)
     async close() {
       for (const { cancel } of waiting.splice(0)) cancel();
       await Promise.allSettled([...inFlight]);
+      await small.close();
     },
   };
 }
