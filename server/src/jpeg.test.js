@@ -5,11 +5,17 @@ const sharp = require('sharp');
 
 const { createJpegDecoder } = require('./jpeg');
 const { testJpeg } = require('../test/backend');
-const { progressiveJpeg, scansWithin, manyComponentsJpeg } = require('../test/craftedJpeg');
+const { segment, progressiveJpeg, scansWithin, manyComponentsJpeg } = require('../test/craftedJpeg');
 
 const CHECKIN = { maxBytes: 64 * 1024, maxSide: 1024 };
 const CERTIFICATE = { maxBytes: 1024 * 1024, maxSide: 2048 };
 const certificate = fs.readFileSync(path.join(__dirname, '..', '..', 'e2e', 'fixtures', 'certificate.jpg'));
+
+/** A JPEG of random pixels: costly to decode for its size. */
+const noisyJpeg = (width, height) =>
+  sharp(crypto.randomBytes(width * height * 3), { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: 95 })
+    .toBuffer();
 
 describe('the photo check', () => {
   const decoders = [];
@@ -57,10 +63,27 @@ describe('the photo check', () => {
     expect(await decoder().base64Jpeg(bytes.toString('base64'), CERTIFICATE)).toMatchObject({ fault: 'invalid' });
   });
 
-  it('refuses a photo still decoding at its time limit', async () => {
-    const check = decoder({ timeLimitMs: 1 });
-    const big = await sharp(certificate).resize(2048, 1536).jpeg({ progressive: true }).toBuffer();
-    expect(await check.base64Jpeg(big.toString('base64'), CERTIFICATE)).toMatchObject({ fault: 'invalid' });
+  it.each([
+    ['by libvips', () => sharp(certificate).resize(2048, 1536).jpeg({ progressive: true }).toBuffer()],
+    ['on a thread of its own (a small picture)', () => noisyJpeg(160, 160)],
+  ])('refuses a photo still decoding %s at its time limit', async (_where, make) => {
+    const check = decoder({ threads: 1, timeLimitMs: 1 });
+    const slow = (await make()).toString('base64');
+    expect(await check.base64Jpeg(slow, CERTIFICATE)).toMatchObject({ fault: 'invalid' });
+    expect(await check.base64Jpeg(slow, CERTIFICATE)).toMatchObject({ fault: 'invalid' });
+  });
+
+  it('fails the photo of a small-picture thread that throws, and decodes the next on its replacement', async () => {
+    const thrower = path.join(__dirname, '..', 'test', 'throwingDecoder.js');
+    const check = decoder({ threads: 1, smallThreadFile: thrower });
+    const fine = testJpeg(9, 80, 60);
+    const marked = Buffer.concat([fine.subarray(0, 2), segment(0xfe, Buffer.from('throw')), fine.subarray(2)]);
+    const [failed, next] = await Promise.allSettled([
+      check.base64Jpeg(marked.toString('base64'), CHECKIN),
+      check.base64Jpeg(fine.toString('base64'), CHECKIN),
+    ]);
+    expect(failed).toMatchObject({ status: 'rejected', reason: { message: 'the decoding thread threw' } });
+    expect(next).toMatchObject({ status: 'fulfilled', value: { bytes: fine } });
   });
 
   it.each([

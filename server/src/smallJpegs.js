@@ -36,7 +36,7 @@ function createSmallDecoder({ count, timeLimitMs, threadFile = __filename }) {
     const slot = { job: null };
     slot.thread = startThread(
       threadFile,
-      { smallJpegs: true },
+      { smallJpegs: threadFile },
       {
         unref: true,
         restartMs: 0,
@@ -114,7 +114,8 @@ function decodesWhole(bytes, maxSide) {
   }
 }
 
-if (!isMainThread && workerData?.smallJpegs) {
+// A thread started on this file (another one may load it for `decodesWhole`).
+if (!isMainThread && workerData?.smallJpegs === __filename) {
   parentPort.on('message', (msg) => {
     if (msg === 'stop') return parentPort.close();
     parentPort.postMessage({ id: msg.id, ok: decodesWhole(msg.bytes, msg.maxSide) });
