@@ -1,7 +1,8 @@
 // The backend's photo check (server/src/jpeg.js) on its own: the cost per photo of a check-in
-// photo, a certificate and a progressive certificate, one at a time (median) and many at once
-// (photos per second); and the answer time of photos built to be slow or to take memory, with the
-// process's resident memory before and after.
+// photo (a small picture: jpeg-js on the check's own threads), a certificate and a progressive
+// certificate (libvips), one at a time (median) and many at once from as many client addresses
+// (photos per second); and the answer time of photos built to be slow or to take memory, with
+// the process's resident memory before and after.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
