@@ -39,7 +39,8 @@ function createSmallDecoder({ count, timeLimitMs, threadFile = __filename }) {
       { smallJpegs: threadFile },
       {
         unref: true,
-        restartMs: 0,
+        // A short pause: a thread that cannot start is not started again in a tight loop.
+        restartMs: 50,
         onStart: (worker) => {
           worker.on('message', ({ id, ok }) => {
             const job = slot.job;
