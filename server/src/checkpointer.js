@@ -2,24 +2,21 @@
 // connection: copying the log into the database file and flushing both to disk then never holds
 // up the requests, which only append to the log. The backend's connection leaves checkpoints to
 // this thread (wal_autocheckpoint 0).
-const { Worker, isMainThread, parentPort, workerData } = require('node:worker_threads');
+const { isMainThread, parentPort, workerData } = require('node:worker_threads');
 const Database = require('better-sqlite3');
+
+const { startThread } = require('./threads');
 
 const EVERY_MS = 200;
 
-/** Starts checkpointing `file` every 200 ms; `stop()` resolves once the thread closed its connection. */
-function startCheckpointer(file) {
-  const worker = new Worker(__filename, { workerData: { checkpoint: file } });
-  worker.unref();
-  const exited = new Promise((resolve) => worker.once('exit', resolve));
-  return {
-    stop() {
-      // Kept alive until its connection is closed, even when nothing else runs any more.
-      worker.ref();
-      worker.postMessage('stop');
-      return exited;
-    },
-  };
+/**
+ * Starts checkpointing `file` every 200 ms; `stop()` resolves once the thread closed its
+ * connection. A thread that fails is reported to `onError` with its cause and started again
+ * `restartMs` later: the log only grows meanwhile.
+ */
+function startCheckpointer(file, { onError = () => {}, restartMs = 1000 } = {}) {
+  const thread = startThread(__filename, { checkpoint: file }, { unref: true, restartMs, onFailure: onError });
+  return { stop: () => thread.stop('stop') };
 }
 
 if (!isMainThread && workerData?.checkpoint) {

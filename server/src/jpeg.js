@@ -1,136 +1,174 @@
 // The photos the app sends (check-in selfies, vaccination certificates) must be whole JPEGs of
-// sane dimensions: each is decoded completely by jpeg-js, on worker threads, so that decoding a
-// large certificate never holds up the other calls. Anything that does not decode — a JPEG start
-// followed by something else, a cut-off file, another format — is refused. Decoding is the
-// heaviest part of a check-in, so the threads grow with the machine: half its cores, at most 8.
+// sane dimensions. Each is first read from its markers (jpegMarkers.js: what no camera picture
+// needs is refused before any decoding), then decoded completely off the requests' thread: by
+// libvips (sharp) on libuv's thread pool, or, for pictures of at most 160 × 160 pixels, which
+// libvips decodes more slowly, by jpeg-js on threads of our own (smallJpegs.js). Anything that
+// does not decode without a warning — a JPEG start followed by something else, a cut-off file,
+// another format — is refused.
+//
+// Budgets: a photo's decoding may take `timeLimitMs` (libvips stops the work at the next whole
+// second past it, and the photo is refused at the limit itself); at most `threads` photos decode
+// at once, and at most `perClient` of them for one client address, the others waiting their
+// turn, so that one client's photos cannot fill every decoding thread; a free thread goes to
+// the waiting client with the fewest photos decoding. Memory follows from the limits the markers
+// are held to: sides, components and scans.
 const crypto = require('node:crypto');
 const os = require('node:os');
-const { Worker, isMainThread, parentPort, workerData } = require('node:worker_threads');
+const sharp = require('sharp');
 
+const { jpegLayout } = require('./jpegMarkers');
+const { createSmallDecoder, SMALL_PIXELS } = require('./smallJpegs');
+
+/** Photos decoding at once: half the machine's cores, at most 8. */
 const THREADS = Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2)));
-const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
-/** Photos of one event-loop turn sent to a thread in one message, at most. */
-const CHUNK = 8;
+/**
+ * Photos of one client address decoding at once: all threads but one, so that another client's
+ * photo always finds one (a backend behind a proxy sees one address for every client).
+ */
+const perClientOf = (threads) => Math.max(1, threads - 1);
+/** How long one photo's decoding may take. */
+const TIME_LIMIT_MS = 2000;
 
-const sane = (n, max) => Number.isInteger(n) && n >= 1 && n <= max;
+// Decoded pictures are never kept: each photo is decoded once.
+sharp.cache(false);
 
 /**
- * The backend's photo check: `base64Jpeg` reads and decodes one photo; `close` stops the
- * decoding threads (`threads` of them, else as many as the machine suggests), which start with
- * the first photo.
+ * The backend's photo check: `base64Jpeg` reads, checks and decodes one photo; `close` waits
+ * for the photos still decoding.
  */
-function createJpegDecoder({ threads = THREADS } = {}) {
-  let workers = null;
-  let nextId = 0;
-  let posting = false;
+function createJpegDecoder({
+  threads = THREADS,
+  perClient = perClientOf(threads),
+  timeLimitMs = TIME_LIMIT_MS,
+  smallThreadFile,
+} = {}) {
+  const most = Math.max(1, threads);
+  const small = createSmallDecoder({ count: most, timeLimitMs, threadFile: smallThreadFile });
+  const mostOfOne = Math.max(1, Math.min(perClient, most));
+  let running = 0;
+  /** client → photos decoding. */
+  const busy = new Map();
+  /** Photos waiting for a thread, oldest first: { client, go, cancel }. */
+  const waiting = [];
+  /** The decodings under way, as promises. */
+  const inFlight = new Set();
 
-  function startOne() {
-    const worker = new Worker(__filename, { workerData: { jpegDecoder: true } });
-    worker.unref();
-    /** The photos it was given and has not answered: id → { done, fail }. */
-    worker.jobs = new Map();
-    worker.outbox = [];
-    worker.on('message', (results) => {
-      for (const result of results) {
-        worker.jobs.get(result.id)?.done(result);
-        worker.jobs.delete(result.id);
+  /**
+   * While threads are free, starts a waiting photo of the client with the fewest photos
+   * decoding (the oldest of its photos), as long as that client is below its share.
+   */
+  function next() {
+    while (running < most && waiting.length) {
+      let pick = -1;
+      let fewest = mostOfOne;
+      for (let i = 0; i < waiting.length && fewest > 0; i++) {
+        const n = busy.get(waiting[i].client) ?? 0;
+        if (n < fewest) {
+          pick = i;
+          fewest = n;
+        }
       }
-    });
-    // A thread that dies fails its photos (a server error, not a bad photo) and is replaced.
-    worker.once('exit', () => {
-      for (const job of worker.jobs.values()) job.fail(new Error('the JPEG decoding thread stopped'));
-      if (workers?.includes(worker)) workers[workers.indexOf(worker)] = startOne();
-    });
-    return worker;
-  }
-
-  /** The photos of one turn of the event loop go out in messages of up to CHUNK photos each. */
-  function post() {
-    posting = false;
-    for (const w of workers ?? []) {
-      if (w.outbox.length) w.postMessage(w.outbox);
-      w.outbox = [];
+      if (pick < 0) return;
+      waiting.splice(pick, 1)[0].go();
     }
   }
 
-  /** The thread whose message of this turn still has room, else the one with the fewest photos. */
-  function pick() {
-    let best = workers[0];
-    for (const w of workers) {
-      if (w.outbox.length > 0 && w.outbox.length < CHUNK) return w;
-      if (w.jobs.size < best.jobs.size) best = w;
-    }
-    return best;
+  /**
+   * Runs `work` once a thread is free and `client` is below its share, and frees them when it
+   * ends; `cancel` is called instead when the decoder closes first.
+   */
+  function turn(client, work, cancel) {
+    return new Promise((resolve) => {
+      const go = () => {
+        running += 1;
+        busy.set(client, (busy.get(client) ?? 0) + 1);
+        const done = work();
+        inFlight.add(done);
+        done.finally(() => {
+          inFlight.delete(done);
+          running -= 1;
+          const left = busy.get(client) - 1;
+          if (left) busy.set(client, left);
+          else busy.delete(client);
+          next();
+        });
+        resolve(done);
+      };
+      waiting.push({ client, go, cancel });
+      next();
+    });
   }
 
-  /** What the decoding thread found of the Base64 text `b64`: `{ bytes, sha256 }` or `{ fault }`. */
-  function decodeOnThread(b64, maxBytes, maxSide) {
-    workers ??= Array.from({ length: Math.max(1, threads) }, startOne);
-    const worker = pick();
-    const id = nextId++;
-    return new Promise((resolve, reject) => {
-      const done = ({ fault, bytes, sha256 }) => resolve(fault ? { fault } : { bytes: Buffer.from(bytes), sha256 });
-      worker.jobs.set(id, { done, fail: reject });
-      worker.outbox.push({ id, b64, maxBytes, maxSide });
-      if (!posting) {
-        posting = true;
-        setImmediate(post);
-      }
-    });
+  /**
+   * Decodes `bytes` whole within the time limit: true when libvips decoded a `width` × `height`
+   * picture without a warning. Settles once libvips has stopped working on it; `answer` is
+   * called with the verdict at the limit already.
+   */
+  async function decodes(bytes, { width, height }, answer) {
+    const seconds = Math.max(1, Math.ceil(timeLimitMs / 1000));
+    const work = sharp(bytes, { failOn: 'warning', limitInputPixels: width * height })
+      .timeout({ seconds })
+      // No colour conversion: the pixels are only looked at, not kept.
+      .keepIccProfile()
+      .raw()
+      .toBuffer({ resolveWithObject: true })
+      .then(
+        ({ info }) => info.width === width && info.height === height,
+        () => false,
+      );
+    const timer = setTimeout(() => answer(false), timeLimitMs);
+    const ok = await work;
+    clearTimeout(timer);
+    answer(ok);
   }
 
   return {
     /**
-     * A photo sent as Base64 text (no "data:" prefix; line breaks tolerated), decoded whole:
-     * `{ bytes, sha256 }` (the bytes' digest in hex) for a JPEG of at most `maxBytes` bytes and
-     * `maxSide` pixels each way, otherwise `{ fault }`, "too big" or "invalid".
+     * A photo sent as Base64 text (no "data:" prefix; line breaks tolerated) from `client` (its
+     * address), decoded whole: `{ bytes, sha256 }` (the bytes' digest in hex) for a JPEG of at
+     * most `maxBytes` bytes and `maxSide` pixels each way, otherwise `{ fault }`, "too big" or
+     * "invalid", and for an invalid one also its `reason`.
      */
-    async base64Jpeg(value, { maxBytes, maxSide }) {
-      if (typeof value !== 'string') return { fault: 'invalid' };
+    async base64Jpeg(value, { maxBytes, maxSide, client = '' }) {
+      if (typeof value !== 'string') return { fault: 'invalid', reason: 'no text' };
       const b64 = /\s/.test(value) ? value.replace(/\s+/g, '') : value;
-      if (b64.length === 0 || b64.length % 4 !== 0) return { fault: 'invalid' };
+      if (b64.length === 0 || b64.length % 4 !== 0) return { fault: 'invalid', reason: 'not Base64' };
       if ((b64.length / 4) * 3 > maxBytes + 2) return { fault: 'too big' };
-      return decodeOnThread(b64, maxBytes, maxSide);
-    },
-    async close() {
-      const stopping = workers ?? [];
-      workers = null;
-      await Promise.all(stopping.map((w) => w.terminate()));
-    },
-  };
-}
-
-if (!isMainThread && workerData?.jpegDecoder) {
-  const decode = require('jpeg-js').decode;
-  const whole = (bytes, maxSide) => {
-    try {
-      const image = decode(bytes, {
-        useTArray: true,
-        formatAsRGBA: false,
-        maxResolutionInMP: (maxSide * maxSide) / 1e6,
-        maxMemoryUsageInMB: 128,
+      // A buffer of its own (not a slice of a shared pool): it travels to the writing thread. The
+      // text must be the bytes' own Base64 (Node's decoder skips what is not): encoding them
+      // again costs this thread far less than a pattern test of the text.
+      const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(b64, 'base64'));
+      if (bytes.write(b64, 'base64') !== bytes.length || bytes.toString('base64') !== b64) {
+        return { fault: 'invalid', reason: 'not Base64' };
+      }
+      if (bytes.length > maxBytes) return { fault: 'too big' };
+      const layout = jpegLayout(bytes, { maxSide });
+      if (layout.fault) return { fault: 'invalid', reason: layout.fault };
+      let verdict;
+      const answered = new Promise((resolve) => {
+        verdict = resolve;
       });
-      return sane(image.width, maxSide) && sane(image.height, maxSide);
-    } catch {
-      return false;
-    }
+      // The verdict may come at the time limit, before the decoding has stopped (and freed its
+      // thread); small pictures go to the threads of jpeg-js.
+      const decode = layout.width * layout.height <= SMALL_PIXELS ? small.decode : decodes;
+      turn(
+        client,
+        () => decode(bytes, layout, verdict),
+        () => verdict(false),
+      );
+      const [ok, digest] = await Promise.all([answered, crypto.subtle.digest('SHA-256', bytes)]);
+      // A decoding thread that failed: a server error, not a bad photo.
+      if (ok instanceof Error) throw ok;
+      if (!ok) return { fault: 'invalid', reason: 'does not decode in time or without a warning' };
+      return { bytes, sha256: Buffer.from(digest).toString('hex') };
+    },
+    /** Resolves once the photos being decoded are done; those still waiting are refused. */
+    async close() {
+      for (const { cancel } of waiting.splice(0)) cancel();
+      await Promise.allSettled([...inFlight]);
+      await small.close();
+    },
   };
-  /** One photo's answer; its bytes travel back in a buffer of their own, handed over, not copied. */
-  const check = ({ id, b64, maxBytes, maxSide }) => {
-    if (!BASE64.test(b64)) return { id, fault: 'invalid' };
-    const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(b64, 'base64'));
-    if (bytes.write(b64, 'base64') !== bytes.length) return { id, fault: 'invalid' };
-    if (bytes.length > maxBytes) return { id, fault: 'too big' };
-    if (!whole(bytes, maxSide)) return { id, fault: 'invalid' };
-    return { id, bytes: bytes.buffer, sha256: crypto.createHash('sha256').update(bytes).digest('hex') };
-  };
-  parentPort.on('message', (jobs) => {
-    const results = jobs.map(check);
-    parentPort.postMessage(
-      results,
-      results.filter((r) => r.bytes).map((r) => r.bytes),
-    );
-  });
 }
 
-module.exports = { createJpegDecoder };
+module.exports = { createJpegDecoder, THREADS, TIME_LIMIT_MS };

@@ -8,7 +8,7 @@ const { openDatabase } = require('./db');
 const { localWrites, threadWrites } = require('./writes');
 const { buildServer } = require('./app');
 const { startCheckpointer } = require('./checkpointer');
-const { createJpegDecoder } = require('./jpeg');
+const { createJpegDecoder, THREADS } = require('./jpeg');
 const areas = require('./areas');
 
 const ROOT = path.resolve(__dirname, '..', '..');
@@ -53,21 +53,28 @@ function secretsCheck(settings, host) {
  */
 async function start(env = process.env, { log = true, warn = log, web = true } = {}) {
   const settings = readSettings(env);
+  const photoThreads = settings.PELANTI_PHOTO_THREADS ? Number(settings.PELANTI_PHOTO_THREADS) || 1 : THREADS;
+  // The photos decode on libuv's thread pool (4 threads unless told), which the password hashes
+  // and file reads share: room for them beside those, when set before the pool's first use.
+  process.env.UV_THREADPOOL_SIZE ??= String(photoThreads + 4);
   const host = settings.PELANTI_HOST || 'localhost';
   const secrets = secretsCheck(settings, host);
   if (secrets?.refuse) throw new Error(secrets.message);
   if (secrets && warn) console.warn(secrets.message);
   const dbFile = settings.PELANTI_DB === ':memory:' ? ':memory:' : path.resolve(ROOT, settings.PELANTI_DB);
   const db = openDatabase(dbFile, areas, { settings });
+  let apps = [];
   let checkpointer = null;
   if (dbFile !== ':memory:') {
     db.pragma('wal_autocheckpoint = 0');
-    checkpointer = startCheckpointer(dbFile);
+    const onError = (error) => {
+      const message = `The checkpoint thread of ${dbFile} failed (${error.message}): it is started again.`;
+      apps[0]?.log.error({ file: dbFile }, message);
+      console.error(message);
+    };
+    checkpointer = startCheckpointer(dbFile, { onError });
   }
-  const photos = createJpegDecoder(
-    settings.PELANTI_PHOTO_THREADS ? { threads: Number(settings.PELANTI_PHOTO_THREADS) || 1 } : {},
-  );
-  let apps = [];
+  const photos = createJpegDecoder({ threads: photoThreads });
   /** The database can no longer keep writes (`why`, else its file vanished or was replaced). */
   const onLost = (why) => {
     const message = `${why ?? `The database file ${dbFile} vanished or was replaced`}: writes are refused and the backend stops.`;

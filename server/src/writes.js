@@ -3,10 +3,11 @@
 // group commit (createWriter) and resolves with its result once it is on disk. Over a database
 // file the writes run on a thread of their own with its own connection, so that the requests'
 // thread only reads and answers; an in-memory database keeps them on the calling thread.
-const { Worker, isMainThread, parentPort, workerData } = require('node:worker_threads');
+const { isMainThread, parentPort, workerData } = require('node:worker_threads');
 const Database = require('better-sqlite3');
 
 const { createWriter, StorageLost } = require('./db');
+const { startThread } = require('./threads');
 const { Refusal } = require('./lib');
 
 /** Every area's writes over `db`, by name. */
@@ -44,11 +45,10 @@ function revive(error) {
 /**
  * The writes of the database `file` on a thread of their own (it loads the areas itself). The
  * writes of one turn of the event loop go to it in one message; `onLost` is called once when
- * the thread finds the file gone or replaced (no reason given) or stops unexpectedly (with a
- * reason): nothing is confirmed after.
+ * the thread finds the file gone or replaced (no reason given) or fails or stops unexpectedly
+ * (with the reason and its cause): nothing is confirmed after.
  */
 function threadWrites(file, { onLost = () => {} } = {}) {
-  const worker = new Worker(__filename, { workerData: { writesOf: file } });
   /** id → { resolve, reject } of the writes sent and not answered. */
   const pending = new Map();
   let outbox = [];
@@ -61,7 +61,7 @@ function threadWrites(file, { onLost = () => {} } = {}) {
     lost = true;
     onLost(why);
   };
-  worker.on('message', (msg) => {
+  const onMessage = (msg) => {
     if (msg.lost) return lose();
     for (const { id, value, error } of msg.results) {
       const p = pending.get(id);
@@ -69,20 +69,26 @@ function threadWrites(file, { onLost = () => {} } = {}) {
       if (error) p?.reject(revive(error));
       else p?.resolve(value);
     }
-  });
-  const exited = new Promise((resolve) => worker.once('exit', resolve));
-  // A thread that fails stops: its writes are refused and the loss reported, as below.
-  worker.on('error', () => {});
-  worker.once('exit', () => {
-    for (const p of pending.values()) p.reject(new StorageLost());
-    pending.clear();
-    if (!stopping) lose(`The writing thread of ${file} stopped`);
-  });
+  };
+  // A thread that stops refuses the writes it had; one that fails, or stops unasked, reports
+  // the loss with its cause: nothing is confirmed after.
+  const thread = startThread(
+    __filename,
+    { writesOf: file },
+    {
+      onStart: (worker) => worker.on('message', onMessage),
+      onExit: () => {
+        for (const p of pending.values()) p.reject(new StorageLost());
+        pending.clear();
+      },
+      onFailure: (error) => lose(`The writing thread of ${file} failed (${error.message})`),
+    },
+  );
 
   function post() {
     const batch = outbox;
     outbox = [];
-    worker.postMessage(batch);
+    thread.worker.postMessage(batch);
   }
 
   function write(name, payload) {
@@ -97,8 +103,7 @@ function threadWrites(file, { onLost = () => {} } = {}) {
   /** Resolves once the thread has finished its writes and closed its connection. */
   write.close = () => {
     stopping = true;
-    worker.postMessage('stop');
-    return exited;
+    return thread.stop('stop');
   };
   return write;
 }

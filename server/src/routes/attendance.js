@@ -52,9 +52,13 @@ function attendanceTime(body) {
   return { waktu, tanggal: waktu.slice(0, 10), jam: waktu.slice(11) };
 }
 
-/** The photo: Base64 of a whole JPEG of at most 64 KB and 1024 pixels each way; its bytes and digest. */
-async function checkInPhoto(ctx, body) {
-  const { bytes, sha256, fault } = await ctx.photos.base64Jpeg(body.foto, { maxBytes: MAX_PHOTO, maxSide: MAX_SIDE });
+/**
+ * The photo: Base64 of a whole JPEG of at most 64 KB and 1024 pixels each way; its bytes and
+ * digest. `client` is the sender's address (its photos share a client's part of the decoding).
+ */
+async function checkInPhoto(ctx, body, client) {
+  const limits = { maxBytes: MAX_PHOTO, maxSide: MAX_SIDE, client };
+  const { bytes, sha256, fault } = await ctx.photos.base64Jpeg(body.foto, limits);
   if (fault === 'too big') throw new Refusal('Foto presensi terlalu besar.');
   if (fault) throw new Refusal('Foto presensi tidak valid.');
   return { bytes, sha256 };
@@ -173,7 +177,7 @@ module.exports = {
     const { db, subco, settings } = ctx;
     const base0 = trimBase(settings.PELANTI_BASE_0);
 
-    ctx.post('kirimPresensi', async (body) => {
+    ctx.post('kirimPresensi', async (body, req) => {
       const emp = ctx.employee(body);
       const latitude = coordinate(body, 'latitude', 90);
       const longitude = coordinate(body, 'longitude', 180);
@@ -187,7 +191,7 @@ module.exports = {
           throw new Refusal(`Jarak ke titik presensi melebihi ${emp.valjarak} meter, jarak anda: ${metres} meter`);
         }
       }
-      const { bytes: photo, sha256: photo_sha } = await checkInPhoto(ctx, body);
+      const { bytes: photo, sha256: photo_sha } = await checkInPhoto(ctx, body, req.ip);
       const row = { nip: emp.nip, tanggal, jam, waktu, mode, latitude, longitude, keterangan, photo, photo_sha };
       const kind = await ctx.write('checkIn', row);
       return {

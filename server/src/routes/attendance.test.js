@@ -1,4 +1,5 @@
 const { testBackend, testJpeg } = require('../../test/backend');
+const { progressiveJpeg, scansWithin, manyComponentsJpeg } = require('../../test/craftedJpeg');
 const { isoDay, hhmm, md5, ymd } = require('../lib');
 const { OFFICES } = require('./core');
 
@@ -156,6 +157,18 @@ describe('attendance endpoints', () => {
     expect(
       srv.db.prepare("SELECT COUNT(*) AS n FROM attendance WHERE nip = 'TRS001' AND photo IS NOT NULL").get().n,
     ).toBe(0);
+  });
+
+  it.each([
+    ['a progressive photo of thousands of scans', progressiveJpeg({ side: 1024, scans: scansWithin(1024, 64 * 1024) })],
+    ['167 bytes declaring 28 components of 1024 x 1024', manyComponentsJpeg()],
+  ])('refuses %s, sent by many at once, as an invalid photo', async (_name, bytes) => {
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, () =>
+        post(url(0, 'kirimPresensi'), record('TRS001', { foto: bytes.toString('base64') })),
+      ),
+    );
+    expect(answers).toEqual(new Array(8).fill({ status: 0, deskripsi: 'Foto presensi tidak valid.' }));
   });
 
   it.each([13, -13])('accepts a record %d hours from the backend clock (the time zones of the country)', async (h) => {

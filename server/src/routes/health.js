@@ -78,12 +78,14 @@ const SEED_JPEG = fs.readFileSync(path.join(__dirname, '..', 'seedCertificate.jp
 
 /**
  * A certificate photo: Base64 text of a whole JPEG (no "data:" prefix; line breaks tolerated).
- * Null and the empty text mean no photo; anything else that is not a JPEG is refused.
+ * Null and the empty text mean no photo; anything else that is not a JPEG is refused. `client`
+ * is the sender's address.
  */
-async function certificate(ctx, body, key) {
+async function certificate(ctx, body, key, client) {
   const v = body[key];
   if (v === undefined || v === null || v === '') return null;
-  const { bytes, fault } = await ctx.photos.base64Jpeg(v, { maxBytes: MAX_PHOTO_BYTES, maxSide: MAX_PHOTO_SIDE });
+  const limits = { maxBytes: MAX_PHOTO_BYTES, maxSide: MAX_PHOTO_SIDE, client };
+  const { bytes, fault } = await ctx.photos.base64Jpeg(v, limits);
   if (fault === 'too big') throw new Refusal(`Foto ${key} terlalu besar.`);
   if (fault) throw new Refusal(`Foto ${key} tidak valid.`);
   return bytes;
@@ -91,18 +93,18 @@ async function certificate(ctx, body, key) {
 
 /**
  * The declaration a body sent to kirimSurveyUpdate2/3 holds for `emp` (a row of `employee`), read
- * with the listener context `ctx`:
- * its answers and its certificate photos. Throws a Refusal for a field of the wrong type, an
+ * with the listener context `ctx` from the address `client`: its answers and its certificate
+ * photos. Throws a Refusal for a field of the wrong type, an
  * answer the declaration lacks, or a photo that is not a whole JPEG.
  */
-async function readDeclaration(ctx, emp, body) {
+async function readDeclaration(ctx, emp, body, client) {
   const answers = {};
   for (const key of ANSWERS) answers[key] = text(body, key, { required: false, max: MAX_ANSWER });
   const sent = Object.fromEntries(Object.keys(PHOTOS).map((k) => [k, body[k] === '' ? null : (body[k] ?? null)]));
   const missing = missingAnswer({ ...answers, ...sent }, familyRecord(ctx.db, emp.nip)[0] ?? null);
   if (missing) throw new Refusal(missing);
   const photos = await Promise.all(
-    Object.entries(PHOTOS).map(async ([key, field]) => [field, await certificate(ctx, body, key)]),
+    Object.entries(PHOTOS).map(async ([key, field]) => [field, await certificate(ctx, body, key, client)]),
   );
   return { answers, photos };
 }
@@ -274,10 +276,10 @@ module.exports = {
     }
 
     const NOT_SAVED = 'Health Declare anda belum tersimpan';
-    ctx.post(KIRIM[subco], async (body) => {
+    ctx.post(KIRIM[subco], async (body, req) => {
       try {
         const emp = ctx.employee(body);
-        const declaration = await readDeclaration(ctx, emp, body);
+        const declaration = await readDeclaration(ctx, emp, body, req.ip);
         const { replaced } = await ctx.write('declaration', { emp, declaration });
         return {
           status: 1,

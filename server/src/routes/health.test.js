@@ -1,4 +1,5 @@
 const { testBackend, testJpeg } = require('../../test/backend');
+const { progressiveJpeg, scansWithin } = require('../../test/craftedJpeg');
 const { md5, ymd } = require('../lib');
 
 const { srv, url, post, token } = testBackend();
@@ -266,6 +267,16 @@ describe('health declaration endpoints', () => {
     expect(
       rows('SELECT * FROM declaration WHERE nip IN (?, ?)', 'TRS003', 'KLV001').filter((r) => r.tgl === ymd()),
     ).toEqual([]);
+  });
+
+  it('refuses certificates of thousands of scans as invalid photos', async () => {
+    const slow = progressiveJpeg({ side: 2048, scans: scansWithin(2048, 256 * 1024) }).toString('base64');
+    const answer = await post(
+      url(0, 'kirimSurveyUpdate3'),
+      declaration('TRS003', { fotovaksin1: slow, fotovaksin2: slow }),
+    );
+    expect(answer).toEqual({ status: 0, deskripsi: 'Foto fotovaksin1 tidak valid.', msg: expect.any(String) });
+    expect(rows('SELECT * FROM declaration WHERE nip = ? AND tgl = ?', 'TRS003', ymd())).toEqual([]);
   });
 
   it.each([

@@ -1,0 +1,116 @@
+// JPEGs built byte by byte for the photo check's tests and benchmark: grey progressive pictures
+// of many scans (cheap to send, each scan making a decoder walk every block again) and headers
+// that declare more than any photo needs.
+
+/** A marker segment: FF `marker`, its length and `body`. */
+const segment = (marker, body) =>
+  Buffer.concat([Buffer.from([0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 255]), body]);
+
+const u16 = (n) => [n >> 8, n & 255];
+
+/** A quantisation table of ones (table 0). */
+const DQT = segment(0xdb, Buffer.from([0x00, ...new Array(64).fill(1)]));
+
+/** A frame header (`sof`: 0xc0 baseline, 0xc2 progressive) of `components` components. */
+function frame(sof, width, height, components) {
+  const parts = [];
+  for (let id = 1; id <= components; id++) parts.push(id, 0x11, 0);
+  return segment(sof, Buffer.from([8, ...u16(height), ...u16(width), components, ...parts]));
+}
+
+/** Huffman table `cls` (0 DC, 1 AC), id 0, of `symbols` all coded in `length` bits. */
+function huffman(cls, length, symbols) {
+  const counts = new Array(16).fill(0);
+  counts[length - 1] = symbols.length;
+  return segment(0xc4, Buffer.from([cls << 4, ...counts, ...symbols]));
+}
+
+/** Writes bits most significant first, pads with ones and stuffs a zero after each FF byte. */
+function bitWriter() {
+  const bytes = [];
+  let acc = 0;
+  let n = 0;
+  const put = (value, bits) => {
+    for (let i = bits - 1; i >= 0; i--) {
+      acc = (acc << 1) | ((value >> i) & 1);
+      if (++n === 8) {
+        bytes.push(acc);
+        if (acc === 0xff) bytes.push(0);
+        acc = 0;
+        n = 0;
+      }
+    }
+  };
+  const end = () => {
+    if (n) put(0xff, 8 - n);
+    return Buffer.from(bytes);
+  };
+  return { put, end };
+}
+
+/** A scan header of component 1 over coefficients `ss`..`se`. */
+const scanHeader = (ss, se) => segment(0xda, Buffer.from([1, 1, 0x00, ss, se, 0]));
+
+/**
+ * A grey progressive JPEG of `side` × `side` pixels (a multiple of 8) and `scans` scans, every
+ * coefficient zero: a DC scan, then AC scans that each skip all blocks with end-of-band runs.
+ * Up to 64 scans cover distinct bands (a well-formed picture); beyond that, whole-band scans
+ * repeat, which only the decoders that check the progression notice.
+ */
+function progressiveJpeg({ side = 64, scans = 10 } = {}) {
+  const blocks = (side / 8) ** 2;
+  // DC: one symbol (no difference) in one bit. AC: end-of-band runs of 2^r blocks plus r bits, r
+  // 0 to 14, each coded in four bits (symbol r << 4).
+  const runs = Array.from({ length: 15 }, (_, r) => r << 4);
+  const dc = bitWriter();
+  for (let i = 0; i < blocks; i++) dc.put(0, 1);
+  const acData = () => {
+    const w = bitWriter();
+    for (let left = blocks; left > 0;) {
+      const r = Math.min(14, Math.floor(Math.log2(left)));
+      const run = Math.min(left, 2 ** (r + 1) - 1);
+      w.put(r, 4);
+      w.put(run - 2 ** r, r);
+      left -= run;
+    }
+    return w.end();
+  };
+  const ac = acData();
+  const bands = Math.min(63, scans - 1);
+  const parts = [Buffer.from([0xff, 0xd8]), DQT, frame(0xc2, side, side, 1), huffman(0, 1, [0]), huffman(1, 4, runs)];
+  parts.push(scanHeader(0, 0), dc.end());
+  for (let i = 0; i < scans - 1; i++) {
+    if (i < bands) {
+      // Band i of `bands` bands over coefficients 1..63.
+      const ss = 1 + Math.floor((i * 63) / bands);
+      const se = Math.floor(((i + 1) * 63) / bands);
+      parts.push(scanHeader(ss, se), ac);
+    } else {
+      parts.push(scanHeader(1, 63), ac);
+    }
+  }
+  parts.push(Buffer.from([0xff, 0xd9]));
+  return Buffer.concat(parts);
+}
+
+/** The most scans of `side` × `side` that fit in `bytes` bytes. */
+function scansWithin(side, bytes) {
+  const one = progressiveJpeg({ side, scans: 65 });
+  const two = progressiveJpeg({ side, scans: 66 });
+  return 65 + Math.floor((bytes - one.length) / (two.length - one.length));
+}
+
+/**
+ * A JPEG declaring `components` components of `side` × `side` pixels and no scan: 167
+ * bytes for 28 components, which a decoder that allocates on the frame header pays for in full.
+ */
+function manyComponentsJpeg({ components = 28, side = 1024 } = {}) {
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    DQT,
+    frame(0xc0, side, side, components),
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}
+
+module.exports = { segment, frame, progressiveJpeg, scansWithin, manyComponentsJpeg };
