@@ -1,6 +1,7 @@
-// The root navigation and the sign-in stack: the one file that mounts the sign-in screen. The
-// signed-in stack, with all its screens and the navigator that draws their header bars, loads
-// when it is first shown, so the app's first scripts carry only what the sign-in screen needs.
+// The root navigation on the phone: the signed-in and the sign-in stacks in the native stack, which
+// replace each other with the platform's modal transition. The signed-in stack, with all its
+// screens and the navigator that draws their header bars, loads when it is first shown. The
+// browser has its own top level (Navigator.web.tsx).
 import { NavigationContainer } from '@react-navigation/native';
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, View } from 'react-native';
