@@ -3,15 +3,15 @@
 // screens and the navigator that draws their header bars, loads when it is first shown. The
 // browser has its own top level (Navigator.web.tsx).
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import LoginScreen from '../signin/LoginScreen';
-import { createRootStack } from './rootStack';
 import { navigationRef, type RootParams } from './routes';
 
-const Root = createRootStack<RootParams>();
-const SignedOutStack = createRootStack<{ Login: undefined }>();
+const Root = createNativeStackNavigator<RootParams>();
+const SignedOutStack = createNativeStackNavigator<{ Login: undefined }>();
 
 const SignedInStack = lazy(() => import('./SignedInNavigator'));
 
