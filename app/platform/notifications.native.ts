@@ -1,6 +1,6 @@
 // Local notifications on the phone (expo-notifications): a channel on Android, a date trigger,
 // sub text, the expanded text, colour, vibration and priority; shown in the foreground too.
-import * as ExpoNotifications from 'expo-notifications';
+import * as ExpoNotifications from './expoNotifications';
 import { Platform } from 'react-native';
 
 import type { LocalNotification, NotificationChannel, Notifications } from './notifications.types';
