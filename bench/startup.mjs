@@ -1,8 +1,9 @@
 // Start-up figures: the JavaScript the browser runs before the sign-in screen is interactive
 // (bytes, gzip, and beside it a blank Expo app built from the same packages), the ten largest
 // packages in it by the build's source maps, the bytes that travel before the sign-in screen is
-// interactive on a first and on a repeat visit, the Android Hermes bundle size, and the time from
-// page load to an interactive sign-in screen in headless Chromium (median of 5).
+// interactive on a first and on a repeat visit, the Android Hermes bundle beside the blank app's,
+// and the time from page load to an interactive sign-in screen in headless Chromium (median of 5).
+// The backend listens on 18900–18902, moved by BENCH_PORT_SHIFT like every benchmark's ports.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,7 +13,8 @@ import zlib from 'node:zlib';
 import { expoEnv } from '../scripts/env.mjs';
 import { launch, median, startStack } from './lib.mjs';
 
-const GOAL_RATIO = 2.0;
+const GOAL_RATIO = 1.5;
+const GOAL_ANDROID_RATIO = 1.5;
 const GOAL_INITIAL_GZIP = 196 * 1024;
 const GOAL_FIRST_BYTES = 200 * 1024;
 const GOAL_REPEAT_SCRIPT_BYTES = 5 * 1024;
@@ -137,9 +139,35 @@ const styles = StyleSheet.create({
     [path.resolve('node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
     { cwd: dir, stdio: 'ignore', env: expoEnv({ TMPDIR: path.join(dir, 'tmp') }) },
   );
-  const sizes = r.status === 0 ? scriptSizes(dist, pageScripts(dist)) : null;
+  const web = r.status === 0 ? scriptSizes(dist, pageScripts(dist)) : null;
+  const android = androidBundle(dir, path.join(dir, 'android'));
   fs.rmSync(dir, { recursive: true, force: true });
-  return sizes;
+  return { web, android };
+}
+
+/**
+ * Exports the project in `projectDir` for Android into `outDir`, with a bundler cache of its own
+ * (other checkouts may export at the same time); the Hermes bundle's path and size, or null.
+ */
+function androidBundle(projectDir, outDir) {
+  const tmp = `${outDir}-tmp`;
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(tmp, { recursive: true });
+  const r = spawnSync(
+    process.execPath,
+    [path.resolve('node_modules/expo/bin/cli'), 'export', '--platform', 'android', '--output-dir', outDir, '--clear'],
+    { cwd: projectDir, stdio: 'ignore', env: expoEnv({ TMPDIR: tmp }) },
+  );
+  const found = [];
+  const walk = (d) => {
+    for (const f of fs.existsSync(d) ? fs.readdirSync(d, { withFileTypes: true }) : []) {
+      const p = path.join(d, f.name);
+      if (f.isDirectory()) walk(p);
+      else if (f.name.endsWith('.hbc')) found.push({ file: path.relative(outDir, p), bytes: fs.statSync(p).size });
+    }
+  };
+  walk(path.join(outDir, '_expo'));
+  return r.status === 0 && found.length === 1 ? found[0] : null;
 }
 
 // --- the browser: bytes on the wire until the sign-in screen is interactive -----------------
@@ -250,36 +278,23 @@ const initial = scriptSizes(
 const packages = packageSizes(stack.dist, initial.files);
 const blank = blankApp();
 
-const androidDir = path.resolve('.bench/android');
-spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', androidDir, '--clear'], {
-  stdio: 'ignore',
-  env: expoEnv(),
-});
-const hbc = [];
-const walk = (d) => {
-  for (const f of fs.existsSync(d) ? fs.readdirSync(d, { withFileTypes: true }) : []) {
-    const p = path.join(d, f.name);
-    if (f.isDirectory()) walk(p);
-    else if (/\.(hbc|js)$/.test(f.name)) hbc.push({ file: path.relative(androidDir, p), bytes: fs.statSync(p).size });
-  }
-};
-walk(path.join(androidDir, '_expo'));
+const android = androidBundle(process.cwd(), path.resolve('.bench/android'));
 
-const ratio = blank ? initial.gzip / blank.gzip : null;
+const ratio = blank.web ? initial.gzip / blank.web.gzip : null;
 const mark = (ok) => (ok ? 'met' : 'NOT met');
 console.log('startup');
 console.log(
   `  web JS before sign-in: ${initial.files.length} file(s), ${initial.bytes} bytes (${kb(initial.bytes)}), gzip ${initial.gzip} bytes (${kb(initial.gzip)}); goal ≤ ${kb(GOAL_INITIAL_GZIP)} gzip: ${mark(initial.gzip <= GOAL_INITIAL_GZIP)}`,
 );
-if (blank) {
+if (blank.web) {
   console.log(
-    `  blank Expo app, same packages: ${blank.files.length} file(s), ${blank.bytes} bytes, gzip ${blank.gzip} bytes (${kb(blank.gzip)})`,
+    `  blank Expo app, same packages: ${blank.web.files.length} file(s), ${blank.web.bytes} bytes, gzip ${blank.web.gzip} bytes (${kb(blank.web.gzip)})`,
   );
   console.log(
-    `  ratio to blank: ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO.toFixed(1)}×: ${mark(ratio <= GOAL_RATIO)})`,
+    `  web JS before sign-in, ratio to blank (gzip): ${ratio.toFixed(2)}× (goal ≤ ${GOAL_RATIO.toFixed(1)}×: ${mark(ratio <= GOAL_RATIO)})`,
   );
 } else {
-  console.log('  blank Expo app: build failed, no ratio');
+  console.log('  FAIL blank Expo web app: build failed, no ratio');
 }
 console.log('  ten largest packages in those scripts (minified bytes; gzip of the package alone):');
 for (const p of packages.slice(0, 10)) {
@@ -303,7 +318,17 @@ console.log(
 );
 console.log(line('whole sign-in page once the network is idle, first visit', first.settled));
 console.log(line('whole sign-in page once the network is idle, repeat visit', repeat.settled));
-for (const f of hbc) console.log(`  android bundle: ${f.file} ${f.bytes} bytes (${kb(f.bytes)})`);
+if (android) console.log(`  android bundle: ${android.file} ${android.bytes} bytes (${kb(android.bytes)})`);
+else console.log('  FAIL android bundle: export failed');
+if (blank.android)
+  console.log(`  blank Expo app's android bundle: ${blank.android.bytes} bytes (${kb(blank.android.bytes)})`);
+else console.log("  FAIL blank Expo app's android bundle: export failed");
+if (android && blank.android) {
+  const r = android.bytes / blank.android.bytes;
+  console.log(
+    `  android bundle, ratio to blank: ${r.toFixed(2)}× (goal ≤ ${GOAL_ANDROID_RATIO.toFixed(1)}×: ${mark(r <= GOAL_ANDROID_RATIO)})`,
+  );
+}
 console.log(
   `  page load → sign-in interactive: median ${median(times).toFixed(0)} ms over 5 runs (${times.map((t) => t.toFixed(0)).join(', ')})`,
 );
