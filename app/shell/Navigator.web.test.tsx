@@ -4,6 +4,7 @@ import { AlertHost, ToastHost } from './frame';
 import { Navigator } from './Navigator.web';
 import { resetToSignedIn, resetToSignedOut } from './rootSwitch.web';
 
+/* eslint-disable @typescript-eslint/no-require-imports -- module factories load their modules late */
 // jsdom runs no dynamic import: the lazy part is loaded by a require of the same module instead.
 jest.mock('react', () => {
   const actual = jest.requireActual('react');
@@ -25,6 +26,7 @@ jest.mock('./SignedInContainer', () => {
     },
   };
 });
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const draw = (signedIn: boolean) =>
   render(
