@@ -1,12 +1,15 @@
-// Shared pieces of the benchmarks: a web build and a backend on their own ports, Chromium.
-import { execSync, spawn } from 'node:child_process';
+// Shared pieces of the benchmarks: a web build and a backend on their own ports, Chromium, a blank
+// Expo app and Android exports to compare with, and the reading of source maps.
+import { execSync, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
 import { chromium } from '@playwright/test';
 
 import { buildWeb } from '../scripts/build-web.mjs';
+import { expoEnv } from '../scripts/env.mjs';
 import { stackEnv } from '../scripts/stackEnv.mjs';
 
 const require = createRequire(import.meta.url);
@@ -91,3 +94,105 @@ export const stopBackend = (child, signal = 'SIGTERM') =>
     child.on('exit', resolve);
     child.kill(signal);
   });
+
+// --- a blank Expo app and Android exports, for comparison -------------------------------------
+
+/**
+ * A blank Expo app (the project template's screen) in a fresh temporary folder, using this
+ * checkout's installed packages; returns the folder.
+ */
+export function writeBlankApp() {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'blank-expo-'));
+  const put = (name, text) => fs.writeFileSync(path.join(dir, name), text);
+  put('package.json', JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js', private: true }));
+  put(
+    'app.json',
+    JSON.stringify({ expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } } }),
+  );
+  put(
+    'index.js',
+    "import { registerRootComponent } from 'expo';\nimport App from './App';\nregisterRootComponent(App);\n",
+  );
+  put(
+    'App.js',
+    `import { StatusBar } from 'expo-status-bar';
+import { StyleSheet, Text, View } from 'react-native';
+
+export default function App() {
+  return (
+    <View style={styles.container}>
+      <Text>Open up App.js to start working on your app!</Text>
+      <StatusBar style="auto" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+});
+`,
+  );
+  fs.symlinkSync(path.resolve('node_modules'), path.join(dir, 'node_modules'), 'dir');
+  return dir;
+}
+
+/**
+ * Exports the project in `projectDir` for Android into `outDir`, with a bundler cache of its own
+ * (other checkouts may export at the same time); the Hermes bundle's path and size, or null.
+ * With `plainJs`, the bundle is left as JavaScript with its source map (the path is then the
+ * script's).
+ */
+export function androidBundle(projectDir, outDir, { plainJs = false } = {}) {
+  const tmp = `${outDir}-tmp`;
+  fs.rmSync(outDir, { recursive: true, force: true });
+  fs.mkdirSync(tmp, { recursive: true });
+  const r = spawnSync(
+    process.execPath,
+    [
+      path.resolve('node_modules/expo/bin/cli'),
+      ...['export', '--platform', 'android', '--output-dir', outDir, '--clear'],
+      ...(plainJs ? ['--no-bytecode', '--source-maps'] : []),
+    ],
+    { cwd: projectDir, stdio: 'ignore', env: expoEnv({ TMPDIR: tmp }) },
+  );
+  const found = [];
+  const walk = (d) => {
+    for (const f of fs.existsSync(d) ? fs.readdirSync(d, { withFileTypes: true }) : []) {
+      const p = path.join(d, f.name);
+      if (f.isDirectory()) walk(p);
+      else if (f.name.endsWith(plainJs ? '.js' : '.hbc'))
+        found.push({ file: path.relative(outDir, p), bytes: fs.statSync(p).size });
+    }
+  };
+  walk(path.join(outDir, '_expo'));
+  return r.status === 0 && found.length === 1 ? found[0] : null;
+}
+
+// --- source maps ------------------------------------------------------------------------------
+
+const B64 = new Map([...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]));
+
+/** One segment of a source map's `mappings`: its relative numbers (VLQ, base 64). */
+export function decodeSegment(segment) {
+  const out = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of segment) {
+    const digit = B64.get(c);
+    value += (digit & 31) << shift;
+    if (digit & 32) shift += 5;
+    else {
+      out.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return out;
+}
+
+/** `node_modules/@scope/name/…` → `@scope/name`; the app's own files and the bundler's glue. */
+export function packageOf(source) {
+  const m = source.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
+  if (m) return m[1];
+  return source ? 'the app’s own code' : 'module wrappers (bundler)';
+}

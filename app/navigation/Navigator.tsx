@@ -1,17 +1,17 @@
-// The root navigation and the sign-in stack: the one file that mounts the sign-in screen. The
-// signed-in stack, with all its screens and the navigator that draws their header bars, loads
-// when it is first shown, so the app's first scripts carry only what the sign-in screen needs.
+// The root navigation on the phone: the signed-in and the sign-in stacks in the native stack, which
+// replace each other with the platform's modal transition. The signed-in stack, with all its
+// screens and the navigator that draws their header bars, loads when it is first shown. The
+// browser has its own top level (Navigator.web.tsx).
 import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { useBrowserHistory } from '../platform/backKey';
 import LoginScreen from '../signin/LoginScreen';
-import { createRootStack } from './rootStack';
 import { navigationRef, type RootParams } from '../shell/routes';
 
-const Root = createRootStack<RootParams>();
-const SignedOutStack = createRootStack<{ Login: undefined }>();
+const Root = createNativeStackNavigator<RootParams>();
+const SignedOutStack = createNativeStackNavigator<{ Login: undefined }>();
 
 const SignedInStack = lazy(() => import('./SignedInNavigator'));
 
@@ -38,11 +38,9 @@ function SignedOut() {
 }
 
 export function Navigator({ signedIn }: { signedIn: boolean }) {
-  // In the browser, Back closes the top screen as the phone's back key does.
-  const history = useBrowserHistory(navigationRef);
   return (
     // In the browser the page keeps its own title, "My Pelanti", on every screen.
-    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }} {...history}>
+    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }}>
       <Root.Navigator
         initialRouteName={signedIn ? 'SignedIn' : 'SignedOut'}
         screenOptions={{ headerShown: false, animation: 'fade_from_bottom', presentation: 'modal' }}

@@ -1,9 +1,22 @@
 // The map on the phone (react-native-maps): Apple's maps on iOS, Google's on Android (its key
 // comes from the build). Only this file may import it.
 import { Image, Platform, View } from 'react-native';
-import MapView, { Marker, PROVIDER_DEFAULT, PROVIDER_GOOGLE } from 'react-native-maps';
+import type * as Maps from 'react-native-maps';
 
 import type { MapProps } from './Map.types';
+
+// The map, the marker and the provider names come from their own modules, since the package's
+// index also brings the shapes, tiles, callouts and GeoJSON layers, which the app never draws. The
+// modules are the package's sources, which the type checker would check under this project's
+// rules: they are required, and typed by the package's published types.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const MapView: typeof Maps.default = require('react-native-maps/src/MapView').default;
+const Marker: typeof Maps.Marker = require('react-native-maps/src/MapMarker').default;
+const {
+  PROVIDER_DEFAULT,
+  PROVIDER_GOOGLE,
+}: Pick<typeof Maps, 'PROVIDER_DEFAULT' | 'PROVIDER_GOOGLE'> = require('react-native-maps/src/ProviderConstants');
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 /** The options are handed on as the screen sets them; those it leaves out keep the platform's defaults. */
 export function Map({

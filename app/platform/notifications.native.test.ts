@@ -18,7 +18,7 @@ const mockExpo = {
   setNotificationChannelAsync: jest.fn(async (): Promise<unknown> => null),
   scheduleNotificationAsync: jest.fn(async (): Promise<unknown> => 'id'),
 };
-jest.mock('expo-notifications', () => ({ __esModule: true, ...mockExpo }));
+jest.mock('./expoNotifications', () => ({ __esModule: true, ...mockExpo }));
 
 const CHANNEL: NotificationChannel = {
   id: 'my_pelanti_id',

@@ -1,8 +1,8 @@
 // Local notifications on the phone (expo-notifications): a channel on Android, a date trigger,
 // sub text, the expanded text, colour, vibration and priority; shown in the foreground too.
-import * as ExpoNotifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
+import * as ExpoNotifications from './expoNotifications';
 import type { LocalNotification, NotificationChannel, Notifications } from './notifications.types';
 
 const IMPORTANCE = {

@@ -1,16 +1,10 @@
 // Route names, their parameters and the navigation operations. Imports no screen.
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  useNavigation,
-  useRoute,
-  type NavigatorScreenParams,
-  type RouteProp,
-} from '@react-navigation/native';
+import { useNavigation, useRoute, type NavigatorScreenParams, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 
 import type { SubcoParam } from './appConfig';
+import { resetToSignedIn, resetToSignedOut } from './rootSwitch';
 
 export type { SubcoParam };
 
@@ -59,7 +53,8 @@ export const ROUTE_TITLES: Record<SignedInRoute, string | null> = {
 /** Routes whose screens need no parameters: the only ones a portal page may send the app to. */
 export const PARAMETERLESS_ROUTES: readonly SignedInRoute[] = ['HomeMenu'];
 
-export const navigationRef = createNavigationContainerRef<RootParams>();
+export { navigationRef } from './navigationRef';
+export { resetToSignedIn, resetToSignedOut };
 
 type ParamsOf<R extends SignedInRoute> = SignedInParams[R];
 
@@ -72,17 +67,6 @@ export interface Nav {
   resetSignedIn(): void;
   resetSignedOut(): void;
 }
-
-function resetRoot(name: keyof RootParams) {
-  if (navigationRef.isReady()) {
-    navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name }] }));
-  }
-}
-
-/** Replaces the whole navigation by a fresh signed-in stack (a new home screen). */
-export const resetToSignedIn = () => resetRoot('SignedIn');
-/** Replaces the whole navigation by the sign-in stack. */
-export const resetToSignedOut = () => resetRoot('SignedOut');
 
 /** The parameters the screen of route `R` was opened with. */
 export function useRouteParams<R extends SignedInRoute>(): SignedInParams[R] {

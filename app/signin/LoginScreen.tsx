@@ -18,7 +18,7 @@ import { asRecord, isRecord } from '../shell/answers';
 import { isSignInRefusal } from '../shell/backend';
 import { config, type Subco } from '../shell/config';
 import { colors, radius, Screen, shared, spacing, useAlerts, useFocusFrame, useToast, textSize } from '../shell/frame';
-import { resetToSignedIn } from '../shell/routes';
+import { resetToSignedIn } from '../shell/rootSwitch';
 import { useSender, type RefusalRule } from '../shell/send';
 import { useServices } from '../shell/services';
 import { usePatch } from '../shell/usePatch';

@@ -2,14 +2,20 @@
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-maps', () => {
+// The map and its marker, as the phone's map adapter imports them (each from its own module).
+jest.mock('react-native-maps/src/MapView', () => {
   const React = require('react');
   const { View } = require('react-native');
   const MapView = React.forwardRef(function MapView(props, ref) {
     return React.createElement(View, { ...props, ref, testID: props.testID ?? 'map' });
   });
+  return { __esModule: true, default: MapView };
+});
+jest.mock('react-native-maps/src/MapMarker', () => {
+  const React = require('react');
+  const { View } = require('react-native');
   const Marker = (props) => React.createElement(View, { ...props, testID: props.testID ?? 'marker' });
-  return { __esModule: true, default: MapView, Marker, PROVIDER_DEFAULT: undefined, PROVIDER_GOOGLE: 'google' };
+  return { __esModule: true, default: Marker };
 });
 jest.mock('react-native-webview', () => {
   const React = require('react');
@@ -25,8 +31,9 @@ jest.mock('expo-constants', () => {
   const constants = { expoConfig: { name: 'presensiRovenu', extra: { settings } } };
   return { __esModule: true, default: constants, ...constants };
 });
-// expo-notifications refuses to load outside a development build; screens get a fake service.
-jest.mock('expo-notifications', () => ({
+// expo-notifications refuses to load outside a development build; screens get a fake service. The
+// adapter takes its parts of the library from one module, which stands in for it here.
+jest.mock('../platform/expoNotifications', () => ({
   __esModule: true,
   AndroidImportance: { MIN: 3, LOW: 4, DEFAULT: 5, HIGH: 6 },
   AndroidNotificationVisibility: { PUBLIC: 1, PRIVATE: 2, SECRET: 3 },

@@ -1,0 +1,50 @@
+// The top level in the browser: the sign-in screen, or the signed-in part, which loads when it is
+// first shown (with the navigation library, every signed-in screen and the frame's header bar).
+// The browser plays no transition between the two, so no navigator is needed here, and the first
+// scripts carry only what the sign-in screen needs.
+import { lazy, Suspense, useEffect, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { useBrowserHistory } from '../platform/backKey';
+import type { HistoryProps } from '../platform/backKey.types';
+import { BUSY_LABEL } from '../shell/frame/BusyOverlay';
+import { colors } from '../shell/frame/theme';
+import { onRootSwitch } from '../shell/rootSwitch.web';
+import type { RootParams } from '../shell/routes';
+import LoginScreen from '../signin/LoginScreen';
+
+const SignedInContainer = lazy(() => import('./SignedInContainer'));
+
+/** The sign-in screen stands alone: the browser's history holds one entry of the app. */
+const SIGNED_OUT = { dispatch: () => undefined, getRootState: () => undefined };
+
+/** Shown while the signed-in part loads. */
+function Loading() {
+  return (
+    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white }}>
+      <ActivityIndicator size="large" color={colors.brand} accessibilityLabel={BUSY_LABEL} />
+    </View>
+  );
+}
+
+/** The sign-in screen; its history entry is the app's only one, so Back leaves the page. */
+function SignedOut() {
+  const history: HistoryProps = useBrowserHistory(SIGNED_OUT);
+  useEffect(() => history.onReady?.(), [history]);
+  return <LoginScreen />;
+}
+
+export function Navigator({ signedIn }: { signedIn: boolean }) {
+  // Every switch draws its part afresh: a reset to the signed-in part starts at a new home screen.
+  const [part, setPart] = useState<{ name: keyof RootParams; count: number }>({
+    name: signedIn ? 'SignedIn' : 'SignedOut',
+    count: 0,
+  });
+  useEffect(() => onRootSwitch((name) => setPart((p) => ({ name, count: p.count + 1 }))), []);
+  if (part.name === 'SignedOut') return <SignedOut key={part.count} />;
+  return (
+    <Suspense fallback={<Loading />}>
+      <SignedInContainer key={part.count} />
+    </Suspense>
+  );
+}

@@ -1,0 +1,18 @@
+// The signed-in part in the browser: the navigation container with the signed-in stack. It is
+// loaded, as one piece with the navigation library and the screens, when it is first shown. The
+// browser's history follows its stack, so Back closes the top screen as the phone's back key does.
+import { NavigationContainer } from '@react-navigation/native';
+
+import { useBrowserHistory } from '../platform/backKey';
+import { navigationRef } from '../shell/routes';
+import SignedInNavigator from './SignedInNavigator';
+
+export default function SignedInContainer() {
+  const history = useBrowserHistory(navigationRef);
+  return (
+    // The page keeps its own title, "My Pelanti", on every screen.
+    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }} {...history}>
+      <SignedInNavigator />
+    </NavigationContainer>
+  );
+}
