@@ -25,6 +25,9 @@ const APP_KEYS = [
   'PELANTI_COPYRIGHT',
   'PELANTI_MAP_TILES',
   'PELANTI_MAP_ATTRIBUTION',
+  'PELANTI_CLOCK_CHECK_MINUTES',
+  'PELANTI_WFO_ACCURACY',
+  'PELANTI_FACE_CHECK',
 ];
 
 function readSettings(env = process.env) {

@@ -153,7 +153,12 @@ export default function PresensiScreen() {
   const kirimCek = () =>
     sender.press(() =>
       kirimCekSteps(
-        { params, token: config.TOKEN_PRESENSI, version: APPS_VERSION },
+        {
+          params,
+          token: config.TOKEN_PRESENSI,
+          version: APPS_VERSION,
+          checks: { clockMinutes: config.CLOCK_CHECK_MINUTES },
+        },
         {
           read: () => latest.current,
           now,

@@ -3,8 +3,9 @@ import type { Http } from '../shell/backend';
 import { config, forSubco, type SubcoParam } from '../shell/config';
 import { PROBE_MS, type fakeBody, type presensiBody } from './send';
 
-/** The send action's probe: any answer of the sign-in address within 6000 ms. */
-export const probeServer = (http: Http, subco: SubcoParam) => http.probe(forSubco(config.URLAPILOGIN, subco), PROBE_MS);
+/** The send action's probe: any answer of the sign-in address within 6000 ms, with its `Date`. */
+export const probeServer = (http: Http, subco: SubcoParam) =>
+  http.probeAnswer(forSubco(config.URLAPILOGIN, subco), PROBE_MS);
 
 export const kirimPresensi = (http: Http, subco: SubcoParam, body: ReturnType<typeof presensiBody>) =>
   http.json(forSubco(config.URLAPIKIRIMPRESENSI, subco), body);

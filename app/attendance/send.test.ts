@@ -6,8 +6,10 @@ import {
   presensiBody,
   regionAround,
   TEXTS,
+  type SendChecks,
   type SendPorts,
 } from './send';
+import { clockText } from './clockCheck';
 
 const DEGREE_KM = 60 * 1.1515 * 1.609344;
 const OFFICE = { lat: -6.225, lng: 106.809 };
@@ -102,7 +104,7 @@ describe('send steps', () => {
     const io: SendPorts = {
       read: () => fields,
       now: () => new Date(2026, 2, 1, 7, 58, 30),
-      probe: async () => (log.push('probe'), true),
+      probe: async () => (log.push('probe'), { reachable: true, date: null }),
       confirm: async () => (log.push('confirm'), true),
       thumbnail: async () => (log.push('thumbnail'), 'data:image/jpeg;base64,/9j/'),
       send: async () => (log.push('send'), { kind: 'accepted', answer: { status: 1 } }),
@@ -114,8 +116,8 @@ describe('send steps', () => {
     };
     return { io, log, move: (f: Partial<typeof fields>) => (fields = { ...fields, ...f }) };
   }
-  const run = (io: SendPorts, over: object = {}) =>
-    kirimCekSteps({ params: params(over), token: 'T', version: 'Ver 1.1.6' }, io);
+  const run = (io: SendPorts, over: object = {}, checks: SendChecks = {}) =>
+    kirimCekSteps({ params: params(over), token: 'T', version: 'Ver 1.1.6', checks }, io);
 
   it('runs probe, confirmation, thumbnail and request in order, and reads the position again for the body', async () => {
     const p = ports();
@@ -149,7 +151,12 @@ describe('send steps', () => {
     ['no position', { currentLatitude: undefined }, {}, [`warn ${TEXTS.noPosition}`]],
     ['a position without its longitude', { currentLongitude: undefined }, {}, [`warn ${TEXTS.noPosition}`]],
     ['too far for WFO', { currentLatitude: north(500) }, {}, [`warn ${TEXTS.tooFar(100, 500)}`]],
-    ['an unreachable backend', {}, { probe: async () => false }, [`warn ${TEXTS.unreachable}`]],
+    [
+      'an unreachable backend',
+      {},
+      { probe: async () => ({ reachable: false }) as const },
+      [`warn ${TEXTS.unreachable}`],
+    ],
     ['"Batal"', {}, { confirm: async () => false }, ['probe']],
     [
       'a failed resize',
@@ -174,5 +181,22 @@ describe('send steps', () => {
     p.move(fields);
     await run({ ...p.io, ...over });
     expect(p.log).toEqual(log);
+  });
+
+  // The phone reads 07:58:30 in Jakarta, 00:58:30 GMT.
+  const answered = (date: string | null) => ({
+    probe: async () => ({ reachable: true, date }) as const,
+  });
+  it.each([
+    ['a clock 10 minutes ahead', 5, 'Sun, 01 Mar 2026 00:48:30 GMT', [`warn ${clockText(10)}`]],
+    ['a clock 10 minutes behind', 5, 'Sun, 01 Mar 2026 01:08:30 GMT', [`warn ${clockText(10)}`]],
+    ['a clock within the limit', 5, 'Sun, 01 Mar 2026 01:03:30 GMT', ['confirm']],
+    ['an unreadable Date', 5, null, ['confirm']],
+    ['any clock with the check off', 0, 'Sun, 01 Mar 2026 05:00:00 GMT', ['confirm']],
+  ])('the clock check: %s', async (_name, clockMinutes, date, log) => {
+    const p = ports(answered(date));
+    p.io.thumbnail = async () => Promise.reject(new Error('stop'));
+    await run(p.io, {}, { clockMinutes });
+    expect(p.log.slice(0, 1)).toEqual(log);
   });
 });

@@ -1,10 +1,11 @@
 // The attendance record: the office distance rule, the request bodies, the map regions and the
 // steps of the send action with the device and the backend behind small ports.
 import { shownText } from '../shell/answers';
-import { describeFailure } from '../shell/backend';
+import { describeFailure, type ProbeResult } from '../shell/backend';
 import type { SubcoParam } from '../shell/config';
 import { attendanceTime } from '../shell/dates';
 import type { SendResult } from '../shell/send';
+import { clockRefusal } from './clockCheck';
 import { distance, ruleMetres, toNumber } from './distance';
 
 export const TEXTS = {
@@ -122,8 +123,8 @@ export interface SendPorts {
   /** The screen's fields now (read once for the rule and again for the body). */
   read(): SendFields;
   now(): Date;
-  /** True when the backend answered within the probe's limit. */
-  probe(): Promise<boolean>;
+  /** Whether the backend answered within the probe's limit, with the answer's `Date` header. */
+  probe(): Promise<ProbeResult>;
   /** "Lanjutkan" gives true, "Batal" false. */
   confirm(message: string): Promise<boolean>;
   /** The photo shrunk to the thumbnail, as base64 text. */
@@ -136,14 +137,24 @@ export interface SendPorts {
   done(): void;
 }
 
+/** The deployment's check-in checks; each is off when left out. */
+export interface SendChecks {
+  /** Most minutes the phone's clock may differ from the backend's; 0: no check. */
+  clockMinutes?: number;
+}
+
 export interface SendIdentity {
   params: PresensiParams;
   token: string;
   version: string;
+  checks?: SendChecks;
 }
 
 /** The send action, step by step; every stop leaves the photo view as it was. */
-export async function kirimCekSteps({ params, token, version }: SendIdentity, io: SendPorts): Promise<void> {
+export async function kirimCekSteps(
+  { params, token, version, checks = {} }: SendIdentity,
+  io: SendPorts,
+): Promise<void> {
   const before = io.read();
   if (before.currentLatitude === undefined || before.currentLongitude === undefined) {
     io.warn(TEXTS.noPosition);
@@ -155,8 +166,14 @@ export async function kirimCekSteps({ params, token, version }: SendIdentity, io
     return;
   }
   const waktu = attendanceTime(io.now());
-  if (!(await io.probe())) {
+  const probed = await io.probe();
+  if (!probed.reachable) {
     io.warn(TEXTS.unreachable);
+    return;
+  }
+  const wrongClock = clockRefusal(checks.clockMinutes ?? 0, io.now(), probed.date);
+  if (wrongClock) {
+    io.warn(wrongClock);
     return;
   }
   if (!(await io.confirm(TEXTS.confirm))) return;

@@ -85,6 +85,12 @@ describe('probe', () => {
 
   it('no connection is unreachable', async () => {
     await expect(api.probe('http://127.0.0.1:1/', 1000)).resolves.toBe(false);
+    await expect(api.probeAnswer('http://127.0.0.1:1/', 1000)).resolves.toEqual({ reachable: false });
+  });
+
+  it("hands on the answer's Date header, whatever the status", async () => {
+    const r = await api.probeAnswer(base + '/404', 1000);
+    expect(r).toEqual({ reachable: true, date: expect.stringMatching(/^\w{3}, \d\d \w{3} \d{4} [\d:]{8} GMT$/) });
   });
 });
 
