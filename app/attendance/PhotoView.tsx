@@ -17,6 +17,10 @@ interface Props {
   longitude?: number;
   /** The latest reading's accuracy in metres, for the own position on the browser's map. */
   accuracy?: number;
+  /** " ± N m" beside the position, or nothing. */
+  accuracyShown?: string;
+  /** The wait for a position that decides the office rule, while it lasts. */
+  countdown?: string;
   /** The distance to the reference point in km; NaN when unknown. */
   km: number;
   remark?: string;
@@ -39,8 +43,14 @@ export function PhotoView(p: Props) {
           <Text style={styles.titleLine}>{p.title}</Text>
           <Text style={styles.line}>
             LAT/LON: {coordText(lat)} / {coordText(lng)}
+            {p.accuracyShown ?? ''}
           </Text>
           <Text style={styles.line}>JARAK KE TITIK PRESENSI: {kmText(p.km)} Km</Text>
+          {p.countdown === undefined ? null : (
+            <Text style={styles.line} accessibilityLiveRegion="polite" role="timer">
+              {p.countdown}
+            </Text>
+          )}
           <Text style={styles.line}> </Text>
           <View style={[styles.outlined, remarkFocus.frame]}>
             <Text style={styles.outlinedLabel}>KETERANGAN</Text>

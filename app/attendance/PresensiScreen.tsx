@@ -20,6 +20,7 @@ import { useAttendanceDevices } from './devices';
 import { distance, toNumber } from './distance';
 import { IconButton } from './IconButton';
 import { PhotoView } from './PhotoView';
+import { accuracyText, secondsLeft } from './accuracy';
 import {
   CAPTURE_QUALITY,
   CAPTURE_SPAN,
@@ -31,13 +32,17 @@ import {
   THUMB_QUALITY,
   type PresensiParams,
   type Region,
+  type SendFields,
 } from './send';
 
 interface PresensiState {
   currentLatitude?: number;
   currentLongitude?: number;
-  /** The latest reading's accuracy in metres, for the own position on the browser's map. */
+  /** The latest reading's accuracy in metres and its time (ms since the epoch). */
   currentAccuracy?: number;
+  currentTimestamp?: number;
+  /** Seconds left while the send action waits for a position that decides the office rule. */
+  settleLeft?: number;
   region?: Region;
   mocked: boolean;
   path?: string;
@@ -64,6 +69,8 @@ const at = (r: Reading) => ({
   currentLatitude: r.latitude,
   currentLongitude: r.longitude,
   currentAccuracy: r.accuracy,
+  // A reading without its own time counts from its arrival.
+  currentTimestamp: r.timestamp ?? Date.now(),
   region: regionAround(r.latitude, r.longitude, CAPTURE_SPAN, Dimensions.get('window')),
 });
 
@@ -150,6 +157,31 @@ export default function PresensiScreen() {
 
   const retake = () => update({ path: undefined });
 
+  // The send action's wait for a position that decides: every new reading is offered to it.
+  const settling = useRef<((f: SendFields) => void) | null>(null);
+  const stopSettling = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    settling.current?.(state);
+  }, [state.currentLatitude, state.currentLongitude, state.currentAccuracy, state.currentTimestamp]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => () => stopSettling.current?.(), []);
+  const settle = (decides: (f: SendFields) => boolean, limitMs: number) =>
+    new Promise<SendFields | null>((resolve) => {
+      let left = secondsLeft(limitMs);
+      update({ settleLeft: left });
+      const tick = setInterval(() => update({ settleLeft: (left = Math.max(0, left - 1)) }), 1000);
+      const timer = setTimeout(() => finish(null), limitMs);
+      function finish(found: SendFields | null) {
+        clearInterval(tick);
+        clearTimeout(timer);
+        settling.current = null;
+        stopSettling.current = null;
+        update({ settleLeft: undefined });
+        resolve(found);
+      }
+      settling.current = (f) => decides(f) && finish({ ...f });
+      stopSettling.current = () => finish(null);
+    });
+
   const kirimCek = () =>
     sender.press(() =>
       kirimCekSteps(
@@ -157,12 +189,13 @@ export default function PresensiScreen() {
           params,
           token: config.TOKEN_PRESENSI,
           version: APPS_VERSION,
-          checks: { clockMinutes: config.CLOCK_CHECK_MINUTES },
+          checks: { clockMinutes: config.CLOCK_CHECK_MINUTES, wfoAccuracy: config.WFO_ACCURACY },
         },
         {
           read: () => latest.current,
           now,
           probe: () => probeServer(http, params.subco),
+          settle,
           confirm: alerts.confirmed,
           thumbnail: () => {
             const path = latest.current.path;
@@ -229,6 +262,8 @@ export default function PresensiScreen() {
           latitude={lat}
           longitude={lng}
           accuracy={state.currentAccuracy}
+          accuracyShown={config.WFO_ACCURACY ? accuracyText(state.currentAccuracy) : ''}
+          countdown={state.settleLeft === undefined ? undefined : TEXTS.settling(state.settleLeft)}
           km={lat === undefined || lng === undefined ? NaN : distance(lat, lng, params.latacuan, params.lngacuan)}
           remark={state.keterangan}
           onRemark={(keterangan) => update({ keterangan })}

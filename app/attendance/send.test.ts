@@ -105,6 +105,7 @@ describe('send steps', () => {
       read: () => fields,
       now: () => new Date(2026, 2, 1, 7, 58, 30),
       probe: async () => (log.push('probe'), { reachable: true, date: null }),
+      settle: async () => (log.push('settle'), null),
       confirm: async () => (log.push('confirm'), true),
       thumbnail: async () => (log.push('thumbnail'), 'data:image/jpeg;base64,/9j/'),
       send: async () => (log.push('send'), { kind: 'accepted', answer: { status: 1 } }),
@@ -198,5 +199,73 @@ describe('send steps', () => {
     p.io.thumbnail = async () => Promise.reject(new Error('stop'));
     await run(p.io, {}, { clockMinutes });
     expect(p.log.slice(0, 1)).toEqual(log);
+  });
+});
+
+describe('send steps with the accuracy check', () => {
+  const NOW = new Date(2026, 2, 1, 7, 58, 30);
+  const fix = (metres: number, accuracy: number | undefined, ageMs = 1000) => ({
+    currentLatitude: north(metres),
+    currentLongitude: OFFICE.lng,
+    currentAccuracy: accuracy,
+    currentTimestamp: NOW.getTime() - ageMs,
+  });
+  async function run(first: object, later: object[], vstatusmasuk = 'WFO') {
+    const log: string[] = [];
+    let settled: unknown;
+    const io: SendPorts = {
+      read: () => first,
+      now: () => NOW,
+      probe: async () => (log.push('probe'), { reachable: true, date: null }),
+      settle: async (decides, limitMs) => {
+        log.push(`settle ${limitMs}`);
+        settled = later.find(decides) ?? null;
+        if (settled) log.push(`decided by ${later.indexOf(settled as object)}`);
+        return settled as null;
+      },
+      confirm: async () => (log.push('confirm'), false),
+      thumbnail: async () => '',
+      send: async () => ({ kind: 'accepted', answer: {} }),
+      warn: (m) => log.push(`warn ${m}`),
+      success: () => undefined,
+      setBusy: () => undefined,
+      done: () => undefined,
+    };
+    await kirimCekSteps(
+      { params: params({ vstatusmasuk }), token: 'T', version: 'V', checks: { wfoAccuracy: true } },
+      io,
+    );
+    return log;
+  }
+
+  it.each([
+    ['within with its whole accuracy', fix(80, 20), [], ['probe', 'confirm']],
+    ['beyond with its whole accuracy', fix(130, 20), [], [`warn ${TEXTS.tooFar(100, 130)}`]],
+    [
+      'undecided, then a reading within',
+      fix(90, 30),
+      [fix(90, 25), fix(95, 5)],
+      ['settle 15000', 'decided by 1', 'probe', 'confirm'],
+    ],
+    [
+      'undecided, then a reading beyond',
+      fix(90, 30),
+      [fix(140, 10)],
+      ['settle 15000', 'decided by 0', `warn ${TEXTS.tooFar(100, 140)}`],
+    ],
+    [
+      'undecided, and only old readings after it',
+      fix(90, 30),
+      [fix(10, 5, 31_000), fix(500, 5, 60_000)],
+      ['settle 15000', `warn ${TEXTS.notAccurate}`],
+    ],
+    ['an old reading within', fix(10, 5, 45_000), [], ['settle 15000', `warn ${TEXTS.notAccurate}`]],
+    ['a reading without accuracy', fix(10, undefined), [], ['settle 15000', `warn ${TEXTS.notAccurate}`]],
+  ])('WFO, %s', async (_name, first, later, log) => {
+    expect(await run(first, later)).toEqual(log);
+  });
+
+  it('WFH weighs nothing', async () => {
+    expect(await run(fix(5000, 3000, 90_000), [], 'WFH')).toEqual(['probe', 'confirm']);
   });
 });

@@ -5,6 +5,7 @@ import { describeFailure, type ProbeResult } from '../shell/backend';
 import type { SubcoParam } from '../shell/config';
 import { attendanceTime } from '../shell/dates';
 import type { SendResult } from '../shell/send';
+import { SETTLE_MS, wfoVerdict, type Verdict } from './accuracy';
 import { clockRefusal } from './clockCheck';
 import { distance, ruleMetres, toNumber } from './distance';
 
@@ -12,6 +13,8 @@ export const TEXTS = {
   noPosition: 'Data lokasi tidak terdeteksi, tunggu sebentar GPS deteksi lokasi.',
   tooFar: (valjarak: unknown, metres: number) =>
     `Jarak ke titik presensi melebihi ${shownText(valjarak)} meter, jarak anda: ${metres} meter`,
+  notAccurate: 'Lokasi belum cukup akurat, tunggu sebentar GPS deteksi lokasi lalu coba lagi.',
+  settling: (seconds: number) => `Menunggu lokasi yang lebih akurat: ${seconds} detik`,
   unreachable: 'Server sedang tidak bisa di akses, data gagal disimpan.',
   confirm: 'Yakin simpan waktu presensi ini ?',
   photoFailed: 'Gagal kirim data .',
@@ -116,7 +119,17 @@ export function bareBase64(text: string): string {
 export interface SendFields {
   currentLatitude?: number;
   currentLongitude?: number;
+  /** The latest reading's accuracy radius in metres and its time (ms since the epoch). */
+  currentAccuracy?: number;
+  currentTimestamp?: number;
   keterangan?: string;
+}
+
+/** The office rule weighing the reading's accuracy and age. */
+export function accuracyVerdict(p: PresensiParams, f: SendFields, now: Date): { verdict: Verdict; metres: number } {
+  const metres = ruleMetres(distance(f.currentLatitude, f.currentLongitude, p.latacuan, p.lngacuan));
+  const ageMs = f.currentTimestamp === undefined ? NaN : now.getTime() - f.currentTimestamp;
+  return { verdict: wfoVerdict({ metres, accuracy: f.currentAccuracy, ageMs }, toNumber(p.valjarak)), metres };
 }
 
 export interface SendPorts {
@@ -125,6 +138,11 @@ export interface SendPorts {
   now(): Date;
   /** Whether the backend answered within the probe's limit, with the answer's `Date` header. */
   probe(): Promise<ProbeResult>;
+  /**
+   * Keeps watching the position, with a visible countdown, until a reading for which `decides`
+   * holds (its fields) or `limitMs` have passed (null).
+   */
+  settle(decides: (f: SendFields) => boolean, limitMs: number): Promise<SendFields | null>;
   /** "Lanjutkan" gives true, "Batal" false. */
   confirm(message: string): Promise<boolean>;
   /** The photo shrunk to the thumbnail, as base64 text. */
@@ -141,6 +159,8 @@ export interface SendPorts {
 export interface SendChecks {
   /** Most minutes the phone's clock may differ from the backend's; 0: no check. */
   clockMinutes?: number;
+  /** A WFO position must be within the maximum with its whole accuracy. */
+  wfoAccuracy?: boolean;
 }
 
 export interface SendIdentity {
@@ -155,17 +175,36 @@ export async function kirimCekSteps(
   { params, token, version, checks = {} }: SendIdentity,
   io: SendPorts,
 ): Promise<void> {
+  // The time of the press, also when the position check below keeps watching for a while.
+  const pressed = io.now();
   const before = io.read();
   if (before.currentLatitude === undefined || before.currentLongitude === undefined) {
     io.warn(TEXTS.noPosition);
     return;
   }
-  const tooFar = officeRule(params, before.currentLatitude, before.currentLongitude);
-  if (tooFar) {
-    io.warn(tooFar);
-    return;
+  if (params.vstatusmasuk === 'WFO' && checks.wfoAccuracy) {
+    let judged = accuracyVerdict(params, before, io.now());
+    if (judged.verdict === 'wait') {
+      const decides = (f: SendFields) => accuracyVerdict(params, f, io.now()).verdict !== 'wait';
+      const found = await io.settle(decides, SETTLE_MS);
+      if (!found) {
+        io.warn(TEXTS.notAccurate);
+        return;
+      }
+      judged = accuracyVerdict(params, found, io.now());
+    }
+    if (judged.verdict === 'far') {
+      io.warn(TEXTS.tooFar(params.valjarak, judged.metres));
+      return;
+    }
+  } else {
+    const tooFar = officeRule(params, before.currentLatitude, before.currentLongitude);
+    if (tooFar) {
+      io.warn(tooFar);
+      return;
+    }
   }
-  const waktu = attendanceTime(io.now());
+  const waktu = attendanceTime(pressed);
   const probed = await io.probe();
   if (!probed.reachable) {
     io.warn(TEXTS.unreachable);
