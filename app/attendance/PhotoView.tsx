@@ -30,6 +30,8 @@ interface Props {
   region?: Region;
   markers: MapMarker[];
   path: string;
+  /** What the face check found in the photo, while the check is on. */
+  faceLine?: string;
 }
 
 export function PhotoView(p: Props) {
@@ -83,6 +85,11 @@ export function PhotoView(p: Props) {
         testID="map"
       />
       <Image source={{ uri: p.path }} style={{ width: window.width, height: 400 }} accessibilityLabel="Foto presensi" />
+      {p.faceLine === undefined ? null : (
+        <Text style={styles.faceLine} accessibilityLiveRegion="polite">
+          {p.faceLine}
+        </Text>
+      )}
     </ScrollView>
   );
 }
@@ -113,4 +120,5 @@ const styles = StyleSheet.create({
   outlinedInput: { color: colors.white, fontSize: 15, minHeight: 36 },
   actions: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start', gap: spacing.m },
   map: { height: 200, backgroundColor: colors.mapBlank },
+  faceLine: { color: colors.white, fontSize: 15, padding: spacing.l, backgroundColor: colors.brandDeep },
 });

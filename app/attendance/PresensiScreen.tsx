@@ -20,7 +20,9 @@ import { useAttendanceDevices } from './devices';
 import { distance, toNumber } from './distance';
 import { IconButton } from './IconButton';
 import { PhotoView } from './PhotoView';
+import { FaceCheckUnavailable } from '../platform/faces.types';
 import { accuracyText, secondsLeft } from './accuracy';
+import { faceLine, faceOutcome, faceRefusal, type FaceCheck } from './faceRule';
 import {
   CAPTURE_QUALITY,
   CAPTURE_SPAN,
@@ -41,6 +43,8 @@ interface PresensiState {
   /** The latest reading's accuracy in metres and its time (ms since the epoch). */
   currentAccuracy?: number;
   currentTimestamp?: number;
+  /** The photo's face check, when the check is on. */
+  face?: FaceCheck;
   /** Seconds left while the send action waits for a position that decides the office rule. */
   settleLeft?: number;
   region?: Region;
@@ -77,7 +81,7 @@ const at = (r: Reading) => ({
 export default function PresensiScreen() {
   const params: PresensiParams = useRouteParams<'Presensi'>();
   const { http, store, now } = useServices();
-  const { location, camera, images } = useAttendanceDevices();
+  const { location, camera, images, faces } = useAttendanceDevices();
   const alerts = useAlerts();
   const nav = useNav();
   const cameraToast = useToast(1000);
@@ -153,9 +157,31 @@ export default function PresensiScreen() {
     }
     photoSize.current = { width: photo.width, height: photo.height };
     update({ path: photo.uri });
+    if (config.FACE_CHECK) checkFace(photo.uri);
   }
 
-  const retake = () => update({ path: undefined });
+  // The face check of the photo on show; a retake or a new photo leaves an older check unread.
+  const faceCheck = useRef<Promise<FaceCheck> | null>(null);
+  function checkFace(uri: string) {
+    update({ face: { state: 'checking' } });
+    const check = faces.detect(uri).then(
+      (found): FaceCheck => ({ state: 'done', outcome: faceOutcome(found.faces, found.width) }),
+      // A device without a detector, or a detector that fails, cannot judge: the send goes on.
+      (e: unknown): FaceCheck => {
+        if (!(e instanceof FaceCheckUnavailable)) console.warn('face check failed', e);
+        return { state: 'unavailable' };
+      },
+    );
+    faceCheck.current = check;
+    void check.then((face) => {
+      if (faceCheck.current === check) update({ face });
+    });
+  }
+
+  const retake = () => {
+    faceCheck.current = null;
+    update({ path: undefined, face: undefined });
+  };
 
   // The send action's wait for a position that decides: every new reading is offered to it.
   const settling = useRef<((f: SendFields) => void) | null>(null);
@@ -189,13 +215,21 @@ export default function PresensiScreen() {
           params,
           token: config.TOKEN_PRESENSI,
           version: APPS_VERSION,
-          checks: { clockMinutes: config.CLOCK_CHECK_MINUTES, wfoAccuracy: config.WFO_ACCURACY },
+          checks: {
+            clockMinutes: config.CLOCK_CHECK_MINUTES,
+            wfoAccuracy: config.WFO_ACCURACY,
+            face: config.FACE_CHECK,
+          },
         },
         {
           read: () => latest.current,
           now,
           probe: () => probeServer(http, params.subco),
           settle,
+          faceRefusal: async () => {
+            const check = faceCheck.current;
+            return check ? faceRefusal(await check) : null;
+          },
           confirm: alerts.confirmed,
           thumbnail: () => {
             const path = latest.current.path;
@@ -272,6 +306,7 @@ export default function PresensiScreen() {
           region={state.region}
           markers={markers}
           path={state.path}
+          faceLine={state.face ? faceLine(state.face) : undefined}
         />
       ) : (
         renderCamera()

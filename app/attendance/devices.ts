@@ -1,6 +1,7 @@
 // The attendance screens' devices: the fakes a test passes, or the device adapters, which are
 // loaded only with these screens.
 import { deviceCamera } from '../platform/Camera';
+import { deviceFaces } from '../platform/faces';
 import { deviceImages } from '../platform/images';
 import { deviceLocation } from '../platform/location';
 import type { MapProps } from '../platform/Map.types';
@@ -19,5 +20,6 @@ export function useAttendanceDevices() {
     location: s.location ?? deviceLocation,
     camera: s.camera ?? deviceCamera,
     images: s.images ?? deviceImages,
+    faces: s.faces ?? deviceFaces,
   };
 }

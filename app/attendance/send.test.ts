@@ -106,6 +106,7 @@ describe('send steps', () => {
       now: () => new Date(2026, 2, 1, 7, 58, 30),
       probe: async () => (log.push('probe'), { reachable: true, date: null }),
       settle: async () => (log.push('settle'), null),
+      faceRefusal: async () => (log.push('face'), null),
       confirm: async () => (log.push('confirm'), true),
       thumbnail: async () => (log.push('thumbnail'), 'data:image/jpeg;base64,/9j/'),
       send: async () => (log.push('send'), { kind: 'accepted', answer: { status: 1 } }),
@@ -223,6 +224,7 @@ describe('send steps with the accuracy check', () => {
         if (settled) log.push(`decided by ${later.indexOf(settled as object)}`);
         return settled as null;
       },
+      faceRefusal: async () => null,
       confirm: async () => (log.push('confirm'), false),
       thumbnail: async () => '',
       send: async () => ({ kind: 'accepted', answer: {} }),
@@ -267,5 +269,41 @@ describe('send steps with the accuracy check', () => {
 
   it('WFH weighs nothing', async () => {
     expect(await run(fix(5000, 3000, 90_000), [], 'WFH')).toEqual(['probe', 'confirm']);
+  });
+});
+
+describe('send steps with the face check', () => {
+  it.each([
+    [
+      'refused',
+      'Mata tertutup, buka mata anda lalu ambil foto ulang.',
+      true,
+      ['warn Mata tertutup, buka mata anda lalu ambil foto ulang.'],
+    ],
+    ['passed', null, true, ['probe']],
+    ['not asked for when off', 'never', false, ['probe']],
+  ])('a photo %s', async (_name, refusal, face, log) => {
+    const seen: string[] = [];
+    await kirimCekSteps(
+      { params: params({ vstatusmasuk: 'WFH' }), token: 'T', version: 'V', checks: { face } },
+      {
+        read: () => ({ currentLatitude: OFFICE.lat, currentLongitude: OFFICE.lng }),
+        now: () => new Date(2026, 2, 1),
+        probe: async () => (seen.push('probe'), { reachable: false }),
+        settle: async () => null,
+        faceRefusal: async () => {
+          if (!face) throw new Error('asked while off');
+          return refusal;
+        },
+        confirm: async () => false,
+        thumbnail: async () => '',
+        send: async () => ({ kind: 'accepted', answer: {} }),
+        warn: (m) => m !== TEXTS.unreachable && seen.push(`warn ${m}`),
+        success: () => undefined,
+        setBusy: () => undefined,
+        done: () => undefined,
+      },
+    );
+    expect(seen).toEqual(log);
   });
 });

@@ -143,6 +143,8 @@ export interface SendPorts {
    * holds (its fields) or `limitMs` have passed (null).
    */
   settle(decides: (f: SendFields) => boolean, limitMs: number): Promise<SendFields | null>;
+  /** The photo's face check once it has finished: its refusal, or null. */
+  faceRefusal(): Promise<string | null>;
   /** "Lanjutkan" gives true, "Batal" false. */
   confirm(message: string): Promise<boolean>;
   /** The photo shrunk to the thumbnail, as base64 text. */
@@ -161,6 +163,8 @@ export interface SendChecks {
   clockMinutes?: number;
   /** A WFO position must be within the maximum with its whole accuracy. */
   wfoAccuracy?: boolean;
+  /** The photo must show one face, large enough, eyes open. */
+  face?: boolean;
 }
 
 export interface SendIdentity {
@@ -181,6 +185,13 @@ export async function kirimCekSteps(
   if (before.currentLatitude === undefined || before.currentLongitude === undefined) {
     io.warn(TEXTS.noPosition);
     return;
+  }
+  if (checks.face) {
+    const refusal = await io.faceRefusal();
+    if (refusal) {
+      io.warn(refusal);
+      return;
+    }
   }
   if (params.vstatusmasuk === 'WFO' && checks.wfoAccuracy) {
     let judged = accuracyVerdict(params, before, io.now());
