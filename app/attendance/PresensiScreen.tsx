@@ -16,7 +16,7 @@ import { sendCall, useSender } from '../shell/send';
 import { useServices } from '../shell/services';
 import { readSignedIn } from '../shell/startup';
 import { kirimFake, kirimPresensi, probeServer } from './api';
-import { useAttendanceDevices } from './devices';
+import { CHECKS, useAttendanceDevices } from './devices';
 import { distance, toNumber } from './distance';
 import { IconButton } from './IconButton';
 import { PhotoView } from './PhotoView';
@@ -157,7 +157,7 @@ export default function PresensiScreen() {
     }
     photoSize.current = { width: photo.width, height: photo.height };
     update({ path: photo.uri });
-    if (config.FACE_CHECK) checkFace(photo.uri);
+    if (CHECKS.face) checkFace(photo.uri);
   }
 
   // The face check of the photo on show; a retake or a new photo leaves an older check unread.
@@ -215,11 +215,7 @@ export default function PresensiScreen() {
           params,
           token: config.TOKEN_PRESENSI,
           version: APPS_VERSION,
-          checks: {
-            clockMinutes: config.CLOCK_CHECK_MINUTES,
-            wfoAccuracy: config.WFO_ACCURACY,
-            face: config.FACE_CHECK,
-          },
+          checks: CHECKS,
         },
         {
           read: () => latest.current,
@@ -296,7 +292,7 @@ export default function PresensiScreen() {
           latitude={lat}
           longitude={lng}
           accuracy={state.currentAccuracy}
-          accuracyShown={config.WFO_ACCURACY ? accuracyText(state.currentAccuracy) : ''}
+          accuracyShown={CHECKS.wfoAccuracy ? accuracyText(state.currentAccuracy) : ''}
           countdown={state.settleLeft === undefined ? undefined : TEXTS.settling(state.settleLeft)}
           km={lat === undefined || lng === undefined ? NaN : distance(lat, lng, params.latacuan, params.lngacuan)}
           remark={state.keterangan}

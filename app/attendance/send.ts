@@ -1,11 +1,13 @@
 // The attendance record: the office distance rule, the request bodies, the map regions and the
 // steps of the send action with the device and the backend behind small ports.
 import { shownText } from '../shell/answers';
-import { describeFailure, type ProbeResult } from '../shell/backend';
+import { describeFailure } from '../shell/backend';
 import type { SubcoParam } from '../shell/config';
 import { attendanceTime } from '../shell/dates';
 import type { SendResult } from '../shell/send';
 import { SETTLE_MS, wfoVerdict, type Verdict } from './accuracy';
+import type { ProbeResult } from './api';
+import type { CheckSettings } from './checkSettings';
 import { clockRefusal } from './clockCheck';
 import { distance, ruleMetres, toNumber } from './distance';
 
@@ -158,14 +160,7 @@ export interface SendPorts {
 }
 
 /** The deployment's check-in checks; each is off when left out. */
-export interface SendChecks {
-  /** Most minutes the phone's clock may differ from the backend's; 0: no check. */
-  clockMinutes?: number;
-  /** A WFO position must be within the maximum with its whole accuracy. */
-  wfoAccuracy?: boolean;
-  /** The photo must show one face, large enough, eyes open. */
-  face?: boolean;
-}
+export type SendChecks = Partial<CheckSettings>;
 
 export interface SendIdentity {
   params: PresensiParams;

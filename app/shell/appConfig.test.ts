@@ -90,21 +90,6 @@ describe('AppConfig', () => {
   });
 
   it.each([
-    [{}, { CLOCK_CHECK_MINUTES: 0, WFO_ACCURACY: false, FACE_CHECK: false }],
-    [
-      { PELANTI_CLOCK_CHECK_MINUTES: '5', PELANTI_WFO_ACCURACY: '1', PELANTI_FACE_CHECK: '1' },
-      { CLOCK_CHECK_MINUTES: 5, WFO_ACCURACY: true, FACE_CHECK: true },
-    ],
-    [
-      { PELANTI_CLOCK_CHECK_MINUTES: '-3', PELANTI_WFO_ACCURACY: 'yes', PELANTI_FACE_CHECK: '0' },
-      { CLOCK_CHECK_MINUTES: 0, WFO_ACCURACY: false, FACE_CHECK: false },
-    ],
-    [{ PELANTI_CLOCK_CHECK_MINUTES: 'x' }, { CLOCK_CHECK_MINUTES: 0 }],
-  ])('the check-in checks are off unless switched on: %j', (extra, expected) => {
-    expect(buildAppConfig({ ...settings, ...extra })).toMatchObject(expected);
-  });
-
-  it.each([
     ['23', 23],
     ['0', 0],
     ['127', 127],

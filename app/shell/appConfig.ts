@@ -22,10 +22,6 @@ export interface Settings {
   /** The web map's tile address template ({z}, {x}, {y}) and its attribution; empty: none. */
   PELANTI_MAP_TILES: string;
   PELANTI_MAP_ATTRIBUTION: string;
-  /** The check-in's integrity checks, each off by default: see `checkSettings`. */
-  PELANTI_CLOCK_CHECK_MINUTES?: string;
-  PELANTI_WFO_ACCURACY?: string;
-  PELANTI_FACE_CHECK?: string;
   /** The version text, made at build time from the package's version. */
   APPS_VERSION: string;
   /** Whether the Android build carries a map key (Google's map cannot start without one). */
@@ -83,20 +79,8 @@ export type AppConfig = Readonly<
       MAP_TILES: string;
       MAP_ATTRIBUTION: string;
       ANDROID_MAP_KEY: boolean;
-      /** Most minutes the phone's clock may differ from the backend's `Date`; 0: no check. */
-      CLOCK_CHECK_MINUTES: number;
-      /** A WFO send also weighs the reading's accuracy. */
-      WFO_ACCURACY: boolean;
-      /** The photo must show one face, large enough, eyes open. */
-      FACE_CHECK: boolean;
     }
 >;
-
-/** Whole minutes above 0; anything else (empty, "0", text, negative) leaves the check off. */
-function clockMinutes(v: string | undefined): number {
-  const n = Number(v);
-  return Number.isFinite(n) && n > 0 ? n : 0;
-}
 
 const trimSlash = (s: string) => s.replace(/\/+$/, '');
 
@@ -147,9 +131,6 @@ export function buildAppConfig(s: Settings): AppConfig {
     MAP_TILES: s.PELANTI_MAP_TILES,
     MAP_ATTRIBUTION: s.PELANTI_MAP_ATTRIBUTION,
     ANDROID_MAP_KEY: s.ANDROID_MAP_KEY === true,
-    CLOCK_CHECK_MINUTES: clockMinutes(s.PELANTI_CLOCK_CHECK_MINUTES),
-    WFO_ACCURACY: s.PELANTI_WFO_ACCURACY === '1',
-    FACE_CHECK: s.PELANTI_FACE_CHECK === '1',
   };
   return Object.freeze(config);
 }

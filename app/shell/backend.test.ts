@@ -80,17 +80,16 @@ describe('probe', () => {
     ['a 404 within the limit', '/404', 1000, true],
     ['an answer past the limit', '/slow', 100, false],
   ])('%s', async (_name, path, limit, reachable) => {
-    await expect(api.probe(base + path, limit)).resolves.toBe(reachable);
+    expect(Boolean(await api.probe(base + path, limit))).toBe(reachable);
   });
 
   it('no connection is unreachable', async () => {
     await expect(api.probe('http://127.0.0.1:1/', 1000)).resolves.toBe(false);
-    await expect(api.probeAnswer('http://127.0.0.1:1/', 1000)).resolves.toEqual({ reachable: false });
   });
 
-  it("hands on the answer's Date header, whatever the status", async () => {
-    const r = await api.probeAnswer(base + '/404', 1000);
-    expect(r).toEqual({ reachable: true, date: expect.stringMatching(/^\w{3}, \d\d \w{3} \d{4} [\d:]{8} GMT$/) });
+  it('gives the answer with its headers, whatever the status', async () => {
+    const answer = await api.probe(base + '/404', 1000);
+    expect(answer && answer.headers?.get('date')).toMatch(/^\w{3}, \d\d \w{3} \d{4} [\d:]{8} GMT$/);
   });
 });
 

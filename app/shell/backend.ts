@@ -6,10 +6,13 @@ import { asRecord } from './answers';
 export type FetchLike = (
   url: string,
   init?: { method?: string; headers?: Record<string, string>; body?: string },
-) => Promise<{ text(): Promise<string>; headers?: { get(name: string): string | null } }>;
+) => Promise<Answer>;
 
-/** A probe's outcome: no answer in time, or an answer with its `Date` header if the client may read it. */
-export type ProbeResult = { reachable: false } | { reachable: true; date: string | null };
+/** An HTTP answer: its body, and its headers where the client may read them. */
+export interface Answer {
+  text(): Promise<string>;
+  headers?: { get(name: string): string | null };
+}
 
 /** A failed call: no connection, a transport error or an answer that is not JSON. */
 export class CallFailure extends Error {
@@ -46,26 +49,8 @@ export interface Http {
   json(url: string, body: object): Promise<unknown>;
   /** GET without headers. A body handed along by a caller is not transmitted. */
   query(url: string): Promise<unknown>;
-  /** Reachable when any answer arrives within `limitMs`; the answer body is not read. */
-  probe(url: string, limitMs: number): Promise<boolean>;
-  /** The same probe, with the answer's `Date` header (null where the client may not read it). */
-  probeAnswer(url: string, limitMs: number): Promise<ProbeResult>;
-}
-
-function probeAnswer(fetchFn: FetchLike, url: string, limitMs: number): Promise<ProbeResult> {
-  return new Promise<ProbeResult>((resolve) => {
-    const timer = setTimeout(() => resolve({ reachable: false }), limitMs);
-    fetchFn(url, { method: 'GET' }).then(
-      (res) => {
-        clearTimeout(timer);
-        resolve({ reachable: true, date: res.headers?.get('date') ?? null });
-      },
-      () => {
-        clearTimeout(timer);
-        resolve({ reachable: false });
-      },
-    );
-  });
+  /** The answer when any arrives within `limitMs` (its body is not read), false otherwise. */
+  probe(url: string, limitMs: number): Promise<Answer | false>;
 }
 
 export function createHttp(fetchFn: FetchLike = (u, i) => fetch(u, i)): Http {
@@ -77,8 +62,20 @@ export function createHttp(fetchFn: FetchLike = (u, i) => fetch(u, i)): Http {
         body: JSON.stringify(body),
       }),
     query: (url) => send(fetchFn, url, { method: 'GET' }),
-    probe: (url, limitMs) => probeAnswer(fetchFn, url, limitMs).then((r) => r.reachable),
-    probeAnswer: (url, limitMs) => probeAnswer(fetchFn, url, limitMs),
+    probe: (url, limitMs) =>
+      new Promise<Answer | false>((resolve) => {
+        const timer = setTimeout(() => resolve(false), limitMs);
+        fetchFn(url, { method: 'GET' }).then(
+          (answer) => {
+            clearTimeout(timer);
+            resolve(answer);
+          },
+          () => {
+            clearTimeout(timer);
+            resolve(false);
+          },
+        );
+      }),
   };
 }
 
