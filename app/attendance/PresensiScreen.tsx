@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { icons } from '../assets';
 import type { CameraHandle, Photo } from '../platform/Camera.types';
+import { FaceCheckUnavailable } from '../platform/faces.types';
 import type { MapMarker } from '../platform/Map';
 import type { Reading } from '../platform/location.types';
 import { shownText, textOrNull } from '../shell/answers';
@@ -15,14 +16,13 @@ import { useNav, useRouteParams } from '../shell/routes';
 import { sendCall, useSender } from '../shell/send';
 import { useServices } from '../shell/services';
 import { readSignedIn } from '../shell/startup';
+import { accuracyText, secondsLeft } from './accuracy';
 import { kirimFake, kirimPresensi, probeServer } from './api';
 import { CHECKS, useAttendanceDevices } from './devices';
 import { distance, toNumber } from './distance';
+import { faceLine, faceOutcome, faceRefusal, type FaceCheck } from './faceRule';
 import { IconButton } from './IconButton';
 import { PhotoView } from './PhotoView';
-import { FaceCheckUnavailable } from '../platform/faces.types';
-import { accuracyText, secondsLeft } from './accuracy';
-import { faceLine, faceOutcome, faceRefusal, type FaceCheck } from './faceRule';
 import {
   CAPTURE_QUALITY,
   CAPTURE_SPAN,
@@ -211,12 +211,7 @@ export default function PresensiScreen() {
   const kirimCek = () =>
     sender.press(() =>
       kirimCekSteps(
-        {
-          params,
-          token: config.TOKEN_PRESENSI,
-          version: APPS_VERSION,
-          checks: CHECKS,
-        },
+        { params, token: config.TOKEN_PRESENSI, version: APPS_VERSION, checks: CHECKS },
         {
           read: () => latest.current,
           now,
