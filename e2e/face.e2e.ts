@@ -56,11 +56,11 @@ const cases: [Scene, string, string | null][] = [
   ['one', 'Wajah terdeteksi.', null],
 ];
 
+const NAMES: Record<Scene, string> = { none: 'no face', two: 'two faces', closed: 'closed eyes', one: 'one face' };
+
 test.describe('face check', () => {
   for (const [scene, line, refusal] of cases) {
-    test(`a photo with ${scene === 'one' ? 'one face' : scene === 'closed' ? 'closed eyes' : `${scene} faces`}`, async ({
-      playwright,
-    }) => {
+    test(`a photo with ${NAMES[scene]}`, async ({ playwright }) => {
       test.setTimeout(120_000);
       const { browser, page, hosts, files } = await cameraOn(scene, playwright.chromium);
       try {
