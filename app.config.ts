@@ -5,7 +5,12 @@ const { appSettings, readSettings, version } = require('./config/settings.js');
 
 const settings = appSettings(process.env);
 const mapsKey: string = readSettings(process.env).PELANTI_GOOGLE_MAPS_API_KEY;
-const bases = [settings.PELANTI_BASE_0, settings.PELANTI_BASE_1, settings.PELANTI_BASE_2, settings.PELANTI_BASE_2_PLAIN];
+const bases = [
+  settings.PELANTI_BASE_0,
+  settings.PELANTI_BASE_1,
+  settings.PELANTI_BASE_2,
+  settings.PELANTI_BASE_2_PLAIN,
+];
 const HEADER_COLOUR = '#00b2c8';
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
@@ -22,8 +27,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     allowBackup: false,
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
     // The template's shared-storage reading: the photo picker hands over the chosen picture
-    // without it on every Android version the app runs on.
-    blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE'],
+    // without it on every Android version the app runs on. The network-state reading comes with
+    // the image view the face detection library links; the app loads no network images with it.
+    blockedPermissions: ['android.permission.READ_EXTERNAL_STORAGE', 'android.permission.ACCESS_NETWORK_STATE'],
     adaptiveIcon: { foregroundImage: './app/assets/img/adaptive-icon.png', backgroundColor: '#ffffff' },
     // Without a key Google's map cannot start, so the app draws a plain panel in its place
     // (extra.settings.ANDROID_MAP_KEY tells it which).

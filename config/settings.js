@@ -27,6 +27,12 @@ const APP_KEYS = [
   'PELANTI_MAP_ATTRIBUTION',
 ];
 
+/**
+ * The check-in checks, each off by default. A build embeds one only when it is switched on, so a
+ * build without them carries exactly what it carried before they existed.
+ */
+const CHECK_KEYS = ['PELANTI_CLOCK_CHECK_MINUTES', 'PELANTI_WFO_ACCURACY', 'PELANTI_FACE_CHECK'];
+
 function readSettings(env = process.env) {
   const out = {};
   for (const key of Object.keys(defaults)) {
@@ -44,10 +50,11 @@ function appSettings(env = process.env) {
   const all = readSettings(env);
   const out = {};
   for (const key of APP_KEYS) out[key] = all[key];
+  for (const key of CHECK_KEYS) if (all[key] !== defaults[key]) out[key] = all[key];
   out.APPS_VERSION = APPS_VERSION;
   // Whether the Android build has a map key; the key itself stays in the manifest.
   out.ANDROID_MAP_KEY = all.PELANTI_GOOGLE_MAPS_API_KEY !== '';
   return out;
 }
 
-module.exports = { readSettings, appSettings, APP_KEYS, APPS_VERSION, version };
+module.exports = { readSettings, appSettings, APP_KEYS, CHECK_KEYS, APPS_VERSION, version };

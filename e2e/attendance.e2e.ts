@@ -7,6 +7,7 @@ import path from 'node:path';
 import { distance, ruleMetres } from '../app/attendance/distance';
 import { healthyDeclaration } from '../scripts/declaration.mjs';
 import { ADDRESSES, E2E_DIR, expect, settings, signIn, test } from './fixtures';
+import { TILE_PATH } from './env.mjs';
 import { closeDailyPopup, tilesSettled } from './steps';
 
 const OFFICE = [{ latitude: -6.225, longitude: 106.809 }, null, { latitude: -7.2575, longitude: 112.7521 }] as const;
@@ -49,6 +50,8 @@ test.describe('attendance', () => {
   }) => {
     await context.setGeolocation({ ...OFFICE[0], accuracy: 20 });
     await declareToday('TRS003', 0);
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
     await signIn(page, 'bayu', 0);
     await closeDailyPopup(page);
     const tileZooms: number[] = [];
@@ -59,7 +62,9 @@ test.describe('attendance', () => {
     await capture(page);
 
     await expect(page.getByText(/^\d\d:\d\d WFO$/)).toBeVisible();
-    await expect(page.getByText('LAT/LON: -6.225 / 106.809')).toBeVisible();
+    // With the check-in checks off (the defaults): no accuracy beside the position, no face line.
+    await expect(page.getByText('LAT/LON: -6.225 / 106.809', { exact: true })).toBeVisible();
+    await expect(page.getByText(/^Wajah|^Memeriksa wajah|^Mata tertutup/)).toHaveCount(0);
     await expect(page.getByText('JARAK KE TITIK PRESENSI: 0 Km')).toBeVisible();
     await expect(page.locator('.leaflet-marker-icon[title="LOKASI"]')).toBeVisible();
     await expect(page.locator('.leaflet-marker-icon[title="TITIK PRESENSI"]')).toBeVisible();
@@ -79,6 +84,7 @@ test.describe('attendance', () => {
     await page.screenshot({ path: '/tmp/attendance-photo-view.png', fullPage: true });
 
     const request = page.waitForRequest((r) => r.url().endsWith('/kirimPresensi'));
+    const beforeSend = requested.length;
     await send(page);
     const sentAt = new Date();
     const body = (await request).postDataJSON() as Record<string, unknown>;
@@ -101,6 +107,13 @@ test.describe('attendance', () => {
       statusmasuk: 'WFO',
       version: 'Ver 1.1.6',
     });
+    // The send asks for the probe and the record, nothing else; no face model was ever loaded.
+    const sent = requested.slice(beforeSend).filter((f) => !f.startsWith(TILE_PATH));
+    expect(sent.slice(0, sent.indexOf('/dashboard/api/api.php/kirimPresensi') + 1)).toEqual([
+      '/dashboard/api/api.php/loginSIMVELT',
+      '/dashboard/api/api.php/kirimPresensi',
+    ]);
+    expect(requested.filter((f) => f.includes('face-models') || /\/human-[0-9a-f]+\.js$/.test(f))).toEqual([]);
     const jpeg = Buffer.from(String(body.foto), 'base64');
     expect([jpeg[0], jpeg[1]]).toEqual([0xff, 0xd8]);
     expect(String(body.foto)).toMatch(/^[A-Za-z0-9+/]+=*$/);

@@ -11,6 +11,20 @@ import { expoEnv } from './env.mjs';
 
 const require = createRequire(import.meta.url);
 const { precompress } = require('../server/src/webBuild.js');
+const { readSettings } = require('../config/settings.js');
+
+/** The face library's models the face check uses: detector, face mesh and iris. */
+const FACE_MODELS = ['blazeface', 'facemesh', 'iris'];
+
+/** With the face check on, the build serves the face library's models itself (face-models/). */
+function copyFaceModels(outDir, env) {
+  if (readSettings({ ...process.env, ...env }).PELANTI_FACE_CHECK !== '1') return;
+  const from = path.resolve(path.dirname(require.resolve('@vladmandic/human')), '..', 'models');
+  const to = path.join(outDir, 'face-models');
+  fs.mkdirSync(to, { recursive: true });
+  for (const name of FACE_MODELS)
+    for (const ext of ['.json', '.bin']) fs.copyFileSync(path.join(from, name + ext), path.join(to, name + ext));
+}
 
 /** What the web build is made from: these files and folders (tests aside), and the settings. */
 const SOURCES = [
@@ -76,6 +90,7 @@ export function buildWeb(
   if (sourceMaps) args.push('--source-maps');
   const r = spawnSync('npx', args, { stdio, env: expoEnv({ TMPDIR: tmp, ...rest }) });
   if (r.status !== 0) throw new Error(`web build failed (${r.status})`);
+  copyFaceModels(outDir, rest);
   precompress(outDir);
   fs.writeFileSync(stamp, fingerprint);
   return outDir;

@@ -17,6 +17,10 @@ interface Props {
   longitude?: number;
   /** The latest reading's accuracy in metres, for the own position on the browser's map. */
   accuracy?: number;
+  /** " ± N m" beside the position, or nothing. */
+  accuracyShown?: string;
+  /** The wait for a position that decides the office rule, while it lasts. */
+  countdown?: string;
   /** The distance to the reference point in km; NaN when unknown. */
   km: number;
   remark?: string;
@@ -26,6 +30,8 @@ interface Props {
   region?: Region;
   markers: MapMarker[];
   path: string;
+  /** What the face check found in the photo, while the check is on. */
+  faceLine?: string;
 }
 
 export function PhotoView(p: Props) {
@@ -39,8 +45,14 @@ export function PhotoView(p: Props) {
           <Text style={styles.titleLine}>{p.title}</Text>
           <Text style={styles.line}>
             LAT/LON: {coordText(lat)} / {coordText(lng)}
+            {p.accuracyShown ?? ''}
           </Text>
           <Text style={styles.line}>JARAK KE TITIK PRESENSI: {kmText(p.km)} Km</Text>
+          {p.countdown === undefined ? null : (
+            <Text style={styles.line} accessibilityLiveRegion="polite" role="timer">
+              {p.countdown}
+            </Text>
+          )}
           <Text style={styles.line}> </Text>
           <View style={[styles.outlined, remarkFocus.frame]}>
             <Text style={styles.outlinedLabel}>KETERANGAN</Text>
@@ -73,6 +85,11 @@ export function PhotoView(p: Props) {
         testID="map"
       />
       <Image source={{ uri: p.path }} style={{ width: window.width, height: 400 }} accessibilityLabel="Foto presensi" />
+      {p.faceLine === undefined ? null : (
+        <Text style={styles.faceLine} accessibilityLiveRegion="polite">
+          {p.faceLine}
+        </Text>
+      )}
     </ScrollView>
   );
 }
@@ -103,4 +120,5 @@ const styles = StyleSheet.create({
   outlinedInput: { color: colors.white, fontSize: textSize.body, minHeight: 36 },
   actions: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start', gap: spacing.m },
   map: { height: 200, backgroundColor: colors.mapBlank },
+  faceLine: { color: colors.white, fontSize: 15, padding: spacing.l, backgroundColor: colors.brandDeep },
 });

@@ -5,6 +5,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { icons } from '../assets';
 import type { CameraHandle, Photo } from '../platform/Camera.types';
+import { FaceCheckUnavailable } from '../platform/faces.types';
 import type { MapMarker } from '../platform/Map';
 import type { Reading } from '../platform/location.types';
 import { shownText, textOrNull } from '../shell/answers';
@@ -16,9 +17,11 @@ import { sendCall, useSender } from '../shell/send';
 import { useServices } from '../shell/services';
 import { readSignedIn } from '../shell/startup';
 import { usePatch } from '../shell/usePatch';
+import { accuracyText, secondsLeft } from './accuracy';
 import { kirimFake, kirimPresensi, probeServer } from './api';
-import { useAttendanceDevices } from './devices';
+import { CHECKS, useAttendanceDevices } from './devices';
 import { distance, toNumber } from './distance';
+import { faceLine, faceOutcome, faceRefusal, type FaceCheck } from './faceRule';
 import { IconButton } from './IconButton';
 import { PhotoView } from './PhotoView';
 import {
@@ -32,13 +35,19 @@ import {
   THUMB_QUALITY,
   type PresensiParams,
   type Region,
+  type SendFields,
 } from './send';
 
 interface PresensiState {
   currentLatitude?: number;
   currentLongitude?: number;
-  /** The latest reading's accuracy in metres, for the own position on the browser's map. */
+  /** The latest reading's accuracy in metres and its time (ms since the epoch). */
   currentAccuracy?: number;
+  currentTimestamp?: number;
+  /** The photo's face check, when the check is on. */
+  face?: FaceCheck;
+  /** Seconds left while the send action waits for a position that decides the office rule. */
+  settleLeft?: number;
   region?: Region;
   mocked: boolean;
   path?: string;
@@ -65,13 +74,15 @@ const at = (r: Reading) => ({
   currentLatitude: r.latitude,
   currentLongitude: r.longitude,
   currentAccuracy: r.accuracy,
+  // A reading without its own time counts from its arrival.
+  currentTimestamp: r.timestamp ?? Date.now(),
   region: regionAround(r.latitude, r.longitude, CAPTURE_SPAN, Dimensions.get('window')),
 });
 
 export default function PresensiScreen() {
   const params: PresensiParams = useRouteParams<'Presensi'>();
   const { http, store, now } = useServices();
-  const { location, camera, images } = useAttendanceDevices();
+  const { location, camera, images, faces } = useAttendanceDevices();
   const alerts = useAlerts();
   const nav = useNav();
   const cameraToast = useToast(1000);
@@ -146,18 +157,70 @@ export default function PresensiScreen() {
     }
     photoSize.current = { width: photo.width, height: photo.height };
     update({ path: photo.uri });
+    if (CHECKS.face) checkFace(photo.uri);
   }
 
-  const retake = () => update({ path: undefined });
+  // The face check of the photo on show; a retake or a new photo leaves an older check unread.
+  const faceCheck = useRef<Promise<FaceCheck> | null>(null);
+  function checkFace(uri: string) {
+    update({ face: { state: 'checking' } });
+    const check = faces.detect(uri).then(
+      (found): FaceCheck => ({ state: 'done', outcome: faceOutcome(found.faces, found.width) }),
+      // A device without a detector, or a detector that fails, cannot judge: the send goes on.
+      (e: unknown): FaceCheck => {
+        if (!(e instanceof FaceCheckUnavailable)) console.warn('face check failed', e);
+        return { state: 'unavailable' };
+      },
+    );
+    faceCheck.current = check;
+    void check.then((face) => {
+      if (faceCheck.current === check) update({ face });
+    });
+  }
+
+  const retake = () => {
+    faceCheck.current = null;
+    update({ path: undefined, face: undefined });
+  };
+
+  // The send action's wait for a position that decides: every new reading is offered to it.
+  const settling = useRef<((f: SendFields) => void) | null>(null);
+  const stopSettling = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    settling.current?.(state);
+  }, [state.currentLatitude, state.currentLongitude, state.currentAccuracy, state.currentTimestamp]); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(() => () => stopSettling.current?.(), []);
+  const settle = (decides: (f: SendFields) => boolean, limitMs: number) =>
+    new Promise<SendFields | null>((resolve) => {
+      let left = secondsLeft(limitMs);
+      update({ settleLeft: left });
+      const tick = setInterval(() => update({ settleLeft: (left = Math.max(0, left - 1)) }), 1000);
+      const timer = setTimeout(() => finish(null), limitMs);
+      function finish(found: SendFields | null) {
+        clearInterval(tick);
+        clearTimeout(timer);
+        settling.current = null;
+        stopSettling.current = null;
+        update({ settleLeft: undefined });
+        resolve(found);
+      }
+      settling.current = (f) => decides(f) && finish({ ...f });
+      stopSettling.current = () => finish(null);
+    });
 
   const kirimCek = () =>
     sender.press(() =>
       kirimCekSteps(
-        { params, token: config.TOKEN_PRESENSI, version: APPS_VERSION },
+        { params, token: config.TOKEN_PRESENSI, version: APPS_VERSION, checks: CHECKS },
         {
           read: () => latest.current,
           now,
           probe: () => probeServer(http, params.subco),
+          settle,
+          faceRefusal: async () => {
+            const check = faceCheck.current;
+            return check ? faceRefusal(await check) : null;
+          },
           confirm: alerts.confirmed,
           thumbnail: () => {
             const path = latest.current.path;
@@ -225,6 +288,8 @@ export default function PresensiScreen() {
           latitude={lat}
           longitude={lng}
           accuracy={state.currentAccuracy}
+          accuracyShown={CHECKS.wfoAccuracy ? accuracyText(state.currentAccuracy) : ''}
+          countdown={state.settleLeft === undefined ? undefined : TEXTS.settling(state.settleLeft)}
           km={lat === undefined || lng === undefined ? NaN : distance(lat, lng, params.latacuan, params.lngacuan)}
           remark={state.keterangan}
           onRemark={(keterangan) => update({ keterangan })}
@@ -233,6 +298,7 @@ export default function PresensiScreen() {
           region={state.region}
           markers={markers}
           path={state.path}
+          faceLine={state.face ? faceLine(state.face) : undefined}
         />
       ) : (
         renderCamera()

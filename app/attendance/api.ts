@@ -1,10 +1,14 @@
 // The attendance area's backend calls. None carries `subco` in its body.
 import type { Http } from '../shell/backend';
 import { config, forSubco, type SubcoParam } from '../shell/config';
-import { PROBE_MS, type fakeBody, type presensiBody } from './send';
+import { PROBE_MS, type fakeBody, type presensiBody, type ProbeResult } from './send';
 
-/** The send action's probe: any answer of the sign-in address within 6000 ms. */
-export const probeServer = (http: Http, subco: SubcoParam) => http.probe(forSubco(config.URLAPILOGIN, subco), PROBE_MS);
+/** A probe's outcome: no answer in time, or an answer with its `Date` header if the client may read it. */
+/** The send action's probe: any answer of the sign-in address within 6000 ms, with its `Date`. */
+export async function probeServer(http: Http, subco: SubcoParam): Promise<ProbeResult> {
+  const answer = await http.probe(forSubco(config.URLAPILOGIN, subco), PROBE_MS);
+  return answer ? { reachable: true, date: answer.headers?.get('date') ?? null } : { reachable: false };
+}
 
 export const kirimPresensi = (http: Http, subco: SubcoParam, body: ReturnType<typeof presensiBody>) =>
   http.json(forSubco(config.URLAPIKIRIMPRESENSI, subco), body);

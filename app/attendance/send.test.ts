@@ -6,8 +6,10 @@ import {
   presensiBody,
   regionAround,
   TEXTS,
+  type SendChecks,
   type SendPorts,
 } from './send';
+import { clockText } from './clockCheck';
 
 const DEGREE_KM = 60 * 1.1515 * 1.609344;
 const OFFICE = { lat: -6.225, lng: 106.809 };
@@ -102,7 +104,9 @@ describe('send steps', () => {
     const io: SendPorts = {
       read: () => fields,
       now: () => new Date(2026, 2, 1, 7, 58, 30),
-      probe: async () => (log.push('probe'), true),
+      probe: async () => (log.push('probe'), { reachable: true, date: null }),
+      settle: async () => (log.push('settle'), null),
+      faceRefusal: async () => (log.push('face'), null),
       confirm: async () => (log.push('confirm'), true),
       thumbnail: async () => (log.push('thumbnail'), 'data:image/jpeg;base64,/9j/'),
       send: async () => (log.push('send'), { kind: 'accepted', answer: { status: 1 } }),
@@ -114,8 +118,8 @@ describe('send steps', () => {
     };
     return { io, log, move: (f: Partial<typeof fields>) => (fields = { ...fields, ...f }) };
   }
-  const run = (io: SendPorts, over: object = {}) =>
-    kirimCekSteps({ params: params(over), token: 'T', version: 'Ver 1.1.6' }, io);
+  const run = (io: SendPorts, over: object = {}, checks: SendChecks = {}) =>
+    kirimCekSteps({ params: params(over), token: 'T', version: 'Ver 1.1.6', checks }, io);
 
   it('runs probe, confirmation, thumbnail and request in order, and reads the position again for the body', async () => {
     const p = ports();
@@ -149,7 +153,12 @@ describe('send steps', () => {
     ['no position', { currentLatitude: undefined }, {}, [`warn ${TEXTS.noPosition}`]],
     ['a position without its longitude', { currentLongitude: undefined }, {}, [`warn ${TEXTS.noPosition}`]],
     ['too far for WFO', { currentLatitude: north(500) }, {}, [`warn ${TEXTS.tooFar(100, 500)}`]],
-    ['an unreachable backend', {}, { probe: async () => false }, [`warn ${TEXTS.unreachable}`]],
+    [
+      'an unreachable backend',
+      {},
+      { probe: async () => ({ reachable: false }) as const },
+      [`warn ${TEXTS.unreachable}`],
+    ],
     ['"Batal"', {}, { confirm: async () => false }, ['probe']],
     [
       'a failed resize',
@@ -174,5 +183,127 @@ describe('send steps', () => {
     p.move(fields);
     await run({ ...p.io, ...over });
     expect(p.log).toEqual(log);
+  });
+
+  // The phone reads 07:58:30 in Jakarta, 00:58:30 GMT.
+  const answered = (date: string | null) => ({
+    probe: async () => ({ reachable: true, date }) as const,
+  });
+  it.each([
+    ['a clock 10 minutes ahead', 5, 'Sun, 01 Mar 2026 00:48:30 GMT', [`warn ${clockText(10)}`]],
+    ['a clock 10 minutes behind', 5, 'Sun, 01 Mar 2026 01:08:30 GMT', [`warn ${clockText(10)}`]],
+    ['a clock within the limit', 5, 'Sun, 01 Mar 2026 01:03:30 GMT', ['confirm']],
+    ['an unreadable Date', 5, null, ['confirm']],
+    ['any clock with the check off', 0, 'Sun, 01 Mar 2026 05:00:00 GMT', ['confirm']],
+  ])('the clock check: %s', async (_name, clockMinutes, date, log) => {
+    const p = ports(answered(date));
+    p.io.thumbnail = async () => Promise.reject(new Error('stop'));
+    await run(p.io, {}, { clockMinutes });
+    expect(p.log.slice(0, 1)).toEqual(log);
+  });
+});
+
+describe('send steps with the accuracy check', () => {
+  const NOW = new Date(2026, 2, 1, 7, 58, 30);
+  const fix = (metres: number, accuracy: number | undefined, ageMs = 1000) => ({
+    currentLatitude: north(metres),
+    currentLongitude: OFFICE.lng,
+    currentAccuracy: accuracy,
+    currentTimestamp: NOW.getTime() - ageMs,
+  });
+  async function run(first: object, later: object[], vstatusmasuk = 'WFO') {
+    const log: string[] = [];
+    let settled: unknown;
+    const io: SendPorts = {
+      read: () => first,
+      now: () => NOW,
+      probe: async () => (log.push('probe'), { reachable: true, date: null }),
+      settle: async (decides, limitMs) => {
+        log.push(`settle ${limitMs}`);
+        settled = later.find(decides) ?? null;
+        if (settled) log.push(`decided by ${later.indexOf(settled as object)}`);
+        return settled as null;
+      },
+      faceRefusal: async () => null,
+      confirm: async () => (log.push('confirm'), false),
+      thumbnail: async () => '',
+      send: async () => ({ kind: 'accepted', answer: {} }),
+      warn: (m) => log.push(`warn ${m}`),
+      success: () => undefined,
+      setBusy: () => undefined,
+      done: () => undefined,
+    };
+    await kirimCekSteps(
+      { params: params({ vstatusmasuk }), token: 'T', version: 'V', checks: { wfoAccuracy: true } },
+      io,
+    );
+    return log;
+  }
+
+  it.each([
+    ['within with its whole accuracy', fix(80, 20), [], ['probe', 'confirm']],
+    ['beyond with its whole accuracy', fix(130, 20), [], [`warn ${TEXTS.tooFar(100, 130)}`]],
+    [
+      'undecided, then a reading within',
+      fix(90, 30),
+      [fix(90, 25), fix(95, 5)],
+      ['settle 15000', 'decided by 1', 'probe', 'confirm'],
+    ],
+    [
+      'undecided, then a reading beyond',
+      fix(90, 30),
+      [fix(140, 10)],
+      ['settle 15000', 'decided by 0', `warn ${TEXTS.tooFar(100, 140)}`],
+    ],
+    [
+      'undecided, and only old readings after it',
+      fix(90, 30),
+      [fix(10, 5, 31_000), fix(500, 5, 60_000)],
+      ['settle 15000', `warn ${TEXTS.notAccurate}`],
+    ],
+    ['an old reading within', fix(10, 5, 45_000), [], ['settle 15000', `warn ${TEXTS.notAccurate}`]],
+    ['a reading without accuracy', fix(10, undefined), [], ['settle 15000', `warn ${TEXTS.notAccurate}`]],
+  ])('WFO, %s', async (_name, first, later, log) => {
+    expect(await run(first, later)).toEqual(log);
+  });
+
+  it('WFH weighs nothing', async () => {
+    expect(await run(fix(5000, 3000, 90_000), [], 'WFH')).toEqual(['probe', 'confirm']);
+  });
+});
+
+describe('send steps with the face check', () => {
+  it.each([
+    [
+      'refused',
+      'Mata tertutup, buka mata anda lalu ambil foto ulang.',
+      true,
+      ['warn Mata tertutup, buka mata anda lalu ambil foto ulang.'],
+    ],
+    ['passed', null, true, ['probe']],
+    ['not asked for when off', 'never', false, ['probe']],
+  ])('a photo %s', async (_name, refusal, face, log) => {
+    const seen: string[] = [];
+    await kirimCekSteps(
+      { params: params({ vstatusmasuk: 'WFH' }), token: 'T', version: 'V', checks: { face } },
+      {
+        read: () => ({ currentLatitude: OFFICE.lat, currentLongitude: OFFICE.lng }),
+        now: () => new Date(2026, 2, 1),
+        probe: async () => (seen.push('probe'), { reachable: false }),
+        settle: async () => null,
+        faceRefusal: async () => {
+          if (!face) throw new Error('asked while off');
+          return refusal;
+        },
+        confirm: async () => false,
+        thumbnail: async () => '',
+        send: async () => ({ kind: 'accepted', answer: {} }),
+        warn: (m) => m !== TEXTS.unreachable && seen.push(`warn ${m}`),
+        success: () => undefined,
+        setBusy: () => undefined,
+        done: () => undefined,
+      },
+    );
+    expect(seen).toEqual(log);
   });
 });

@@ -5,12 +5,17 @@ import { describeFailure } from '../shell/backend';
 import type { SubcoParam } from '../shell/config';
 import { attendanceTime } from '../shell/dates';
 import type { SendResult } from '../shell/send';
+import { SETTLE_MS, wfoVerdict, type Verdict } from './accuracy';
+import type { CheckSettings } from './checkSettings';
+import { clockRefusal } from './clockCheck';
 import { distance, ruleMetres, toNumber } from './distance';
 
 export const TEXTS = {
   noPosition: 'Data lokasi tidak terdeteksi, tunggu sebentar GPS deteksi lokasi.',
   tooFar: (valjarak: unknown, metres: number) =>
     `Jarak ke titik presensi melebihi ${shownText(valjarak)} meter, jarak anda: ${metres} meter`,
+  notAccurate: 'Lokasi belum cukup akurat, tunggu sebentar GPS deteksi lokasi lalu coba lagi.',
+  settling: (seconds: number) => `Menunggu lokasi yang lebih akurat: ${seconds} detik`,
   unreachable: 'Server sedang tidak bisa di akses, data gagal disimpan.',
   confirm: 'Yakin simpan waktu presensi ini ?',
   photoFailed: 'Gagal kirim data .',
@@ -115,15 +120,35 @@ export function bareBase64(text: string): string {
 export interface SendFields {
   currentLatitude?: number;
   currentLongitude?: number;
+  /** The latest reading's accuracy radius in metres and its time (ms since the epoch). */
+  currentAccuracy?: number;
+  currentTimestamp?: number;
   keterangan?: string;
 }
+
+/** The office rule weighing the reading's accuracy and age. */
+export function accuracyVerdict(p: PresensiParams, f: SendFields, now: Date): { verdict: Verdict; metres: number } {
+  const metres = ruleMetres(distance(f.currentLatitude, f.currentLongitude, p.latacuan, p.lngacuan));
+  const ageMs = f.currentTimestamp === undefined ? NaN : now.getTime() - f.currentTimestamp;
+  return { verdict: wfoVerdict({ metres, accuracy: f.currentAccuracy, ageMs }, toNumber(p.valjarak)), metres };
+}
+
+/** What the send action's probe learnt: no answer in time, or an answer with its `Date` header. */
+export type ProbeResult = { reachable: false } | { reachable: true; date: string | null };
 
 export interface SendPorts {
   /** The screen's fields now (read once for the rule and again for the body). */
   read(): SendFields;
   now(): Date;
-  /** True when the backend answered within the probe's limit. */
-  probe(): Promise<boolean>;
+  /** Whether the backend answered within the probe's limit, with the answer's `Date` header. */
+  probe(): Promise<ProbeResult>;
+  /**
+   * Keeps watching the position, with a visible countdown, until a reading for which `decides`
+   * holds (its fields) or `limitMs` have passed (null).
+   */
+  settle(decides: (f: SendFields) => boolean, limitMs: number): Promise<SendFields | null>;
+  /** The photo's face check once it has finished: its refusal, or null. */
+  faceRefusal(): Promise<string | null>;
   /** "Lanjutkan" gives true, "Batal" false. */
   confirm(message: string): Promise<boolean>;
   /** The photo shrunk to the thumbnail, as base64 text. */
@@ -136,27 +161,66 @@ export interface SendPorts {
   done(): void;
 }
 
+/** The deployment's check-in checks; each is off when left out. */
+export type SendChecks = Partial<CheckSettings>;
+
 export interface SendIdentity {
   params: PresensiParams;
   token: string;
   version: string;
+  checks?: SendChecks;
 }
 
 /** The send action, step by step; every stop leaves the photo view as it was. */
-export async function kirimCekSteps({ params, token, version }: SendIdentity, io: SendPorts): Promise<void> {
+export async function kirimCekSteps(
+  { params, token, version, checks = {} }: SendIdentity,
+  io: SendPorts,
+): Promise<void> {
+  // The time of the press, also when the position check below keeps watching for a while.
+  const pressed = io.now();
   const before = io.read();
   if (before.currentLatitude === undefined || before.currentLongitude === undefined) {
     io.warn(TEXTS.noPosition);
     return;
   }
-  const tooFar = officeRule(params, before.currentLatitude, before.currentLongitude);
-  if (tooFar) {
-    io.warn(tooFar);
+  if (checks.face) {
+    const refusal = await io.faceRefusal();
+    if (refusal) {
+      io.warn(refusal);
+      return;
+    }
+  }
+  if (params.vstatusmasuk === 'WFO' && checks.wfoAccuracy) {
+    let judged = accuracyVerdict(params, before, io.now());
+    if (judged.verdict === 'wait') {
+      const decides = (f: SendFields) => accuracyVerdict(params, f, io.now()).verdict !== 'wait';
+      const found = await io.settle(decides, SETTLE_MS);
+      if (!found) {
+        io.warn(TEXTS.notAccurate);
+        return;
+      }
+      judged = accuracyVerdict(params, found, io.now());
+    }
+    if (judged.verdict === 'far') {
+      io.warn(TEXTS.tooFar(params.valjarak, judged.metres));
+      return;
+    }
+  } else {
+    const tooFar = officeRule(params, before.currentLatitude, before.currentLongitude);
+    if (tooFar) {
+      io.warn(tooFar);
+      return;
+    }
+  }
+  const waktu = attendanceTime(pressed);
+  const probed = await io.probe();
+  if (!probed.reachable) {
+    io.warn(TEXTS.unreachable);
     return;
   }
-  const waktu = attendanceTime(io.now());
-  if (!(await io.probe())) {
-    io.warn(TEXTS.unreachable);
+  const wrongClock = clockRefusal(checks.clockMinutes ?? 0, io.now(), probed.date);
+  if (wrongClock) {
+    io.warn(wrongClock);
     return;
   }
   if (!(await io.confirm(TEXTS.confirm))) return;

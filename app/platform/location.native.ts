@@ -9,6 +9,7 @@ const toReading = (l: Location.LocationObject): Reading => ({
   latitude: l.coords.latitude,
   longitude: l.coords.longitude,
   ...(typeof l.coords.accuracy === 'number' ? { accuracy: l.coords.accuracy } : {}),
+  ...(typeof l.timestamp === 'number' ? { timestamp: l.timestamp } : {}),
   mocked: l.mocked === true,
 });
 

@@ -8,6 +8,8 @@ export interface Reading {
   latitude: number;
   longitude: number;
   accuracy?: number;
+  /** When the reading was taken, in ms since the epoch, when the platform says. */
+  timestamp?: number;
   mocked: boolean;
 }
 

@@ -90,11 +90,16 @@ describe('probe', () => {
     ['a 404 within the limit', '/404', 1000, true],
     ['an answer past the limit', '/slow', 100, false],
   ])('%s', async (_name, path, limit, reachable) => {
-    await expect(api.probe(base + path, limit)).resolves.toBe(reachable);
+    expect(Boolean(await api.probe(base + path, limit))).toBe(reachable);
   });
 
   it('no connection is unreachable', async () => {
     await expect(api.probe('http://127.0.0.1:1/', 1000)).resolves.toBe(false);
+  });
+
+  it('gives the answer with its headers, whatever the status', async () => {
+    const answer = await api.probe(base + '/404', 1000);
+    expect(answer && answer.headers?.get('date')).toMatch(/^\w{3}, \d\d \w{3} \d{4} [\d:]{8} GMT$/);
   });
 });
 

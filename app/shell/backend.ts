@@ -6,7 +6,13 @@ import { asRecord } from './answers';
 export type FetchLike = (
   url: string,
   init?: { method?: string; headers?: Record<string, string>; body?: string; signal?: AbortSignal },
-) => Promise<{ text(): Promise<string> }>;
+) => Promise<Answer>;
+
+/** An HTTP answer: its body, and its headers where the client may read them. */
+export interface Answer {
+  text(): Promise<string>;
+  headers?: { get(name: string): string | null };
+}
 
 /**
  * The time a JSON call or a query has for its whole answer, generous for a slow mobile network.
@@ -69,8 +75,8 @@ export interface Http {
   json(url: string, body: object): Promise<unknown>;
   /** GET without headers. A body handed along by a caller is not transmitted. */
   query(url: string): Promise<unknown>;
-  /** Reachable when any answer arrives within `limitMs`; the answer body is not read. */
-  probe(url: string, limitMs: number): Promise<boolean>;
+  /** The answer when any arrives within `limitMs` (its body is not read), false otherwise. */
+  probe(url: string, limitMs: number): Promise<Answer | false>;
 }
 
 export function createHttp(fetchFn: FetchLike = (u, i) => fetch(u, i)): Http {
@@ -83,12 +89,12 @@ export function createHttp(fetchFn: FetchLike = (u, i) => fetch(u, i)): Http {
       }),
     query: (url) => send(fetchFn, url, { method: 'GET' }),
     probe: (url, limitMs) =>
-      new Promise<boolean>((resolve) => {
+      new Promise<Answer | false>((resolve) => {
         const timer = setTimeout(() => resolve(false), limitMs);
         fetchFn(url, { method: 'GET' }).then(
-          () => {
+          (answer) => {
             clearTimeout(timer);
-            resolve(true);
+            resolve(answer);
           },
           () => {
             clearTimeout(timer);

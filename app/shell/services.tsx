@@ -7,6 +7,7 @@ import { deviceStore, type KeyValueStore } from '../platform/store';
 import { deviceNotifications, type Notifications } from '../platform/notifications';
 import type { ImagePicker } from '../platform/imagePicker.types';
 import type { CameraService } from '../platform/Camera.types';
+import type { FaceDetector } from '../platform/faces.types';
 import type { ImageService } from '../platform/images';
 import type { LocationService } from '../platform/location.types';
 import { createHttp, type Http } from './backend';
@@ -29,6 +30,7 @@ export interface Services {
   location?: LocationService;
   camera?: CameraService;
   images?: ImageService;
+  faces?: FaceDetector;
   /** Uniform random numbers in [0, 1). */
   random: () => number;
   /** The current time. */

@@ -125,7 +125,13 @@ function buildServer({ subco, db, write, photos, settings, logStream, distDir, t
     if (origin.hostname === 'localhost') origins.push(`${origin.protocol}//127.0.0.1:${origin.port}`);
     // Browsers may reuse a preflight answer for two hours (the longest Chromium keeps one), so a
     // home screen on the web pays the cross-origin preflights once per session, not per load.
-    app.register(require('@fastify/cors'), { origin: origins, methods: ['GET', 'POST'], maxAge: 7200 });
+    // The app reads the answers' Date to compare the phone's clock with the backend's.
+    app.register(require('@fastify/cors'), {
+      origin: origins,
+      methods: ['GET', 'POST'],
+      maxAge: 7200,
+      exposedHeaders: ['Date'],
+    });
   }
 
   const checks = createChecks(settings);

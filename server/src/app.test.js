@@ -99,4 +99,12 @@ describe('page headers', () => {
     expect(r.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
     expect(r.headers.get('x-content-type-options')).toBe('nosniff');
   });
+
+  it("the other subsidiaries let the web app's origin read their answers' Date", async () => {
+    const origin = new URL(srv.settings.PELANTI_BASE_0).origin;
+    const r = await fetch(url(1, 'login'), { headers: { origin } });
+    expect(r.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(r.headers.get('access-control-expose-headers')).toBe('Date');
+    expect(r.headers.get('date')).toMatch(/ GMT$/);
+  });
 });
