@@ -221,6 +221,19 @@ describe('attendance endpoints', () => {
   });
 });
 
+describe('PELANTI_WAKTU_WINDOW_MINUTES narrowed to 90', () => {
+  const narrow = testBackend({ PELANTI_WAKTU_WINDOW_MINUTES: '90' });
+  it.each([
+    [-2, 0],
+    [2, 0],
+    [-1, 1],
+    [1, 1],
+  ])('a record %d hours from the clock gets status %d', async (h, status) => {
+    const answer = await narrow.post(narrow.url(0, 'kirimPresensi'), record('TRS002', { waktu: waktuIn(h) }));
+    expect(answer).toMatchObject(status ? { status } : { status, deskripsi: FAR_TIME });
+  });
+});
+
 describe('a record sent again across a restart', () => {
   const fs = require('node:fs');
   const os = require('node:os');
