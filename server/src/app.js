@@ -2,7 +2,7 @@
 // pages and the app's web build.
 const Fastify = require('fastify');
 
-const { PREFIX, Refusal, refusal, createChecks, objectBody, text } = require('./lib');
+const { PREFIX, Refusal, refusal, createChecks, objectBody, text, MAX_JSON_DEPTH, nestedDeeperThan } = require('./lib');
 const areas = require('./areas');
 const { employee: findEmployee } = require('./routes/core');
 const { registerWebBuild } = require('./webBuild');
@@ -83,6 +83,17 @@ function buildServer({ subco, db, write, photos, settings, logStream, distDir, t
     ...(tls
       ? { http2: true, https: { allowHTTP1: true, key: tls.key, cert: tls.cert } }
       : { http: { headersTimeout, requestTimeout, connectionsCheckingInterval: Math.min(1000, headersTimeout) } }),
+  });
+
+  // JSON bodies nested deeper than any request needs are refused before the parser walks them.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (nestedDeeperThan(body, MAX_JSON_DEPTH)) {
+      done(Object.assign(new Error('JSON body nested too deeply'), { statusCode: 400 }), undefined);
+      return;
+    }
+    parseJson(req, body, done);
   });
 
   const delay = Number(settings.PELANTI_DELAY_MS) || 0;
