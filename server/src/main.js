@@ -10,6 +10,7 @@ const { buildServer } = require('./app');
 const { startCheckpointer } = require('./checkpointer');
 const { createJpegDecoder } = require('./jpeg');
 const areas = require('./areas');
+const { followDemoPassword, acceptingAccounts } = require('./routes/core');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -47,6 +48,25 @@ function secretsCheck(settings, host) {
   };
 }
 
+/**
+ * What the database will serve: its demo accounts take the demo password setting, and on a
+ * host other than loopback no account may still accept the published default (refused, naming
+ * them); on loopback that is one warning line.
+ */
+async function passwordsCheck(db, settings, host, log) {
+  try {
+    await followDemoPassword(db, settings.PELANTI_DEMO_PASSWORD);
+  } catch (e) {
+    throw new Error(`Cannot give the demo accounts the PELANTI_DEMO_PASSWORD setting: ${e.message}`);
+  }
+  if (settings.PELANTI_DEMO_PASSWORD === defaults.PELANTI_DEMO_PASSWORD) return;
+  const open = await acceptingAccounts(db, defaults.PELANTI_DEMO_PASSWORD);
+  if (!open.length) return;
+  const which = `the accounts ${open.join(', ')} still accept the published demo password`;
+  if (!isLoopback(host)) throw new Error(`Refusing to listen on ${host}: ${which}; give them their own first.`);
+  if (log) console.warn(`Warning: ${which} (fine on ${host} only).`);
+}
+
 async function start(env = process.env, { log = true } = {}) {
   const settings = readSettings(env);
   const host = settings.PELANTI_HOST || 'localhost';
@@ -55,6 +75,12 @@ async function start(env = process.env, { log = true } = {}) {
   if (secrets && log) console.warn(secrets.message);
   const dbFile = settings.PELANTI_DB === ':memory:' ? ':memory:' : path.resolve(ROOT, settings.PELANTI_DB);
   const db = openDatabase(dbFile, areas, { settings });
+  try {
+    await passwordsCheck(db, settings, host, log);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
   let checkpointer = null;
   if (dbFile !== ':memory:') {
     db.pragma('wal_autocheckpoint = 0');

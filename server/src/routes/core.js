@@ -1,5 +1,5 @@
-// Employees, offices and the version query.
-const { hashPassword } = require('../lib');
+// Employees, offices and the version query; the demo accounts' password kept to its setting.
+const { hashPassword, checkPassword } = require('../lib');
 
 /** Demo employees: three per subsidiary plus a supervisor each. */
 const EMPLOYEES = [
@@ -131,6 +131,39 @@ module.exports = {
     ctx.any('cekVersion', () => ({ versi: ctx.settings.PELANTI_VERSI }));
   },
 };
+
+/**
+ * Gives the demo accounts of an existing database `password` (the demo password setting), so
+ * that a file made with another, such as the published default, follows the setting: every demo
+ * account whose stored hash does not accept it is hashed again. Resolves with their user names.
+ */
+async function followDemoPassword(db, password) {
+  const nips = EMPLOYEES.map((e) => e[2]);
+  const rows = db
+    .prepare(`SELECT nip, uname, pwd_hash FROM employee WHERE nip IN (${nips.map(() => '?').join(',')})`)
+    .all(...nips);
+  const stale = [];
+  await Promise.all(
+    rows.map(async (r) => {
+      if (!(await checkPassword(password, r.pwd_hash))) stale.push(r);
+    }),
+  );
+  const update = db.prepare('UPDATE employee SET pwd_hash = ? WHERE nip = ?');
+  db.transaction(() => {
+    for (const r of stale) update.run(hashPassword(password), r.nip);
+  })();
+  return stale.map((r) => r.uname);
+}
+
+/** The user names of every account whose stored hash accepts `password`. */
+async function acceptingAccounts(db, password) {
+  const rows = db.prepare('SELECT uname, pwd_hash FROM employee ORDER BY subco, uname').all();
+  const ok = await Promise.all(rows.map((r) => checkPassword(password, r.pwd_hash)));
+  return rows.filter((_r, i) => ok[i]).map((r) => r.uname);
+}
+
+module.exports.followDemoPassword = followDemoPassword;
+module.exports.acceptingAccounts = acceptingAccounts;
 
 /** The employee lookup of each database, prepared once: every request runs it. */
 const byNip = new WeakMap();
