@@ -75,12 +75,29 @@ function fileWatch(file) {
  * requests keep being read and accepted while the disk works. When the database file vanished
  * or was replaced, or the disk reports a failed flush, nothing more is confirmed: every pending
  * write rejects with a StorageLost refusal and `onLost` is called once.
+ *
+ * The log stays bounded: a batch that finds it past `logLimit` bytes first waits for a TRUNCATE
+ * checkpoint on this connection (the log copied into the database file, both flushed, the log
+ * cut to nothing), so the log never holds more than `logLimit` and one batch. The checkpointer
+ * thread (checkpointer.js) normally keeps it well below that; this is the bound when it cannot.
+ * A checkpoint flushes the log before copying it and the database file before cutting the log,
+ * so it never drops a frame the disk does not hold elsewhere, and the answers still wait for
+ * their own flush of the log as above.
  */
-function createWriter(db, file, { onLost = () => {} } = {}) {
+function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {}) {
   const durable = file !== ':memory:';
   const intact = fileWatch(file);
   // Called inside the batch's transaction, this runs one write in a savepoint of its own.
   const alone = db.transaction((fn) => fn());
+  const runBatch = db.transaction((batch) => {
+    for (const w of batch) {
+      try {
+        w.outcome = { ok: true, value: alone(w.fn) };
+      } catch (error) {
+        w.outcome = { ok: false, error };
+      }
+    }
+  });
   let queue = [];
   /** Committed writes whose answers wait for the next flush of the log to disk. */
   let unsynced = [];
@@ -90,6 +107,16 @@ function createWriter(db, file, { onLost = () => {} } = {}) {
   if (durable) {
     db.pragma('synchronous = NORMAL');
     log = fs.openSync(`${file}-wal`, 'r');
+  }
+
+  /** Waits for the log to be copied and cut once it has passed its limit (a busy database: next batch). */
+  function boundLog() {
+    if (log === null || fs.fstatSync(log).size <= logLimit) return;
+    try {
+      db.pragma('wal_checkpoint(TRUNCATE)');
+    } catch {
+      // Another connection held the database past the busy timeout: tried again next batch.
+    }
   }
 
   function refuseAll(batch) {
@@ -126,15 +153,10 @@ function createWriter(db, file, { onLost = () => {} } = {}) {
     queue = [];
     if (lost || !intact()) return refuseAll(batch);
     try {
-      db.transaction(() => {
-        for (const w of batch) {
-          try {
-            w.outcome = { ok: true, value: alone(w.fn) };
-          } catch (error) {
-            w.outcome = { ok: false, error };
-          }
-        }
-      })();
+      boundLog();
+      // Immediate: the batch takes the write lock before it reads, waiting while a checkpoint
+      // holds it, so that no read of the batch sees a log the checkpoint then cut.
+      runBatch.immediate(batch);
     } catch (error) {
       for (const w of batch) w.reject(error);
       return;

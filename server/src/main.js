@@ -7,7 +7,7 @@ const defaults = require('../../config/defaults.json');
 const { openDatabase } = require('./db');
 const { localWrites, threadWrites } = require('./writes');
 const { buildServer } = require('./app');
-const { startCheckpointer } = require('./checkpointer');
+const { startCheckpointer, logLimitOf } = require('./checkpointer');
 const { createJpegDecoder } = require('./jpeg');
 const areas = require('./areas');
 const { followDemoPassword, acceptingAccounts } = require('./routes/core');
@@ -82,9 +82,12 @@ async function start(env = process.env, { log = true } = {}) {
     throw e;
   }
   let checkpointer = null;
+  const logLimit = logLimitOf(settings);
   if (dbFile !== ':memory:') {
     db.pragma('wal_autocheckpoint = 0');
-    checkpointer = startCheckpointer(dbFile);
+    // A log left behind by a killed backend is copied into the database file and cut first.
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    checkpointer = startCheckpointer(dbFile, { logLimit });
   }
   const photos = createJpegDecoder(
     settings.PELANTI_PHOTO_THREADS ? { threads: Number(settings.PELANTI_PHOTO_THREADS) || 1 } : {},
@@ -100,7 +103,8 @@ async function start(env = process.env, { log = true } = {}) {
     setImmediate(() => close().finally(() => process.exit(1)));
     setTimeout(() => process.exit(1), 3000).unref();
   };
-  const write = dbFile === ':memory:' ? localWrites(db, dbFile, areas, { onLost }) : threadWrites(dbFile, { onLost });
+  const write =
+    dbFile === ':memory:' ? localWrites(db, dbFile, areas, { onLost }) : threadWrites(dbFile, { onLost, logLimit });
   const logStream = settings.PELANTI_LOG_FILE
     ? fs.createWriteStream(settings.PELANTI_LOG_FILE, { flags: 'a' })
     : undefined;
