@@ -30,6 +30,30 @@ function openDatabase(file, areas, ctx) {
   return db;
 }
 
+/**
+ * Takes the database `file` for this backend alone: an exclusive SQLite lock on the file beside
+ * it, `file`-lock, held until the returned function releases it. A second backend started on the
+ * same file cannot get it and refuses to start, instead of writing beside this one with its own
+ * memory of recent records. The system drops the lock when the process ends in any way, even
+ * killed, so a backend started again after a crash gets it at once.
+ */
+function holdDatabase(file) {
+  if (file === ':memory:') return () => {};
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const lock = new Database(`${file}-lock`, { timeout: 0 });
+  try {
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.exec('BEGIN EXCLUSIVE');
+  } catch (e) {
+    lock.close();
+    if (String(e.code).startsWith('SQLITE_BUSY')) {
+      throw new Error(`The database ${file} is in use by another backend: refusing to start.`);
+    }
+    throw e;
+  }
+  return () => lock.close();
+}
+
 /** A write refused because the database file is no longer the one the backend opened. */
 class StorageLost extends Refusal {
   constructor() {
@@ -47,20 +71,42 @@ function identity(file) {
   }
 }
 
+/** The size of a file in bytes, or -1 when it does not exist. */
+function sizeOf(file) {
+  try {
+    return fs.statSync(file).size;
+  } catch {
+    return -1;
+  }
+}
+
 /**
  * Whether the database file and its write-ahead log are still the files opened at the start:
- * not deleted, not replaced. A log that did not exist yet is taken as it first appears.
+ * not deleted, not replaced, and the database file not written by anything but SQLite (`db`,
+ * this backend's only writer). Its size then only grows, in whole pages, and never beyond the
+ * database's own pages: a file cut short or copied over in place with another of a different
+ * size fails that. A log that did not exist yet is taken as it first appears.
  */
-function fileWatch(file) {
+function fileWatch(file, db) {
   if (file === ':memory:') return () => true;
   const files = [file, `${file}-wal`];
   const opened = files.map(identity);
+  const pageSize = db.pragma('page_size', { simple: true });
+  let least = Math.max(0, sizeOf(file));
+  const sizeFits = () => {
+    const size = sizeOf(file);
+    if (size < least || size % pageSize !== 0 || size > db.pragma('page_count', { simple: true }) * pageSize) {
+      return false;
+    }
+    least = size;
+    return true;
+  };
   return () =>
     files.every((f, i) => {
       const now = identity(f);
       if (opened[i] === null && i > 0) opened[i] = now;
       return now !== null && now === opened[i];
-    });
+    }) && sizeFits();
 }
 
 /**
@@ -86,7 +132,7 @@ function fileWatch(file) {
  */
 function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {}) {
   const durable = file !== ':memory:';
-  const intact = fileWatch(file);
+  const intact = fileWatch(file, db);
   // Called inside the batch's transaction, this runs one write in a savepoint of its own.
   const alone = db.transaction((fn) => fn());
   const runBatch = db.transaction((batch) => {
@@ -181,4 +227,4 @@ function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {})
   return write;
 }
 
-module.exports = { openDatabase, createWriter, StorageLost };
+module.exports = { openDatabase, holdDatabase, createWriter, StorageLost };

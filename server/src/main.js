@@ -4,7 +4,7 @@ const fs = require('node:fs');
 
 const { readSettings } = require('../../config/settings');
 const defaults = require('../../config/defaults.json');
-const { openDatabase } = require('./db');
+const { openDatabase, holdDatabase } = require('./db');
 const { localWrites, threadWrites } = require('./writes');
 const { buildServer } = require('./app');
 const { startCheckpointer, logLimitOf } = require('./checkpointer');
@@ -74,11 +74,14 @@ async function start(env = process.env, { log = true } = {}) {
   if (secrets?.refuse) throw new Error(secrets.message);
   if (secrets && log) console.warn(secrets.message);
   const dbFile = settings.PELANTI_DB === ':memory:' ? ':memory:' : path.resolve(ROOT, settings.PELANTI_DB);
-  const db = openDatabase(dbFile, areas, { settings });
+  const release = holdDatabase(dbFile);
+  let db;
   try {
+    db = openDatabase(dbFile, areas, { settings });
     await passwordsCheck(db, settings, host, log);
   } catch (e) {
-    db.close();
+    db?.close();
+    release();
     throw e;
   }
   let checkpointer = null;
@@ -138,6 +141,7 @@ async function start(env = process.env, { log = true } = {}) {
     await Promise.all(apps.map((a) => a.close()));
     await Promise.all([checkpointer?.stop(), photos.close(), write.close()]);
     db.close();
+    release();
     logStream?.end();
   }
   return { apps, db, settings, ports, close };

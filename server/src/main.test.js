@@ -104,3 +104,27 @@ describe('the demo password of an existing database', () => {
     expect(await signsIn('127.0.0.1', OWN, [OWN.PELANTI_DEMO_PASSWORD])).toEqual([true]);
   });
 });
+
+describe('the database file', () => {
+  const fs = require('node:fs');
+  const os = require('node:os');
+  const path = require('node:path');
+
+  it('is taken by one backend: a second one on the same file refuses to start', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-hold-'));
+    const env = {
+      PELANTI_DB: path.join(dir, 'pelanti.db'),
+      PELANTI_PORT_OVERRIDE: '1',
+      PELANTI_HOST: '127.0.0.1',
+      PELANTI_LOG: 'silent',
+    };
+    try {
+      const first = await start(env, { log: false });
+      await expect(start(env, { log: false })).rejects.toThrow(/is in use by another backend: refusing to start/);
+      await first.close();
+      await (await start(env, { log: false })).close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
