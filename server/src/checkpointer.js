@@ -4,11 +4,13 @@
 // this thread (wal_autocheckpoint 0).
 //
 // Every tick copies what it can without waiting (PASSIVE). That alone lets the log grow without
-// end under steady load: it starts again from its beginning only once a checkpoint has copied all
-// of it while nobody reads it, which never happens while writes keep coming. So once the log has
-// passed a quarter of its limit, or has stopped growing, the tick waits instead (TRUNCATE): new
-// writes wait for it while it copies the little the passive ticks left, and the log is cut to
-// nothing. The writer bounds the log at its limit when this thread falls behind (createWriter).
+// end under steady load: the writer starts it again from its beginning only after a checkpoint
+// copied all of it while nobody read it, which never happens while writes keep coming. So once
+// the log holds more than a quarter of its limit, the tick goes on to a RESTART checkpoint: new
+// writes wait (some 10 ms) while it copies the little the passive one left and flushes, and the
+// next write starts the log again from its beginning, in the same file. Once nothing more is
+// written, the log is cut to nothing (TRUNCATE). Should this thread fall behind, the writer bounds
+// the log at its limit itself (createWriter).
 const fs = require('node:fs');
 const { Worker, isMainThread, parentPort, workerData } = require('node:worker_threads');
 const Database = require('better-sqlite3');
@@ -18,15 +20,16 @@ const EVERY_MS = 100;
 const LOG_LIMIT = 64 * 1024 * 1024;
 
 /**
- * What a tick does, given the log's size in bytes, its `limit`, and the last tick's passive
- * checkpoint (`last`: the log's size then and whether it copied the whole log, or null).
+ * What a tick does after its passive checkpoint `r` ({ busy, log, checkpointed }: the log's
+ * frames and those copied), given the frames the log held at the last tick, the log's `limit` in
+ * bytes and the bytes of a frame: nothing more (null), RESTART or TRUNCATE.
  */
-function tickMode(size, limit, last) {
-  if (size === 0) return 'PASSIVE';
-  if (size > limit / 4) return 'TRUNCATE';
-  // The log has not grown since a tick that copied it all: it can go.
-  if (last && last.whole && last.size === size) return 'TRUNCATE';
-  return 'PASSIVE';
+function afterPassive(r, lastLog, limit, frameBytes) {
+  if (r.busy !== 0) return null;
+  // All copied and nothing written since the last tick: the log can go.
+  if (r.log === r.checkpointed && r.log === lastLog) return 'TRUNCATE';
+  if (r.log * frameBytes > limit / 4) return 'RESTART';
+  return null;
 }
 
 /**
@@ -60,23 +63,25 @@ if (!isMainThread && workerData?.checkpoint) {
   db.pragma('synchronous = FULL');
   // A waiting checkpoint gives up after this long and is tried again at the next tick.
   db.pragma('busy_timeout = 1000');
-  const size = () => {
+  const frameBytes = db.pragma('page_size', { simple: true }) + 24;
+  const hasLog = () => {
     try {
-      return fs.statSync(`${file}-wal`).size;
+      return fs.statSync(`${file}-wal`).size > 0;
     } catch {
-      return 0;
+      return false;
     }
   };
-  let last = null;
+  let lastLog = -1;
   const timer = setInterval(() => {
     try {
-      const before = size();
-      const mode = tickMode(before, workerData.logLimit, last);
-      const [r] = db.pragma(`wal_checkpoint(${mode})`);
-      last = mode === 'PASSIVE' ? { size: before, whole: r.busy === 0 && r.log === r.checkpointed } : null;
+      if (!hasLog()) return;
+      const [r] = db.pragma('wal_checkpoint(PASSIVE)');
+      const next = afterPassive(r, lastLog, workerData.logLimit, frameBytes);
+      lastLog = r.log;
+      if (next) db.pragma(`wal_checkpoint(${next})`);
     } catch {
       // A busy database is checkpointed next time.
-      last = null;
+      lastLog = -1;
     }
   }, EVERY_MS);
   parentPort.on('message', (m) => {
@@ -87,4 +92,4 @@ if (!isMainThread && workerData?.checkpoint) {
   });
 }
 
-module.exports = { startCheckpointer, tickMode, logLimitOf, LOG_LIMIT };
+module.exports = { startCheckpointer, afterPassive, logLimitOf, LOG_LIMIT };

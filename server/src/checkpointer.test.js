@@ -7,19 +7,27 @@ const Database = require('better-sqlite3');
 const { readSettings } = require('../../config/settings');
 const { testJpeg } = require('../test/backend');
 const { isoDay, hhmm } = require('./lib');
-const { tickMode } = require('./checkpointer');
+const { afterPassive } = require('./checkpointer');
 
 const KB = 1024;
 
-describe('what a checkpoint tick does', () => {
+describe('what a checkpoint tick does after its passive checkpoint', () => {
+  const FRAME = 4096 + 24;
+  const LIMIT = 1000 * FRAME;
   it.each([
-    ['no log', 'PASSIVE', 0, null],
-    ['a small growing log', 'PASSIVE', 100 * KB, { size: 50 * KB, whole: true }],
-    ['a log past a quarter of its limit', 'TRUNCATE', 300 * KB, { size: 300 * KB, whole: false }],
-    ['a log that stopped growing, copied whole', 'TRUNCATE', 100 * KB, { size: 100 * KB, whole: true }],
-    ['a log that stopped growing, not yet copied', 'PASSIVE', 100 * KB, { size: 100 * KB, whole: false }],
-  ])('%s: %s', (_what, mode, size, last) => {
-    expect(tickMode(size, 1024 * KB, last)).toBe(mode);
+    ['a small log, growing', null, { busy: 0, log: 100, checkpointed: 100 }, 50],
+    [
+      'a small log, copied whole and not grown since the last tick',
+      'TRUNCATE',
+      { busy: 0, log: 100, checkpointed: 100 },
+      100,
+    ],
+    ['an empty log left in its file', 'TRUNCATE', { busy: 0, log: 0, checkpointed: 0 }, 0],
+    ['a log not grown but not yet copied whole', null, { busy: 0, log: 100, checkpointed: 90 }, 100],
+    ['a log past a quarter of its limit', 'RESTART', { busy: 0, log: 251, checkpointed: 200 }, 100],
+    ['a busy database', null, { busy: 1, log: 900, checkpointed: 0 }, 100],
+  ])('%s: %s', (_what, next, r, lastLog) => {
+    expect(afterPassive(r, lastLog, LIMIT, FRAME)).toBe(next);
   });
 });
 
