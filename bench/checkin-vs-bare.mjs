@@ -3,9 +3,11 @@
 // each (CHECKIN_SECONDS) in two halves, after 2 s of warm-up on the same connections each. The
 // halves go bare, backend, backend, bare, so that a machine whose load drifts during the run
 // weighs on both alike; the last waits until the backend has copied its log into its database.
-// Prints both rates and latencies and the ratio; goal: at least 0.25 of bare with p99 at most
-// 100 ms, every acknowledged check-in stored exactly once (each one is on disk when answered: the
-// backend flushes its log before it confirms). `node bench/checkin-vs-bare.mjs --bare PORT` is the
+// Every check-in is a distinct record (its own photo), so each one is really stored. Prints both
+// rates and latencies and the ratio; goal: at least 0.6 of bare with p99 at most 50 ms, every
+// acknowledged check-in stored exactly once (each one is on disk when answered: the backend
+// flushes its log before it confirms). CHECKIN_PORT moves its ports (the backend's three and bare
+// Fastify's after them). `node bench/checkin-vs-bare.mjs --bare PORT` is the
 // bare server alone.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -123,12 +125,12 @@ async function compare() {
       `  halves: bare ${halves[0].rps.toFixed(0)} and ${halves[3].rps.toFixed(0)} req/s, backend ${halves[1].rps.toFixed(0)} and ${halves[2].rps.toFixed(0)} req/s`,
     );
     console.log(
-      `ratio: ${ratio.toFixed(2)} of bare (goal: at least 0.25), check-in p99 ${c.p99.toFixed(1)} ms (goal: at most 100 ms)`,
+      `ratio: ${ratio.toFixed(2)} of bare (goal: at least 0.6), check-in p99 ${c.p99.toFixed(1)} ms (goal: at most 50 ms)`,
     );
     check(b.errors === 0 && c.errors === 0 && c.refused === 0, 'no request failed or was refused');
     check(rows === c.accepted, `check-ins stored exactly once (${rows} rows for ${c.accepted} accepted)`);
-    check(ratio >= 0.25, `at least 0.25 of bare (${ratio.toFixed(2)})`);
-    check(c.p99 <= 100, `check-in p99 at most 100 ms (${c.p99.toFixed(1)} ms)`);
+    check(ratio >= 0.6, `at least 0.6 of bare (${ratio.toFixed(2)})`);
+    check(c.p99 <= 50, `check-in p99 at most 50 ms (${c.p99.toFixed(1)} ms)`);
   } finally {
     await stopBackend(backend);
     await stopBackend(bare);
