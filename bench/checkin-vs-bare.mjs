@@ -18,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { stackEnv } from '../scripts/stackEnv.mjs';
 import { closedLoop, describeRun, joinRuns } from './clients/loop.mjs';
 import { waktuNow } from './clients/plans.mjs';
-import { spawnBackend, stopBackend } from './lib.mjs';
+import { machineLoad, spawnBackend, stopBackend } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const API = '/dashboard/api/api.php/';
@@ -95,6 +95,7 @@ async function compare() {
     console.log(
       `checkin-vs-bare: ${CONNECTIONS} connections, ${SECONDS} s each in two halves (bare, backend, backend, bare), each after a 2 s warm-up`,
     );
+    console.log(machineLoad());
     const stored = () => {
       const db = new Database(env.PELANTI_DB, { readonly: true });
       try {

@@ -1,6 +1,7 @@
 // Shared pieces of the benchmarks: a web build and a backend on their own ports, Chromium.
 import { execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
@@ -91,3 +92,9 @@ export const stopBackend = (child, signal = 'SIGTERM') =>
     child.on('exit', resolve);
     child.kill(signal);
   });
+
+/** The machine's load before a measurement, to read its figures by: other work shares the cores. */
+export function machineLoad() {
+  const [one] = os.loadavg();
+  return `  machine: ${os.availableParallelism()} cores, load average ${one.toFixed(1)} over the last minute before the run`;
+}

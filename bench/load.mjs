@@ -18,7 +18,7 @@ import { createRequire } from 'node:module';
 import { stackEnv } from '../scripts/stackEnv.mjs';
 import { closedLoop, describeRun } from './clients/loop.mjs';
 import { NIPS, waktuNow } from './clients/plans.mjs';
-import { spawnBackend, stopBackend } from './lib.mjs';
+import { machineLoad, spawnBackend, stopBackend } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
@@ -118,6 +118,7 @@ const loadRows = () => rows("SELECT count(*) n FROM attendance WHERE keterangan 
 let backend = await spawnBackend(env);
 try {
   console.log(`load: ${CONNECTIONS} connections, ${DURATION} s per run, backend on ${base}`);
+  console.log(machineLoad());
 
   const before1 = loadRows();
   const { value: run1, peak } = await withLogPeak(load());
