@@ -121,8 +121,8 @@ describe('the log under a burst of writes', () => {
     expect(await exited).toBe('SIGKILL');
     clearInterval(sample);
 
-    // Under its limit and one batch of the 40 clients' writes.
-    expect(peak).toBeLessThan(LIMIT + 256 * KB);
+    // Under its limit and one batch of the 40 clients' writes (some 50 pages); 17 MB unbounded.
+    expect(peak).toBeLessThan(LIMIT + 512 * KB);
     const db = new Database(file);
     const stored = new Set(
       db
