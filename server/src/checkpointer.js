@@ -6,9 +6,11 @@
 // Every tick copies what it can without waiting (PASSIVE). That alone lets the log grow without
 // end under steady load: the writer starts it again from its beginning only after a checkpoint
 // copied all of it while nobody read it, which never happens while writes keep coming. So once
-// the log holds more than a quarter of its limit, the tick goes on to a RESTART checkpoint: new
+// the log holds more than half its limit, the tick goes on to a RESTART checkpoint: new
 // writes wait (some 10 ms) while it copies the little the passive one left and flushes, and the
-// next write starts the log again from its beginning, in the same file. Once nothing more is
+// next write starts the log again from its beginning, in the same file (at half the limit, so
+// that this wait comes as seldom as the limit allows, with room for the log's growth between two
+// ticks). Once nothing more is
 // written, the log is cut to nothing (TRUNCATE). Should this thread fall behind, the writer bounds
 // the log at its limit itself (createWriter).
 const fs = require('node:fs');
@@ -28,7 +30,7 @@ function afterPassive(r, lastLog, limit, frameBytes) {
   if (r.busy !== 0) return null;
   // All copied and nothing written since the last tick: the log can go.
   if (r.log === r.checkpointed && r.log === lastLog) return 'TRUNCATE';
-  if (r.log * frameBytes > limit / 4) return 'RESTART';
+  if (r.log * frameBytes > limit / 2) return 'RESTART';
   return null;
 }
 

@@ -24,7 +24,7 @@ describe('what a checkpoint tick does after its passive checkpoint', () => {
     ],
     ['an empty log left in its file', 'TRUNCATE', { busy: 0, log: 0, checkpointed: 0 }, 0],
     ['a log not grown but not yet copied whole', null, { busy: 0, log: 100, checkpointed: 90 }, 100],
-    ['a log past a quarter of its limit', 'RESTART', { busy: 0, log: 251, checkpointed: 200 }, 100],
+    ['a log past half its limit', 'RESTART', { busy: 0, log: 501, checkpointed: 400 }, 100],
     ['a busy database', null, { busy: 1, log: 900, checkpointed: 0 }, 100],
   ])('%s: %s', (_what, next, r, lastLog) => {
     expect(afterPassive(r, lastLog, LIMIT, FRAME)).toBe(next);
