@@ -6,13 +6,12 @@
 // Every tick copies what it can without waiting (PASSIVE). That alone lets the log grow without
 // end under steady load: the writer starts it again from its beginning only after a checkpoint
 // copied all of it while nobody read it, which never happens while writes keep coming. So once
-// the log holds more than half its limit, the tick goes on to a RESTART checkpoint: new
-// writes wait (some 10 ms) while it copies the little the passive one left and flushes, and the
-// next write starts the log again from its beginning, in the same file (at half the limit, so
-// that this wait comes as seldom as the limit allows, with room for the log's growth between two
-// ticks). Once nothing more is
-// written, the log is cut to nothing (TRUNCATE). Should this thread fall behind, the writer bounds
-// the log at its limit itself (createWriter).
+// the log holds more than half its limit, the tick goes on to a RESTART checkpoint: new writes
+// wait (some 10 ms) while it copies the little the passive one left and flushes, and the next
+// write starts the log again from its beginning, in the same file. Half the limit makes that wait
+// as seldom as the limit allows and leaves room for the log's growth between two ticks. Once
+// nothing more is written, the log is cut to nothing (TRUNCATE). Should this thread fall behind,
+// the writer bounds the log at its limit itself (createWriter).
 const fs = require('node:fs');
 const { Worker, isMainThread, parentPort, workerData } = require('node:worker_threads');
 const Database = require('better-sqlite3');
