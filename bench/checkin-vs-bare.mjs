@@ -6,8 +6,9 @@
 // Every check-in is a distinct record (its own photo), so each one is really stored. Prints both
 // rates and latencies and the ratio; goal: at least 0.6 of bare with p99 at most 50 ms, every
 // acknowledged check-in stored exactly once (each one is on disk when answered: the backend
-// flushes its log before it confirms). CHECKIN_PORT moves its ports (the backend's three and bare
-// Fastify's after them). `node bench/checkin-vs-bare.mjs --bare PORT` is the
+// flushes its log before it confirms), and where the slowest 1 % of check-ins waited (the
+// backend's answers tell their photo check and write times). CHECKIN_PORT moves its ports (the
+// backend's three and bare Fastify's after them). `node bench/checkin-vs-bare.mjs --bare PORT` is the
 // bare server alone.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -16,7 +17,7 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 import { stackEnv } from '../scripts/stackEnv.mjs';
-import { closedLoop, describeRun, joinRuns } from './clients/loop.mjs';
+import { closedLoop, describeRun, describeWaits, joinRuns, waits } from './clients/loop.mjs';
 import { waktuNow } from './clients/plans.mjs';
 import { machineLoad, spawnBackend, stopBackend } from './lib.mjs';
 
@@ -66,7 +67,13 @@ async function compare() {
   const dir = path.resolve('.bench/checkin-vs-bare');
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
-  const env = { ...process.env, ...stackEnv(PORT, dir), PELANTI_LOG: 'silent', PELANTI_DELAY_MS: '0' };
+  const env = {
+    ...process.env,
+    ...stackEnv(PORT, dir),
+    PELANTI_LOG: 'silent',
+    PELANTI_DELAY_MS: '0',
+    PELANTI_SERVER_TIMING: '1',
+  };
   const settings = readSettings(env);
 
   const waktu = waktuNow();
@@ -121,6 +128,8 @@ async function compare() {
     const ratio = c.rps / b.rps;
     console.log(`bare Fastify route: ${describeRun(b)}`);
     console.log(`backend check-in:   ${describeRun(c)}`);
+    const waited = waits(joined);
+    if (waited) console.log(`  where the check-ins waited: ${describeWaits(waited)}`);
     console.log(`  the backend's log was copied into its database file ${settledIn.toFixed(1)} s after its halves`);
     console.log(
       `  halves: bare ${halves[0].rps.toFixed(0)} and ${halves[3].rps.toFixed(0)} req/s, backend ${halves[1].rps.toFixed(0)} and ${halves[2].rps.toFixed(0)} req/s`,

@@ -193,7 +193,10 @@ module.exports = {
     const base0 = trimBase(settings.PELANTI_BASE_0);
     const windowMs = waktuWindowMs(settings);
 
-    ctx.post('kirimPresensi', async (body) => {
+    // With PELANTI_SERVER_TIMING 1, a check-in's answer tells how long its photo check and its
+    // write took (a Server-Timing header): where the benchmarks' slow check-ins waited.
+    const timing = settings.PELANTI_SERVER_TIMING === '1';
+    ctx.post('kirimPresensi', async (body, _req, reply) => {
       const emp = ctx.employee(body);
       const latitude = coordinate(body, 'latitude', 90);
       const longitude = coordinate(body, 'longitude', 180);
@@ -207,9 +210,15 @@ module.exports = {
           throw new Refusal(`Jarak ke titik presensi melebihi ${emp.valjarak} meter, jarak anda: ${metres} meter`);
         }
       }
+      const t0 = timing ? performance.now() : 0;
       const { bytes: photo, sha256: photo_sha } = await checkInPhoto(ctx, body);
+      const t1 = timing ? performance.now() : 0;
       const row = { nip: emp.nip, tanggal, jam, waktu, mode, latitude, longitude, keterangan, photo, photo_sha };
       const kind = await ctx.write('checkIn', row);
+      if (timing) {
+        const dur = (ms) => ms.toFixed(2);
+        reply.header('server-timing', `photo;dur=${dur(t1 - t0)}, write;dur=${dur(performance.now() - t1)}`);
+      }
       return {
         status: 1,
         deskripsi: kind === 'masuk' ? `CHECK IN ${jam} tersimpan.` : `CHECK OUT ${jam} tersimpan.`,

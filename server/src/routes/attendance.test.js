@@ -234,6 +234,25 @@ describe('PELANTI_WAKTU_WINDOW_MINUTES narrowed to 90', () => {
   });
 });
 
+describe('PELANTI_SERVER_TIMING', () => {
+  const timed = testBackend({ PELANTI_SERVER_TIMING: '1' });
+  const send = (at) =>
+    fetch(at, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(record('TRS003', { foto: testJpeg(33, 80, 60).toString('base64') })),
+    });
+
+  it("tells a check-in's photo check and write times when set, and nothing otherwise", async () => {
+    const on = await send(timed.url(0, 'kirimPresensi'));
+    expect(await on.json()).toMatchObject({ status: 1 });
+    expect(on.headers.get('server-timing')).toMatch(/^photo;dur=\d+\.\d\d, write;dur=\d+\.\d\d$/);
+    const off = await send(url(0, 'kirimPresensi'));
+    expect(await off.json()).toMatchObject({ status: 1 });
+    expect(off.headers.get('server-timing')).toBeNull();
+  });
+});
+
 describe('a record sent again across a restart', () => {
   const fs = require('node:fs');
   const os = require('node:os');
