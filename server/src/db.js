@@ -93,11 +93,17 @@ function fileWatch(file, db) {
   const opened = files.map(identity);
   const pageSize = db.pragma('page_size', { simple: true });
   let least = Math.max(0, sizeOf(file));
+  /** The database's own size in bytes (a busy moment: no bound). */
+  const pagesBytes = () => {
+    try {
+      return db.pragma('page_count', { simple: true }) * pageSize;
+    } catch {
+      return Infinity;
+    }
+  };
   const sizeFits = () => {
     const size = sizeOf(file);
-    if (size < least || size % pageSize !== 0 || size > db.pragma('page_count', { simple: true }) * pageSize) {
-      return false;
-    }
+    if (size < least || size % pageSize !== 0 || size > pagesBytes()) return false;
     least = size;
     return true;
   };
@@ -108,6 +114,9 @@ function fileWatch(file, db) {
       return now !== null && now === opened[i];
     }) && sizeFits();
 }
+
+/** How long the writer's own truncating checkpoint waits for the readers, in ms. */
+const BUSY_MS = 5000;
 
 /**
  * Group commit over `db`: `write(fn)` runs `fn` (synchronous, given nothing) in the next
@@ -149,9 +158,13 @@ function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {})
   let unsynced = [];
   let syncing = false;
   let lost = false;
+  /** A batch waits for the write lock (a checkpoint holds it): flush runs again shortly. */
+  let retrying = false;
   let log = null;
   if (durable) {
     db.pragma('synchronous = NORMAL');
+    // Waiting for the write lock is done here, not in SQLite's busy handler (see flush).
+    db.pragma('busy_timeout = 0');
     log = fs.openSync(`${file}-wal`, 'r');
   }
 
@@ -159,9 +172,13 @@ function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {})
   function boundLog() {
     if (log === null || fs.fstatSync(log).size <= logLimit) return;
     try {
+      // This one waits for the readers to finish with the log, up to the busy timeout.
+      db.pragma(`busy_timeout = ${BUSY_MS}`);
       db.pragma('wal_checkpoint(TRUNCATE)');
     } catch {
       // Another connection held the database past the busy timeout: tried again next batch.
+    } finally {
+      db.pragma('busy_timeout = 0');
     }
   }
 
@@ -200,10 +217,23 @@ function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {})
     if (lost || !intact()) return refuseAll(batch);
     try {
       boundLog();
-      // Immediate: the batch takes the write lock before it reads, waiting while a checkpoint
-      // holds it, so that no read of the batch sees a log the checkpoint then cut.
+      // Immediate: the batch takes the write lock before it reads, so that no read of the batch
+      // sees a log a checkpoint then starts again.
       runBatch.immediate(batch);
     } catch (error) {
+      if (String(error.code).startsWith('SQLITE_BUSY') && batch.every((w) => w.outcome === null)) {
+        // A checkpoint holds the write lock (some 10 ms): the batch, with what came meanwhile,
+        // tries again in a millisecond; SQLite's own busy wait would sleep up to 10 ms past it.
+        queue = batch.concat(queue);
+        if (!retrying) {
+          retrying = true;
+          setTimeout(() => {
+            retrying = false;
+            flush();
+          }, 1);
+        }
+        return;
+      }
       for (const w of batch) w.reject(error);
       return;
     }
@@ -216,7 +246,7 @@ function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {})
     return new Promise((resolve, reject) => {
       queue.push({ fn, resolve, reject, outcome: null });
       // Everything that arrives until the event loop has read its sockets joins this batch.
-      if (queue.length === 1) setImmediate(flush);
+      if (queue.length === 1 && !retrying) setImmediate(flush);
     });
   }
   /** Lets go of the log file, once nothing writes any more. */

@@ -63,6 +63,23 @@ describe('group commit', () => {
     db.close();
   });
 
+  it('a batch that finds the write lock held (a checkpoint) waits for it, with what comes meanwhile', async () => {
+    const { db, file } = openFile();
+    const write = createWriter(db, file);
+    const insert = db.prepare('INSERT INTO t (v) VALUES (?)');
+    const other = new Database(file);
+    other.exec('BEGIN IMMEDIATE');
+    const first = write(() => insert.run('a'));
+    await new Promise((r) => setTimeout(r, 30));
+    const second = write(() => insert.run('b'));
+    await new Promise((r) => setTimeout(r, 30));
+    other.exec('COMMIT');
+    await Promise.all([first, second]);
+    expect(values(db)).toEqual(['a', 'b']);
+    other.close();
+    db.close();
+  });
+
   it.each([
     ['deleted', (file) => ['', '-wal', '-shm'].forEach((s) => fs.rmSync(file + s, { force: true }))],
     ['replaced', (file) => fs.renameSync(databaseBeside(file), file)],
