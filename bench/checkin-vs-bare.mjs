@@ -3,9 +3,12 @@
 // each (CHECKIN_SECONDS) in two halves, after 2 s of warm-up on the same connections each. The
 // halves go bare, backend, backend, bare, so that a machine whose load drifts during the run
 // weighs on both alike; the last waits until the backend has copied its log into its database.
-// Prints both rates and latencies and the ratio; goal: at least 0.25 of bare with p99 at most
-// 100 ms, every acknowledged check-in stored exactly once (each one is on disk when answered: the
-// backend flushes its log before it confirms). `node bench/checkin-vs-bare.mjs --bare PORT` is the
+// Every check-in is a distinct record (its own photo), so each one is really stored. Prints both
+// rates and latencies and the ratio; goal: at least 0.6 of bare with p99 at most 50 ms, every
+// acknowledged check-in stored exactly once (each one is on disk when answered: the backend
+// flushes its log before it confirms), and where the slowest 1 % of check-ins waited (the
+// backend's answers tell their photo check and write times). CHECKIN_PORT moves its ports (the
+// backend's three and bare Fastify's after them). `node bench/checkin-vs-bare.mjs --bare PORT` is the
 // bare server alone.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -14,9 +17,9 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 import { stackEnv } from '../scripts/stackEnv.mjs';
-import { closedLoop, describeRun, joinRuns } from './clients/loop.mjs';
+import { closedLoop, describeRun, describeWaits, joinRuns, waits } from './clients/loop.mjs';
 import { waktuNow } from './clients/plans.mjs';
-import { spawnBackend, stopBackend } from './lib.mjs';
+import { machineLoad, spawnBackend, stopBackend } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const API = '/dashboard/api/api.php/';
@@ -64,7 +67,13 @@ async function compare() {
   const dir = path.resolve('.bench/checkin-vs-bare');
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
-  const env = { ...process.env, ...stackEnv(PORT, dir), PELANTI_LOG: 'silent', PELANTI_DELAY_MS: '0' };
+  const env = {
+    ...process.env,
+    ...stackEnv(PORT, dir),
+    PELANTI_LOG: 'silent',
+    PELANTI_DELAY_MS: '0',
+    PELANTI_SERVER_TIMING: '1',
+  };
   const settings = readSettings(env);
 
   const waktu = waktuNow();
@@ -93,6 +102,7 @@ async function compare() {
     console.log(
       `checkin-vs-bare: ${CONNECTIONS} connections, ${SECONDS} s each in two halves (bare, backend, backend, bare), each after a 2 s warm-up`,
     );
+    console.log(machineLoad());
     const stored = () => {
       const db = new Database(env.PELANTI_DB, { readonly: true });
       try {
@@ -118,17 +128,19 @@ async function compare() {
     const ratio = c.rps / b.rps;
     console.log(`bare Fastify route: ${describeRun(b)}`);
     console.log(`backend check-in:   ${describeRun(c)}`);
+    const waited = waits(joined);
+    if (waited) console.log(`  where the check-ins waited: ${describeWaits(waited)}`);
     console.log(`  the backend's log was copied into its database file ${settledIn.toFixed(1)} s after its halves`);
     console.log(
       `  halves: bare ${halves[0].rps.toFixed(0)} and ${halves[3].rps.toFixed(0)} req/s, backend ${halves[1].rps.toFixed(0)} and ${halves[2].rps.toFixed(0)} req/s`,
     );
     console.log(
-      `ratio: ${ratio.toFixed(2)} of bare (goal: at least 0.25), check-in p99 ${c.p99.toFixed(1)} ms (goal: at most 100 ms)`,
+      `ratio: ${ratio.toFixed(2)} of bare (goal: at least 0.6), check-in p99 ${c.p99.toFixed(1)} ms (goal: at most 50 ms)`,
     );
     check(b.errors === 0 && c.errors === 0 && c.refused === 0, 'no request failed or was refused');
     check(rows === c.accepted, `check-ins stored exactly once (${rows} rows for ${c.accepted} accepted)`);
-    check(ratio >= 0.25, `at least 0.25 of bare (${ratio.toFixed(2)})`);
-    check(c.p99 <= 100, `check-in p99 at most 100 ms (${c.p99.toFixed(1)} ms)`);
+    check(ratio >= 0.6, `at least 0.6 of bare (${ratio.toFixed(2)})`);
+    check(c.p99 <= 50, `check-in p99 at most 50 ms (${c.p99.toFixed(1)} ms)`);
   } finally {
     await stopBackend(backend);
     await stopBackend(bare);

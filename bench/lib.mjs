@@ -196,3 +196,9 @@ export function packageOf(source) {
   if (m) return m[1];
   return source ? 'the app’s own code' : 'module wrappers (bundler)';
 }
+
+/** The machine's load before a measurement, to read its figures by: other work shares the cores. */
+export function machineLoad() {
+  const [one] = os.loadavg();
+  return `  machine: ${os.availableParallelism()} cores, load average ${one.toFixed(1)} over the last minute before the run`;
+}

@@ -1,10 +1,14 @@
 // The reference backend under load and faults, on 127.0.0.1:
-//  1. 200 concurrent clients post valid check-ins and declarations for 10 s: no request fails,
-//     every accepted check-in is stored exactly once, each declaring employee has one row a day.
-//  2. The same with 5 % malformed bodies: those are refused, the valid ones are unaffected.
+//  1. 200 concurrent clients post valid check-ins and declarations for 30 s (LOAD_SECONDS): no
+//     request fails, every accepted check-in is stored exactly once, each declaring employee has
+//     one row a day, and the database's log stays under its limit during the load and is cut
+//     after it.
+//  2. The same with 5 % malformed bodies for 10 s (at most LOAD_SECONDS): those are refused,
+//     the valid ones are unaffected.
 //  3. SIGKILL in the middle of the load, restart: every acknowledged check-in is in the database.
 //  4. Oversized bodies and wrong content types are refused and the process keeps serving.
-// Prints p50/p99 latency and requests per second; exits non-zero when a check fails. The load
+// Prints p50/p99 latency, requests per second and the log's sizes; exits non-zero when a check
+// fails. LOAD_PORT moves its ports (three from there). The load
 // comes from HTTP clients on worker threads that read every answer (`closedLoop`), so nothing
 // is left uncounted.
 import fs from 'node:fs';
@@ -14,14 +18,14 @@ import { createRequire } from 'node:module';
 import { stackEnv } from '../scripts/stackEnv.mjs';
 import { closedLoop, describeRun } from './clients/loop.mjs';
 import { NIPS, waktuNow } from './clients/plans.mjs';
-import { spawnBackend, stopBackend } from './lib.mjs';
+import { machineLoad, spawnBackend, stopBackend } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const Database = require('better-sqlite3');
 const { readSettings } = require('../config/settings.js');
 
 const PORT = Number(process.env.LOAD_PORT || 18960);
-const DURATION = Number(process.env.LOAD_SECONDS || 10);
+const DURATION = Number(process.env.LOAD_SECONDS || 30);
 const CONNECTIONS = Number(process.env.LOAD_CONNECTIONS || 200);
 const dir = path.resolve('.bench/load');
 fs.rmSync(dir, { recursive: true, force: true });
@@ -34,6 +38,29 @@ const env = {
 };
 const settings = readSettings(env);
 const dbFile = env.PELANTI_DB;
+const { logLimitOf } = require('../server/src/checkpointer.js');
+const LOG_LIMIT = logLimitOf(settings);
+const MB = 1024 * 1024;
+
+/** The database's log size in bytes (0 while there is none). */
+function logSize() {
+  try {
+    return fs.statSync(`${dbFile}-wal`).size;
+  } catch {
+    return 0;
+  }
+}
+
+/** Resolves with what `during` resolves to and the log's largest size meanwhile, sampled every 10 ms. */
+async function withLogPeak(during) {
+  let peak = logSize();
+  const timer = setInterval(() => (peak = Math.max(peak, logSize())), 10);
+  try {
+    return { value: await during, peak };
+  } finally {
+    clearInterval(timer);
+  }
+}
 const base = `http://127.0.0.1:${PORT}`;
 const API = '/dashboard/api/api.php/';
 const failures = [];
@@ -91,10 +118,18 @@ const loadRows = () => rows("SELECT count(*) n FROM attendance WHERE keterangan 
 let backend = await spawnBackend(env);
 try {
   console.log(`load: ${CONNECTIONS} connections, ${DURATION} s per run, backend on ${base}`);
+  console.log(machineLoad());
 
   const before1 = loadRows();
-  const run1 = await load();
+  const { value: run1, peak } = await withLogPeak(load());
   report('valid bodies', run1);
+  await new Promise((resolve) => setTimeout(resolve, 2000));
+  const afterLoad = logSize();
+  console.log(
+    `log: largest ${(peak / MB).toFixed(1)} MB during the ${DURATION} s load, ${(afterLoad / MB).toFixed(1)} MB 2 s after it (goal: under ${(LOG_LIMIT / MB).toFixed(0)} MB, cut after the load)`,
+  );
+  check(peak < LOG_LIMIT, `the log stayed under its limit (${(peak / MB).toFixed(1)} MB)`);
+  check(afterLoad === 0, `the log was cut after the load (${afterLoad} bytes)`);
   check(run1.result.errors === 0 && run1.result.non2xx === 0, 'no request failed');
   check(run1.counts.otherRefused === 0, 'no valid body refused');
   const stored1 = loadRows() - before1;
@@ -114,7 +149,7 @@ try {
   );
 
   const before2 = loadRows();
-  const run2 = await load({ malformedShare: 0.05 });
+  const run2 = await load({ malformedShare: 0.05, seconds: Math.min(10, DURATION) });
   report('with 5 % malformed bodies', run2);
   check(run2.result.errors === 0, 'no request failed');
   check(run2.counts.malformedAccepted === 0 && run2.counts.malformedRefused > 0, 'every malformed body refused');

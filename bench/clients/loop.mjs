@@ -61,6 +61,8 @@ function summarise(parts, duration) {
   latencies.sort();
   const counts = {};
   for (const p of parts) for (const [k, n] of Object.entries(p.counts)) counts[k] = (counts[k] ?? 0) + n;
+  const timed = { latency: [], photo: [], write: [] };
+  for (const p of parts) for (const k of Object.keys(timed)) timed[k].push(...(p.timed?.[k] ?? []));
   return {
     total: latencies.length,
     duration,
@@ -71,11 +73,47 @@ function summarise(parts, duration) {
     non2xx: parts.reduce((n, p) => n + p.non2xx, 0),
     counts,
     latencies,
+    timed,
   };
 }
 
+/**
+ * Where requests whose answers told their times waited: the slowest 1 % of them on average
+ * (in all, photo check, write until on disk, and the rest: reading, parsing, answering and the
+ * queue of the backend's requests' thread), and every one's photo and write p50/p99. Null when
+ * no answer told.
+ */
+export function waits({ timed }) {
+  const n = timed.latency.length;
+  if (!n) return null;
+  const order = Array.from({ length: n }, (_, i) => i).sort((a, b) => timed.latency[b] - timed.latency[a]);
+  const slow = order.slice(0, Math.max(1, Math.floor(n / 100)));
+  const mean = (k) => slow.reduce((s, i) => s + timed[k][i], 0) / slow.length;
+  const q = (k) => {
+    const s = Float64Array.from(timed[k]).sort();
+    return { p50: percentile(s, 0.5), p99: percentile(s, 0.99) };
+  };
+  return {
+    slowest: { latency: mean('latency'), photo: mean('photo'), write: mean('write') },
+    photo: q('photo'),
+    write: q('write'),
+  };
+}
+
+export const describeWaits = (w) => {
+  const { latency, photo, write } = w.slowest;
+  const ms = (x) => `${x.toFixed(1)} ms`;
+  return `the slowest 1 % took ${ms(latency)} on average: photo check ${ms(photo)}, write until on disk ${ms(write)}, the rest (reading, parsing, answering, the requests' thread's queue) ${ms(latency - photo - write)}; all: photo check p50 ${ms(w.photo.p50)}, p99 ${ms(w.photo.p99)}, write p50 ${ms(w.write.p50)}, p99 ${ms(w.write.p99)}`;
+};
+
 export const describeRun = (r) =>
   `${r.total} requests in ${r.duration.toFixed(1)} s, ${r.rps.toFixed(0)} req/s; latency p50 ${r.p50.toFixed(1)} ms, p99 ${r.p99.toFixed(1)} ms; failed ${r.errors}, non-2xx ${r.non2xx}`;
+
+/** The duration of `name` in a Server-Timing header, or -1. */
+function serverTiming(header, name) {
+  const m = header && new RegExp(`(?:^|,)\\s*${name};dur=([\\d.]+)`).exec(header);
+  return m ? Number(m[1]) : -1;
+}
 
 /** One POST of a JSON text; resolves with the status and the answer read as JSON (or null). */
 function post(agent, url, body) {
@@ -97,7 +135,7 @@ function post(agent, url, body) {
           } catch {
             answer = null;
           }
-          resolve({ status: res.statusCode, answer });
+          resolve({ status: res.statusCode, answer, timing: res.headers['server-timing'] });
         });
         res.on('error', reject);
       },
@@ -111,6 +149,8 @@ async function clients({ plan, params, connections, from, deadline, thread }) {
   const { next, classify } = plans[plan](params);
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
   const latencies = [];
+  /** The latency, photo check and write times of each measured request whose answer told them. */
+  const timed = { latency: [], photo: [], write: [] };
   const counts = {};
   let errors = 0;
   let non2xx = 0;
@@ -124,11 +164,19 @@ async function clients({ plan, params, connections, from, deadline, thread }) {
       const measured = Date.now() >= from;
       const t0 = performance.now();
       try {
-        const { status, answer } = await post(agent, r.url, r.body);
+        const { status, answer, timing } = await post(agent, r.url, r.body);
         const key = classify(r, answer);
         counts[key] = (counts[key] ?? 0) + 1;
         if (!measured) continue;
-        latencies.push(performance.now() - t0);
+        const latency = performance.now() - t0;
+        latencies.push(latency);
+        const photo = serverTiming(timing, 'photo');
+        const write = serverTiming(timing, 'write');
+        if (photo >= 0 && write >= 0) {
+          timed.latency.push(latency);
+          timed.photo.push(photo);
+          timed.write.push(write);
+        }
         if (status < 200 || status > 299) non2xx += 1;
       } catch {
         if (!measured) continue;
@@ -139,7 +187,7 @@ async function clients({ plan, params, connections, from, deadline, thread }) {
   }
   await Promise.all(Array.from({ length: connections }, client));
   agent.destroy();
-  return { latencies: Float64Array.from(latencies), counts, errors, non2xx };
+  return { latencies: Float64Array.from(latencies), timed, counts, errors, non2xx };
 }
 
 if (!isMainThread && workerData?.plan) parentPort.postMessage(await clients(workerData));

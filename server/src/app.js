@@ -2,7 +2,7 @@
 // pages and the app's web build.
 const Fastify = require('fastify');
 
-const { PREFIX, Refusal, refusal, createChecks, objectBody, text } = require('./lib');
+const { PREFIX, Refusal, refusal, createChecks, objectBody, text, MAX_JSON_DEPTH, nestedDeeperThan } = require('./lib');
 const areas = require('./areas');
 const { employee: findEmployee } = require('./routes/core');
 const { registerWebBuild } = require('./webBuild');
@@ -26,6 +26,10 @@ const REDACT = [
   'res.body',
   'body',
 ];
+
+/** Requests one HTTP/1.1 connection may have in flight before it is closed. */
+const MAX_PIPELINED = 8;
+const IN_FLIGHT = Symbol('requests in flight');
 
 /** Query fields the access log may show; any other field's value (the photo key, a token…) is hidden. */
 const PLAIN_QUERY = new Set(['id', 'nip', 'nik', 'subco', 'mkid', 'hid', 'time']);
@@ -83,6 +87,35 @@ function buildServer({ subco, db, write, photos, settings, logStream, distDir, t
     ...(tls
       ? { http2: true, https: { allowHTTP1: true, key: tls.key, cert: tls.cert } }
       : { http: { headersTimeout, requestTimeout, connectionsCheckingInterval: Math.min(1000, headersTimeout) } }),
+  });
+
+  // JSON bodies nested deeper than any request needs are refused before the parser walks them.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    if (nestedDeeperThan(body, MAX_JSON_DEPTH)) {
+      done(Object.assign(new Error('JSON body nested too deeply'), { statusCode: 400 }), undefined);
+      return;
+    }
+    parseJson(req, body, done);
+  });
+
+  // A connection may have a few requests in flight (HTTP/1.1 pipelining); one that sends more
+  // without reading the answers is closed, or its answers would pile up in memory. Browsers send
+  // one at a time per connection, and HTTP/2's streams have their own flow control.
+  app.addHook('onRequest', (req, reply, done) => {
+    if (req.raw.httpVersionMajor !== 1) return done();
+    const socket = req.raw.socket;
+    socket[IN_FLIGHT] = (socket[IN_FLIGHT] ?? 0) + 1;
+    reply.raw.once('close', () => {
+      socket[IN_FLIGHT] -= 1;
+    });
+    if (socket[IN_FLIGHT] > MAX_PIPELINED) {
+      req.log.warn({ pipelined: socket[IN_FLIGHT] }, 'connection closed: too many requests without reading');
+      socket.destroy();
+      return undefined;
+    }
+    return done();
   });
 
   const delay = Number(settings.PELANTI_DELAY_MS) || 0;
@@ -192,4 +225,4 @@ function buildServer({ subco, db, write, photos, settings, logStream, distDir, t
   return app;
 }
 
-module.exports = { buildServer, REDACT, loggedUrl };
+module.exports = { buildServer, REDACT, loggedUrl, MAX_PIPELINED };

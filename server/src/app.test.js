@@ -108,3 +108,34 @@ describe('page headers', () => {
     expect(r.headers.get('date')).toMatch(/ GMT$/);
   });
 });
+
+describe('nested JSON', () => {
+  const { nestedDeeperThan } = require('./lib');
+  const nest = (n) => `${'['.repeat(n)}${']'.repeat(n)}`;
+
+  it.each([
+    ['flat', '{"a":1,"b":"x"}', 1, false],
+    ['at the limit', `{"a":${nest(7)}}`, 8, false],
+    ['one past it', `{"a":${nest(8)}}`, 8, true],
+    ['brackets inside strings', `{"a":"${'[{'.repeat(50)}"}`, 2, false],
+    ['escaped quotes keep the string open', `{"a":"\\"[[[[\\\\\\"[[["}`, 1, false],
+    ['an escaped backslash ends it', `{"a":"\\\\","b":[[[]]]}`, 3, true],
+    ['an unclosed string', `{"a":"[[[[`, 1, false],
+  ])('%s', (_what, json, max, deeper) => {
+    expect(nestedDeeperThan(json, max)).toBe(deeper);
+  });
+
+  it('a body nested deeper than any request needs is refused with 400 before it is parsed', async () => {
+    const answer = await fetch(url(0, 'cekVersion'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: `{"token":${nest(1024 * 1024 - 10)}}`,
+    });
+    expect(answer.status).toBe(400);
+    expect(await answer.json()).toEqual({ status: 0, deskripsi: 'Data tidak valid.' });
+    // A body of ordinary depth with brackets in its texts still gets its answer.
+    expect(await post(url(0, 'cekVersion'), { urlapi: [[{ a: ['[[[[[[[[[['] }]] })).toMatchObject({
+      versi: expect.any(String),
+    });
+  });
+});

@@ -20,10 +20,13 @@ function openFile() {
   db.exec('CREATE TABLE t (v TEXT NOT NULL)');
   return { db, file };
 }
-/** Another database file beside `file`, to be moved over it. */
-function emptyDatabaseBeside(file) {
+/** Another database file beside `file`, to be moved or copied over it; `rows` of 1 KB each. */
+function databaseBeside(file, rows = 0) {
   const other = `${file}.new`;
-  new Database(other).close();
+  const db = new Database(other);
+  db.exec('CREATE TABLE t (v TEXT NOT NULL)');
+  for (let i = 0; i < rows; i++) db.prepare('INSERT INTO t (v) VALUES (?)').run('x'.repeat(1024));
+  db.close();
   return other;
 }
 const values = (db) =>
@@ -60,14 +63,39 @@ describe('group commit', () => {
     db.close();
   });
 
+  it('a batch that finds the write lock held (a checkpoint) waits for it, with what comes meanwhile', async () => {
+    const { db, file } = openFile();
+    const write = createWriter(db, file);
+    const insert = db.prepare('INSERT INTO t (v) VALUES (?)');
+    const other = new Database(file);
+    other.exec('BEGIN IMMEDIATE');
+    const first = write(() => insert.run('a'));
+    await new Promise((r) => setTimeout(r, 30));
+    const second = write(() => insert.run('b'));
+    await new Promise((r) => setTimeout(r, 30));
+    other.exec('COMMIT');
+    await Promise.all([first, second]);
+    expect(values(db)).toEqual(['a', 'b']);
+    other.close();
+    db.close();
+  });
+
   it.each([
     ['deleted', (file) => ['', '-wal', '-shm'].forEach((s) => fs.rmSync(file + s, { force: true }))],
-    ['replaced', (file) => fs.renameSync(emptyDatabaseBeside(file), file)],
+    ['replaced', (file) => fs.renameSync(databaseBeside(file), file)],
+    ['cut short', (file) => fs.truncateSync(file, 4096)],
+    ['emptied', (file) => fs.truncateSync(file, 0)],
+    ['copied over in place with a larger one', (file) => fs.copyFileSync(databaseBeside(file, 40), file)],
+    ['copied over in place with a smaller one', (file) => fs.copyFileSync(databaseBeside(file), file)],
   ])('confirms nothing once the database file was %s, and reports the loss once', async (_, harm) => {
     const { db, file } = openFile();
     const lost = jest.fn();
     const write = createWriter(db, file, { onLost: lost });
     const insert = db.prepare('INSERT INTO t (v) VALUES (?)');
+    await write(() => insert.run('kept'));
+    // Some pages in the database file itself, as the checkpoints put them there.
+    for (let i = 0; i < 20; i++) await write(() => insert.run('y'.repeat(1024)));
+    db.pragma('wal_checkpoint(TRUNCATE)');
     await write(() => insert.run('kept'));
     harm(file);
     const after = await Promise.allSettled([write(() => insert.run('x')), write(() => insert.run('y'))]);

@@ -4,12 +4,13 @@ const fs = require('node:fs');
 
 const { readSettings } = require('../../config/settings');
 const defaults = require('../../config/defaults.json');
-const { openDatabase } = require('./db');
+const { openDatabase, holdDatabase } = require('./db');
 const { localWrites, threadWrites } = require('./writes');
 const { buildServer } = require('./app');
-const { startCheckpointer } = require('./checkpointer');
+const { startCheckpointer, logLimitOf } = require('./checkpointer');
 const { createJpegDecoder, THREADS } = require('./jpeg');
 const areas = require('./areas');
+const { followDemoPassword, acceptingAccounts } = require('./routes/core');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -48,8 +49,27 @@ function secretsCheck(settings, host) {
 }
 
 /**
+ * What the database will serve: its demo accounts take the demo password setting, and on a
+ * host other than loopback no account may still accept the published default (refused, naming
+ * them); on loopback that is one warning line.
+ */
+async function passwordsCheck(db, settings, host, warn) {
+  try {
+    await followDemoPassword(db, settings.PELANTI_DEMO_PASSWORD);
+  } catch (e) {
+    throw new Error(`Cannot give the demo accounts the PELANTI_DEMO_PASSWORD setting: ${e.message}`);
+  }
+  if (settings.PELANTI_DEMO_PASSWORD === defaults.PELANTI_DEMO_PASSWORD) return;
+  const open = await acceptingAccounts(db, defaults.PELANTI_DEMO_PASSWORD);
+  if (!open.length) return;
+  const which = `the accounts ${open.join(', ')} still accept the published demo password`;
+  if (!isLoopback(host)) throw new Error(`Refusing to listen on ${host}: ${which}; give them their own first.`);
+  if (warn) console.warn(`Warning: ${which} (fine on ${host} only).`);
+}
+
+/**
  * Starts the three listeners. `log` keeps the request log on, `warn` prints the default-secrets
- * warning, `web` serves the web build (off for a backend a test starts, unless it asks).
+ * warnings, `web` serves the web build (off for a backend a test starts, unless it asks).
  */
 async function start(env = process.env, { log = true, warn = log, web = true } = {}) {
   const settings = readSettings(env);
@@ -62,9 +82,19 @@ async function start(env = process.env, { log = true, warn = log, web = true } =
   if (secrets?.refuse) throw new Error(secrets.message);
   if (secrets && warn) console.warn(secrets.message);
   const dbFile = settings.PELANTI_DB === ':memory:' ? ':memory:' : path.resolve(ROOT, settings.PELANTI_DB);
-  const db = openDatabase(dbFile, areas, { settings });
+  const release = holdDatabase(dbFile);
+  let db;
+  try {
+    db = openDatabase(dbFile, areas, { settings });
+    await passwordsCheck(db, settings, host, warn);
+  } catch (e) {
+    db?.close();
+    release();
+    throw e;
+  }
   let apps = [];
   let checkpointer = null;
+  const logLimit = logLimitOf(settings);
   if (dbFile !== ':memory:') {
     db.pragma('wal_autocheckpoint = 0');
     const onError = (error) => {
@@ -72,7 +102,9 @@ async function start(env = process.env, { log = true, warn = log, web = true } =
       apps[0]?.log.error({ file: dbFile }, message);
       console.error(message);
     };
-    checkpointer = startCheckpointer(dbFile, { onError });
+    // A log left behind by a killed backend is copied into the database file and cut first.
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    checkpointer = startCheckpointer(dbFile, { logLimit, onError });
   }
   const photos = createJpegDecoder({ threads: photoThreads });
   /** The database can no longer keep writes (`why`, else its file vanished or was replaced). */
@@ -85,7 +117,8 @@ async function start(env = process.env, { log = true, warn = log, web = true } =
     setImmediate(() => close().finally(() => process.exit(1)));
     setTimeout(() => process.exit(1), 3000).unref();
   };
-  const write = dbFile === ':memory:' ? localWrites(db, dbFile, areas, { onLost }) : threadWrites(dbFile, { onLost });
+  const write =
+    dbFile === ':memory:' ? localWrites(db, dbFile, areas, { onLost }) : threadWrites(dbFile, { onLost, logLimit });
   const logStream = settings.PELANTI_LOG_FILE
     ? fs.createWriteStream(settings.PELANTI_LOG_FILE, { flags: 'a' })
     : undefined;
@@ -119,6 +152,7 @@ async function start(env = process.env, { log = true, warn = log, web = true } =
     await Promise.all(apps.map((a) => a.close()));
     await Promise.all([checkpointer?.stop(), photos.close(), write.close()]);
     db.close();
+    release();
     logStream?.end();
   }
   return { apps, db, settings, ports, close };

@@ -51,3 +51,80 @@ describe('secrets left at their defaults', () => {
     warn.mockRestore();
   });
 });
+
+describe('the demo password of an existing database', () => {
+  const fs = require('node:fs');
+  const os = require('node:os');
+  const path = require('node:path');
+  const { hashPassword } = require('./lib');
+  const published = readSettings({}).PELANTI_DEMO_PASSWORD;
+  let dir;
+  let env;
+  beforeEach(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-guard-'));
+    env = { PELANTI_DB: path.join(dir, 'pelanti.db'), PELANTI_PORT_OVERRIDE: '1', PELANTI_LOG: 'silent' };
+  });
+  afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  /** Starts on `host` with `more` settings; resolves with whether each password signs dewi in. */
+  async function signsIn(host, more, passwords) {
+    const srv = await start({ ...env, PELANTI_HOST: host, ...more }, { log: false });
+    try {
+      return await Promise.all(
+        passwords.map(async (pwd) => {
+          const answer = await fetch(`http://127.0.0.1:${srv.ports[1]}/presensi_dev/api.php/login`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ user: 'dewi', pwd, token: srv.settings.PELANTI_TOKEN }),
+          }).then((r) => r.json());
+          return answer.status === '1';
+        }),
+      );
+    } finally {
+      await srv.close();
+    }
+  }
+
+  it('follows PELANTI_DEMO_PASSWORD at start, so a public start no longer takes the published one', async () => {
+    expect(await signsIn('127.0.0.1', {}, [published])).toEqual([true]);
+    expect(await signsIn('0.0.0.0', OWN, [published, OWN.PELANTI_DEMO_PASSWORD])).toEqual([false, true]);
+  });
+
+  it('refuses a public start while any account still accepts the published password', async () => {
+    await (await start({ ...env, PELANTI_HOST: '127.0.0.1' }, { log: false })).close();
+    const Database = require('better-sqlite3');
+    const db = new Database(env.PELANTI_DB);
+    db.prepare(
+      "INSERT INTO employee (nip, subco, uname, fname, divisi, latacuan, lngacuan, valjarak, pwd_hash) VALUES ('TRS009', 0, 'tono', 'Tono', 'Finance', '0', '0', 100, ?)",
+    ).run(hashPassword(published));
+    db.close();
+    await expect(start({ ...env, PELANTI_HOST: '0.0.0.0', ...OWN }, { log: false })).rejects.toThrow(
+      /^Refusing to listen on 0\.0\.0\.0: the accounts tono still accept the published demo password/,
+    );
+    expect(await signsIn('127.0.0.1', OWN, [OWN.PELANTI_DEMO_PASSWORD])).toEqual([true]);
+  });
+});
+
+describe('the database file', () => {
+  const fs = require('node:fs');
+  const os = require('node:os');
+  const path = require('node:path');
+
+  it('is taken by one backend: a second one on the same file refuses to start', async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-hold-'));
+    const env = {
+      PELANTI_DB: path.join(dir, 'pelanti.db'),
+      PELANTI_PORT_OVERRIDE: '1',
+      PELANTI_HOST: '127.0.0.1',
+      PELANTI_LOG: 'silent',
+    };
+    try {
+      const first = await start(env, { log: false });
+      await expect(start(env, { log: false })).rejects.toThrow(/is in use by another backend: refusing to start/);
+      await first.close();
+      await (await start(env, { log: false })).close();
+    } finally {
+      fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

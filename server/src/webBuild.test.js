@@ -115,3 +115,40 @@ describe('caching', () => {
     expect(cacheControlFor(file)).toBe(policy);
   });
 });
+
+describe('pipelined requests', () => {
+  const net = require('node:net');
+  const { MAX_PIPELINED } = require('./app');
+
+  /**
+   * Sends `n` pipelined GETs of the script on one connection, reads nothing for 300 ms, then
+   * reads: resolves with the answers that came and whether the backend closed the connection.
+   */
+  function pipelined(n) {
+    return new Promise((resolve) => {
+      const socket = net.connect(srv.ports[0], '127.0.0.1');
+      socket.pause();
+      let text = '';
+      let closed = false;
+      const done = () => {
+        socket.destroy();
+        resolve({ answers: text.split('HTTP/1.1 200').length - 1, closed });
+      };
+      socket.on('data', (d) => (text += d.toString('latin1')));
+      socket.on('close', () => {
+        closed = true;
+        done();
+      });
+      socket.write(`GET /${SCRIPT} HTTP/1.1\r\nHost: a\r\nAccept-Encoding: identity\r\n\r\n`.repeat(n));
+      setTimeout(() => socket.resume(), 300);
+      setTimeout(done, 2000);
+    });
+  }
+
+  it('a connection that sends more without reading the answers is closed; a few are all answered', async () => {
+    expect(await pipelined(MAX_PIPELINED)).toEqual({ answers: MAX_PIPELINED, closed: false });
+    const flood = await pipelined(200);
+    expect(flood.closed).toBe(true);
+    expect(flood.answers).toBeLessThanOrEqual(MAX_PIPELINED);
+  });
+});

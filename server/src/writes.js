@@ -46,9 +46,10 @@ function revive(error) {
  * The writes of the database `file` on a thread of their own (it loads the areas itself). The
  * writes of one turn of the event loop go to it in one message; `onLost` is called once when
  * the thread finds the file gone or replaced (no reason given) or fails or stops unexpectedly
- * (with the reason and its cause): nothing is confirmed after.
+ * (with the reason and its cause): nothing is confirmed after. The log is kept under `logLimit`
+ * bytes and one batch (createWriter).
  */
-function threadWrites(file, { onLost = () => {} } = {}) {
+function threadWrites(file, { onLost = () => {}, logLimit = Infinity } = {}) {
   /** id → { resolve, reject } of the writes sent and not answered. */
   const pending = new Map();
   let outbox = [];
@@ -74,7 +75,7 @@ function threadWrites(file, { onLost = () => {} } = {}) {
   // the loss with its cause: nothing is confirmed after.
   const thread = startThread(
     __filename,
-    { writesOf: file },
+    { writesOf: file, logLimit },
     {
       onStart: (worker) => worker.on('message', onMessage),
       onExit: () => {
@@ -115,7 +116,10 @@ if (!isMainThread && workerData?.writesOf) {
   // The checkpointer thread copies the log into the database file (see checkpointer.js).
   db.pragma('wal_autocheckpoint = 0');
   const ops = operations(db, require('./areas'));
-  const commit = createWriter(db, file, { onLost: () => parentPort.postMessage({ lost: true }) });
+  const commit = createWriter(db, file, {
+    onLost: () => parentPort.postMessage({ lost: true }),
+    logLimit: workerData.logLimit,
+  });
   let results = [];
   const answer = (result) => {
     results.push(result);

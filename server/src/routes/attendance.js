@@ -10,8 +10,11 @@ const { nowMs } = require('../clock');
 const MAX_PHOTO = 64 * 1024;
 /** The app sends a thumbnail within 80 × 80 pixels; anything over this is no check-in photo. */
 const MAX_SIDE = 1024;
-/** How far a record's time may lie from the backend's clock: every time zone of the country. */
-const MAX_CLOCK_GAP_MS = 14 * 3600 * 1000;
+/**
+ * How far a record's time may lie from the backend's clock, in minutes, unless
+ * PELANTI_WAKTU_WINDOW_MINUTES says otherwise: 14 hours, room for any time zone of the country.
+ */
+const WAKTU_WINDOW_MINUTES = 840;
 /** How long the same record sent again gets the first answer instead of being stored. */
 const SAME_RECORD_MINUTES = 10;
 const MAX_REMARK = 500;
@@ -38,15 +41,21 @@ function coordinate(body, key, limit) {
   return v;
 }
 
-/** "YYYY-MM-DD HH:mm" naming a real local date and time within 14 hours of the clock. */
-function attendanceTime(body) {
+/** The window a record's time must lie in around the clock, in ms (PELANTI_WAKTU_WINDOW_MINUTES). */
+function waktuWindowMs(settings) {
+  const minutes = Number(settings.PELANTI_WAKTU_WINDOW_MINUTES);
+  return (Number.isFinite(minutes) && minutes >= 0 ? minutes : WAKTU_WINDOW_MINUTES) * 60000;
+}
+
+/** "YYYY-MM-DD HH:mm" naming a real local date and time within `windowMs` of the clock. */
+function attendanceTime(body, windowMs) {
   const waktu = text(body, 'waktu', { max: 16 });
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(waktu);
   const d = m && new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]));
   if (!d || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3]) || d.getHours() !== Number(m[4])) {
     throw new Refusal('Data waktu tidak valid.');
   }
-  if (Math.abs(d.getTime() - nowMs()) > MAX_CLOCK_GAP_MS) {
+  if (Math.abs(d.getTime() - nowMs()) > windowMs) {
     throw new Refusal('Waktu presensi tidak sesuai dengan waktu server. Periksa tanggal dan jam ponsel anda.');
   }
   return { waktu, tanggal: waktu.slice(0, 10), jam: waktu.slice(11) };
@@ -176,12 +185,16 @@ module.exports = {
   register(app, ctx) {
     const { db, subco, settings } = ctx;
     const base0 = trimBase(settings.PELANTI_BASE_0);
+    const windowMs = waktuWindowMs(settings);
 
-    ctx.post('kirimPresensi', async (body, req) => {
+    // With PELANTI_SERVER_TIMING 1, a check-in's answer tells how long its photo check and its
+    // write took (a Server-Timing header): where the benchmarks' slow check-ins waited.
+    const timing = settings.PELANTI_SERVER_TIMING === '1';
+    ctx.post('kirimPresensi', async (body, req, reply) => {
       const emp = ctx.employee(body);
       const latitude = coordinate(body, 'latitude', 90);
       const longitude = coordinate(body, 'longitude', 180);
-      const { waktu, tanggal, jam } = attendanceTime(body);
+      const { waktu, tanggal, jam } = attendanceTime(body, windowMs);
       const keterangan = remark(body);
       const mode = body.statusmasuk;
       if (mode !== 'WFO' && mode !== 'WFH') throw new Refusal('Data statusmasuk tidak valid.');
@@ -191,9 +204,15 @@ module.exports = {
           throw new Refusal(`Jarak ke titik presensi melebihi ${emp.valjarak} meter, jarak anda: ${metres} meter`);
         }
       }
+      const t0 = timing ? performance.now() : 0;
       const { bytes: photo, sha256: photo_sha } = await checkInPhoto(ctx, body, req.ip);
+      const t1 = timing ? performance.now() : 0;
       const row = { nip: emp.nip, tanggal, jam, waktu, mode, latitude, longitude, keterangan, photo, photo_sha };
       const kind = await ctx.write('checkIn', row);
+      if (timing) {
+        const dur = (ms) => ms.toFixed(2);
+        reply.header('server-timing', `photo;dur=${dur(t1 - t0)}, write;dur=${dur(performance.now() - t1)}`);
+      }
       return {
         status: 1,
         deskripsi: kind === 'masuk' ? `CHECK IN ${jam} tersimpan.` : `CHECK OUT ${jam} tersimpan.`,

@@ -234,6 +234,38 @@ describe('attendance endpoints', () => {
   });
 });
 
+describe('PELANTI_WAKTU_WINDOW_MINUTES narrowed to 90', () => {
+  const narrow = testBackend({ PELANTI_WAKTU_WINDOW_MINUTES: '90' });
+  it.each([
+    [-2, 0],
+    [2, 0],
+    [-1, 1],
+    [1, 1],
+  ])('a record %d hours from the clock gets status %d', async (h, status) => {
+    const answer = await narrow.post(narrow.url(0, 'kirimPresensi'), record('TRS002', { waktu: waktuIn(h) }));
+    expect(answer).toMatchObject(status ? { status } : { status, deskripsi: FAR_TIME });
+  });
+});
+
+describe('PELANTI_SERVER_TIMING', () => {
+  const timed = testBackend({ PELANTI_SERVER_TIMING: '1' });
+  const send = (at) =>
+    fetch(at, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(record('TRS003', { foto: testJpeg(33, 80, 60).toString('base64') })),
+    });
+
+  it("tells a check-in's photo check and write times when set, and nothing otherwise", async () => {
+    const on = await send(timed.url(0, 'kirimPresensi'));
+    expect(await on.json()).toMatchObject({ status: 1 });
+    expect(on.headers.get('server-timing')).toMatch(/^photo;dur=\d+\.\d\d, write;dur=\d+\.\d\d$/);
+    const off = await send(url(0, 'kirimPresensi'));
+    expect(await off.json()).toMatchObject({ status: 1 });
+    expect(off.headers.get('server-timing')).toBeNull();
+  });
+});
+
 describe('a record sent again across a restart', () => {
   const fs = require('node:fs');
   const os = require('node:os');

@@ -1,5 +1,5 @@
-// Employees, offices and the version query.
-const { hashPassword } = require('../lib');
+// Employees, offices and the version query; the demo accounts' password kept to its setting.
+const { hashPassword, checkPassword } = require('../lib');
 
 /** Demo employees: three per subsidiary plus a supervisor each. */
 const EMPLOYEES = [
@@ -132,13 +132,65 @@ module.exports = {
   },
 };
 
-/** The employee lookup of each database, prepared once: every request runs it. */
-const byNip = new WeakMap();
+/**
+ * Gives the demo accounts of an existing database `password` (the demo password setting), so
+ * that a file made with another, such as the published default, follows the setting: every demo
+ * account whose stored hash does not accept it is hashed again. Resolves with their user names.
+ */
+async function followDemoPassword(db, password) {
+  const nips = EMPLOYEES.map((e) => e[2]);
+  const rows = db
+    .prepare(`SELECT nip, uname, pwd_hash FROM employee WHERE nip IN (${nips.map(() => '?').join(',')})`)
+    .all(...nips);
+  const stale = [];
+  await Promise.all(
+    rows.map(async (r) => {
+      if (!(await checkPassword(password, r.pwd_hash))) stale.push(r);
+    }),
+  );
+  const update = db.prepare('UPDATE employee SET pwd_hash = ? WHERE nip = ?');
+  db.transaction(() => {
+    for (const r of stale) update.run(hashPassword(password), r.nip);
+  })();
+  return stale.map((r) => r.uname);
+}
 
-/** Looks up an employee by `nip`, or null. */
+/** The user names of every account whose stored hash accepts `password`. */
+async function acceptingAccounts(db, password) {
+  const rows = db.prepare('SELECT uname, pwd_hash FROM employee ORDER BY subco, uname').all();
+  const ok = await Promise.all(rows.map((r) => checkPassword(password, r.pwd_hash)));
+  return rows.filter((_r, i) => ok[i]).map((r) => r.uname);
+}
+
+module.exports.followDemoPassword = followDemoPassword;
+module.exports.acceptingAccounts = acceptingAccounts;
+
+/** How long a looked-up employee is answered from memory: a change to the table shows after this. */
+const EMPLOYEE_MS = 1000;
+/** Employees remembered per database at most (unknown numbers are not remembered). */
+const EMPLOYEES_KEPT = 10000;
+/** The employee lookup of each database, prepared once, with the employees recently found. */
+const lookups = new WeakMap();
+
+/**
+ * Looks up an employee by `nip`, or null. Nearly every request runs it, and a read of the
+ * database costs the requests' thread more than the rest of a check-in's checks, so an employee
+ * found is answered from memory for a second.
+ */
 module.exports.employee = (db, nip) => {
   if (typeof nip !== 'string') return null;
-  let find = byNip.get(db);
-  if (!find) byNip.set(db, (find = db.prepare('SELECT * FROM employee WHERE nip = ?')));
-  return find.get(nip) ?? null;
+  let lookup = lookups.get(db);
+  if (!lookup) {
+    lookup = { find: db.prepare('SELECT * FROM employee WHERE nip = ?'), recent: new Map() };
+    lookups.set(db, lookup);
+  }
+  const now = Date.now();
+  const kept = lookup.recent.get(nip);
+  if (kept && now - kept.at < EMPLOYEE_MS) return kept.employee;
+  const employee = lookup.find.get(nip) ?? null;
+  if (employee) {
+    if (lookup.recent.size >= EMPLOYEES_KEPT) lookup.recent.clear();
+    lookup.recent.set(nip, { employee: Object.freeze(employee), at: now });
+  }
+  return employee;
 };

@@ -1,8 +1,9 @@
 // Sign-in of each subsidiary. Subsidiary 1 receives the password as typed; subsidiaries 0 and 2
 // receive it scrambled (XOR with the shared key) together with its MD5, and both must match.
 //
-// Failed sign-ins are counted per user name (see ../signinLock) and, with @fastify/rate-limit,
-// per address; the password hash runs off the event loop and as long for an unknown name.
+// Failed sign-ins are counted per user name and address, and per name from all addresses (see
+// ../signinLock); sign-ins are limited per address with @fastify/rate-limit; the password hash
+// runs off the event loop and as long for an unknown name.
 const { OWN_TAIL } = require('../../../config/addresses');
 const { checkPassword, md5, safeEqual } = require('../lib');
 const { createSigninLock, MINUTE } = require('../signinLock');
@@ -50,7 +51,7 @@ module.exports = {
     // Any answer tells the app's probes that the backend is reachable.
     ctx.get(LOGIN[subco], () => ({ status: 'ok' }));
 
-    async function signIn(body, log) {
+    async function signIn(body, log, address) {
       if (body === null || typeof body !== 'object' || Array.isArray(body)) return WRONG;
       if (typeof body.token !== 'string' || !safeEqual(body.token, settings.PELANTI_TOKEN)) {
         return { status: '0', msg: 'Aplikasi tidak dikenal.' };
@@ -58,7 +59,7 @@ module.exports = {
       const uname = subco === 1 ? body.user : body.username;
       if (typeof uname !== 'string' || typeof body.pwd !== 'string') return WRONG;
       const name = uname.trim().toLowerCase().slice(0, MAX_NAME);
-      const lockedFor = lock.begin(name);
+      const lockedFor = lock.begin(name, address);
       if (lockedFor) {
         log.warn({ subco, user: name }, 'sign-in refused: too many failures');
         return { status: '0', msg: lockedMessage(lockedFor) };
@@ -79,7 +80,7 @@ module.exports = {
         log.warn({ subco, user: name }, 'sign-in failed');
         return WRONG;
       } finally {
-        lock.end(name, ok);
+        lock.end(name, address, ok);
       }
     }
 
@@ -93,7 +94,7 @@ module.exports = {
           errorResponseBuilder: () => ({ statusCode: 429, answer: { status: '0', msg: BUSY } }),
         });
       }
-      scope.post(ctx.prefix + LOGIN[subco], (req) => signIn(req.body ?? {}, req.log));
+      scope.post(ctx.prefix + LOGIN[subco], (req) => signIn(req.body ?? {}, req.log, req.ip));
     });
   },
 };

@@ -16,6 +16,23 @@ const good = (subco, uname, pwd = s().PELANTI_DEMO_PASSWORD) =>
         urlapi: [],
         subco,
       };
+/** POSTs a JSON body from the local address `from` (any of 127.0.0.0/8 reaches the backend). */
+function postFrom(from, to, body) {
+  const text = JSON.stringify(body);
+  return new Promise((resolve, reject) => {
+    const req = require('node:http').request(
+      to,
+      { method: 'POST', localAddress: from, headers: { 'content-type': 'application/json' } },
+      (res) => {
+        let data = '';
+        res.on('data', (d) => (data += d));
+        res.on('end', () => resolve(JSON.parse(data)));
+      },
+    );
+    req.on('error', reject);
+    req.end(text);
+  });
+}
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 async function timed(call) {
   const t0 = performance.now();
@@ -68,7 +85,7 @@ describe('sign-in endpoints', () => {
 describe('sign-in under guessing', () => {
   const LOCKED = /^Terlalu banyak percobaan masuk yang gagal untuk user ini\. Coba lagi dalam 15 menit\.$/;
 
-  it('locks a user name after 10 failures in a row: even the right password is refused, others still sign in', async () => {
+  it('locks a user name for an address after 10 failures in a row: even the right password is refused there, others still sign in', async () => {
     for (let i = 0; i < 10; i++) {
       expect(await post(url(0, 'loginSIMVELT'), good(0, 'bayu', `wrong${i}`))).toMatchObject({ status: '0' });
     }
@@ -79,6 +96,8 @@ describe('sign-in under guessing', () => {
     expect(bayu.status).toBe('0');
     expect(bayu.msg).toMatch(LOCKED);
     expect(andi).toMatchObject({ nip: 'TRS002' });
+    // The name stays open from another address.
+    expect(await postFrom('127.0.0.2', url(0, 'loginSIMVELT'), good(0, 'bayu'))).toMatchObject({ nip: 'TRS003' });
   });
 
   it('parallel guesses for one name stop at the limit', async () => {
