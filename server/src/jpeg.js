@@ -29,6 +29,19 @@ const perClientOf = (threads) => Math.max(1, threads - 1);
 /** How long one photo's decoding may take. */
 const TIME_LIMIT_MS = 2000;
 
+/**
+ * Photos up to this size are hashed on the calling thread: a few microseconds, where a hash on
+ * libuv's thread pool (WebCrypto) costs the requests' thread some 100 µs of setting up and
+ * settling. Larger ones (certificates) are hashed there.
+ */
+const HASH_HERE_BYTES = 64 * 1024;
+
+/** The SHA-256 digest of `bytes` in hex. */
+async function digestOf(bytes) {
+  if (bytes.length <= HASH_HERE_BYTES) return crypto.createHash('sha256').update(bytes).digest('hex');
+  return Buffer.from(await crypto.subtle.digest('SHA-256', bytes)).toString('hex');
+}
+
 // Decoded pictures are never kept: each photo is decoded once.
 sharp.cache(false);
 
@@ -156,11 +169,11 @@ function createJpegDecoder({
         () => decode(bytes, layout, verdict),
         () => verdict(false),
       );
-      const [ok, digest] = await Promise.all([answered, crypto.subtle.digest('SHA-256', bytes)]);
+      const [ok, sha256] = await Promise.all([answered, digestOf(bytes)]);
       // A decoding thread that failed: a server error, not a bad photo.
       if (ok instanceof Error) throw ok;
       if (!ok) return { fault: 'invalid', reason: 'does not decode in time or without a warning' };
-      return { bytes, sha256: Buffer.from(digest).toString('hex') };
+      return { bytes, sha256 };
     },
     /** Resolves once the photos being decoded are done; those still waiting are refused. */
     async close() {
