@@ -17,7 +17,7 @@ const os = require('node:os');
 const sharp = require('sharp');
 
 const { jpegLayout } = require('./jpegMarkers');
-const { createSmallDecoder, SMALL_PIXELS } = require('./smallJpegs');
+const { createSmallDecoder, SMALL_PIXELS, DEPTH } = require('./smallJpegs');
 
 /** Photos decoding at once: half the machine's cores, at most 8. */
 const THREADS = Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2)));
@@ -46,59 +46,48 @@ async function digestOf(bytes) {
 sharp.cache(false);
 
 /**
- * The backend's photo check: `base64Jpeg` reads, checks and decodes one photo; `close` waits
- * for the photos still decoding.
+ * The turns of photos from several clients for `most` places, at most `mostOfOne` of them for one
+ * client: `turn(client, work, cancel)` runs `work` (a function returning a promise) once a place
+ * is free and `client` is below its share, and frees both when it settles; `cancelAll` calls
+ * the `cancel` of every photo still waiting instead. A free place goes to the waiting client
+ * with the fewest photos running (the oldest waiting photo among equals).
  */
-function createJpegDecoder({
-  threads = THREADS,
-  perClient = perClientOf(threads),
-  timeLimitMs = TIME_LIMIT_MS,
-  smallThreadFile,
-} = {}) {
-  const most = Math.max(1, threads);
-  const small = createSmallDecoder({ count: most, timeLimitMs, threadFile: smallThreadFile });
-  const mostOfOne = Math.max(1, Math.min(perClient, most));
+function createTurns(most, mostOfOne) {
   let running = 0;
-  /** client → photos decoding. */
+  let seq = 0;
+  /** client → photos running. */
   const busy = new Map();
-  /** Photos waiting for a thread, oldest first: { client, go, cancel }. */
-  const waiting = [];
-  /** The decodings under way, as promises. */
-  const inFlight = new Set();
+  /** client → its photos waiting, oldest first: { seq, go, cancel }. */
+  const waiting = new Map();
 
-  /**
-   * While threads are free, starts a waiting photo of the client with the fewest photos
-   * decoding (the oldest of its photos), as long as that client is below its share.
-   */
   function next() {
-    while (running < most && waiting.length) {
-      let pick = -1;
+    while (running < most && waiting.size) {
+      let pick = null;
       let fewest = mostOfOne;
-      for (let i = 0; i < waiting.length && fewest > 0; i++) {
-        const n = busy.get(waiting[i].client) ?? 0;
-        if (n < fewest) {
-          pick = i;
+      let oldest = Infinity;
+      for (const [client, queue] of waiting) {
+        const n = busy.get(client) ?? 0;
+        if (n < fewest || (n === fewest && pick !== null && queue[0].seq < oldest)) {
+          pick = client;
           fewest = n;
+          oldest = queue[0].seq;
         }
       }
-      if (pick < 0) return;
-      waiting.splice(pick, 1)[0].go();
+      if (pick === null) return;
+      const queue = waiting.get(pick);
+      const photo = queue.shift();
+      if (!queue.length) waiting.delete(pick);
+      photo.go();
     }
   }
 
-  /**
-   * Runs `work` once a thread is free and `client` is below its share, and frees them when it
-   * ends; `cancel` is called instead when the decoder closes first.
-   */
   function turn(client, work, cancel) {
     return new Promise((resolve) => {
       const go = () => {
         running += 1;
         busy.set(client, (busy.get(client) ?? 0) + 1);
         const done = work();
-        inFlight.add(done);
         done.finally(() => {
-          inFlight.delete(done);
           running -= 1;
           const left = busy.get(client) - 1;
           if (left) busy.set(client, left);
@@ -107,9 +96,54 @@ function createJpegDecoder({
         });
         resolve(done);
       };
-      waiting.push({ client, go, cancel });
+      const queue = waiting.get(client);
+      if (queue) queue.push({ seq: seq++, go, cancel });
+      else waiting.set(client, [{ seq: seq++, go, cancel }]);
       next();
     });
+  }
+
+  function cancelAll() {
+    const queues = [...waiting.values()];
+    waiting.clear();
+    for (const queue of queues) for (const { cancel } of queue) cancel();
+  }
+
+  return { turn, cancelAll };
+}
+
+/**
+ * The backend's photo check: `base64Jpeg` reads, checks and decodes one photo; `close` waits
+ * for the photos still decoding. libvips decodes `threads` photos at once, `perClient` of them
+ * for one client; the small-picture threads take `threads × DEPTH` photos and `perClient ×
+ * DEPTH` of one client (each thread decodes one at a time, the others wait in its queue).
+ */
+function createJpegDecoder({
+  threads = THREADS,
+  perClient = perClientOf(threads),
+  timeLimitMs = TIME_LIMIT_MS,
+  smallThreadFile,
+} = {}) {
+  const most = Math.max(1, threads);
+  const small = createSmallDecoder({ count: most, depth: DEPTH, timeLimitMs, threadFile: smallThreadFile });
+  const mostOfOne = Math.max(1, Math.min(perClient, most));
+  const vipsTurns = createTurns(most, mostOfOne);
+  const smallTurns = createTurns(most * DEPTH, mostOfOne * DEPTH);
+  /** The decodings under way, as promises. */
+  const inFlight = new Set();
+
+  /** Runs `work` in its turn of `turns`, kept among the decodings under way until it settles. */
+  function turn(turns, client, work, cancel) {
+    return turns.turn(
+      client,
+      () => {
+        const done = work();
+        inFlight.add(done);
+        done.finally(() => inFlight.delete(done));
+        return done;
+      },
+      cancel,
+    );
   }
 
   /**
@@ -163,10 +197,11 @@ function createJpegDecoder({
       });
       // The verdict may come at the time limit, before the decoding has stopped (and freed its
       // thread); small pictures go to the threads of jpeg-js.
-      const decode = layout.width * layout.height <= SMALL_PIXELS ? small.decode : decodes;
+      const isSmall = layout.width * layout.height <= SMALL_PIXELS;
       turn(
+        isSmall ? smallTurns : vipsTurns,
         client,
-        () => decode(bytes, layout, verdict),
+        () => (isSmall ? small.decode(bytes, layout, verdict) : decodes(bytes, layout, verdict)),
         () => verdict(false),
       );
       const [ok, sha256] = await Promise.all([answered, digestOf(bytes)]);
@@ -177,7 +212,8 @@ function createJpegDecoder({
     },
     /** Resolves once the photos being decoded are done; those still waiting are refused. */
     async close() {
-      for (const { cancel } of waiting.splice(0)) cancel();
+      vipsTurns.cancelAll();
+      smallTurns.cancelAll();
       await Promise.allSettled([...inFlight]);
       await small.close();
     },

@@ -86,6 +86,17 @@ describe('the photo check', () => {
     expect(next).toMatchObject({ status: 'fulfilled', value: { bytes: fine } });
   });
 
+  it('refuses a photo at its time limit and decodes the photos queued behind it on the same thread', async () => {
+    const hanging = path.join(__dirname, '..', 'test', 'hangingDecoder.js');
+    const check = decoder({ threads: 1, timeLimitMs: 500, smallThreadFile: hanging });
+    const fine = testJpeg(9, 80, 60);
+    const marked = Buffer.concat([fine.subarray(0, 2), segment(0xfe, Buffer.from('hang')), fine.subarray(2)]);
+    const answers = await Promise.all(
+      [marked, fine, fine].map((photo) => check.base64Jpeg(photo.toString('base64'), CHECKIN)),
+    );
+    expect(answers).toMatchObject([{ fault: 'invalid' }, { bytes: fine }, { bytes: fine }]);
+  });
+
   // Queued behind the first client, the second would wait for all 24 of its photos; served at
   // once, only the few the first client's threads were already decoding (and, on a busy machine,
   // one or two more) come before it.
