@@ -38,7 +38,7 @@ const HASH_HERE_BYTES = 64 * 1024;
 
 /** The SHA-256 digest of `bytes` in hex. */
 async function digestOf(bytes) {
-  if (bytes.length <= HASH_HERE_BYTES) return crypto.createHash('sha256').update(bytes).digest('hex');
+  if (bytes.length <= HASH_HERE_BYTES) return crypto.hash('sha256', bytes, 'hex');
   return Buffer.from(await crypto.subtle.digest('SHA-256', bytes)).toString('hex');
 }
 

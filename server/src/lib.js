@@ -136,9 +136,11 @@ function text(body, key, { required = true, max = 200 } = {}) {
 
 function createChecks(settings) {
   const token = settings.PELANTI_TOKEN;
+  const tokenBytes = Buffer.from(String(token));
   return {
     checkToken(body) {
-      if (typeof body.token !== 'string' || !safeEqual(body.token, token)) {
+      const sent = typeof body.token === 'string' ? Buffer.from(body.token) : null;
+      if (!sent || sent.length !== tokenBytes.length || !crypto.timingSafeEqual(sent, tokenBytes)) {
         throw new Refusal('Token tidak valid.');
       }
     },
