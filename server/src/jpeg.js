@@ -9,8 +9,9 @@
 // Budgets: a photo's decoding may take `timeLimitMs` (libvips stops the work at the next whole
 // second past it, and the photo is refused at the limit itself); at most `threads` photos decode
 // at once, and at most `perClient` of them for one client address, the others waiting their
-// turn, so that one client's photos cannot fill every decoding thread; a free thread goes to
-// the waiting client with the fewest photos decoding. Memory follows from the limits the markers
+// turn, so that one client's photos cannot fill every decoding thread (small pictures wait in
+// the queues of their threads too, a few to a thread); a free place goes to the waiting client
+// with the fewest photos decoding. Memory follows from the limits the markers
 // are held to: sides, components and scans.
 const crypto = require('node:crypto');
 const os = require('node:os');

@@ -1,7 +1,8 @@
 // Small pictures (the check-in thumbnails) decoded by jpeg-js on threads of our own, each
-// thread given a few photos at a time. libvips costs about a millisecond a picture however small, and its threads
-// wait on each other's locks, so that it decodes check-in photos at a third of the rate these
-// threads do; from about 160 × 160 pixels up, libvips is the faster (jpeg.js).
+// thread given a few photos at a time. libvips costs about a millisecond a picture however
+// small, and its threads wait on each other's locks, so that it decodes check-in photos at a
+// third of the rate these threads do; from about 160 × 160 pixels up, libvips is the faster
+// (jpeg.js).
 //
 // A thread past a photo's time limit is ended, and that photo refused; a thread that fails
 // fails the photo it was decoding (an error, not a refusal). Either way its other photos go to
@@ -17,7 +18,7 @@ const SMALL_PIXELS = 160 * 160;
  * queue. Posting to a thread that sleeps costs the requests' thread tens of microseconds (it
  * wakes it); one that has work queued is woken once for several photos.
  */
-const DEPTH = 4;
+const DEPTH = 8;
 
 /**
  * `count` threads running `threadFile` (this module unless a test says otherwise), each given
