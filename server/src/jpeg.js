@@ -43,6 +43,23 @@ async function digestOf(bytes) {
   return Buffer.from(await crypto.subtle.digest('SHA-256', bytes)).toString('hex');
 }
 
+/**
+ * The bytes of the Base64 text `b64` (no white space), as `{ bytes }`, or `{ fault }` for a text
+ * that is not the Base64 of any bytes or holds more than `maxBytes` of them.
+ */
+function readBase64(b64, maxBytes) {
+  if (b64.length === 0 || b64.length % 4 !== 0) return { fault: 'invalid', reason: 'not Base64' };
+  if ((b64.length / 4) * 3 > maxBytes + 2) return { fault: 'too big' };
+  // A buffer of its own (not a slice of a shared pool): it travels to the writing thread. The
+  // text must be the bytes' own Base64 (Node's decoder skips what is not): encoding them again
+  // costs this thread far less than a pattern test of the text.
+  const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(b64, 'base64'));
+  if (bytes.write(b64, 'base64') !== bytes.length || bytes.toString('base64') !== b64) {
+    return { fault: 'invalid', reason: 'not Base64' };
+  }
+  return { bytes };
+}
+
 // Decoded pictures are never kept: each photo is decoded once.
 sharp.cache(false);
 
@@ -179,16 +196,12 @@ function createJpegDecoder({
      */
     async base64Jpeg(value, { maxBytes, maxSide, client = '' }) {
       if (typeof value !== 'string') return { fault: 'invalid', reason: 'no text' };
-      const b64 = /\s/.test(value) ? value.replace(/\s+/g, '') : value;
-      if (b64.length === 0 || b64.length % 4 !== 0) return { fault: 'invalid', reason: 'not Base64' };
-      if ((b64.length / 4) * 3 > maxBytes + 2) return { fault: 'too big' };
-      // A buffer of its own (not a slice of a shared pool): it travels to the writing thread. The
-      // text must be the bytes' own Base64 (Node's decoder skips what is not): encoding them
-      // again costs this thread far less than a pattern test of the text.
-      const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(b64, 'base64'));
-      if (bytes.write(b64, 'base64') !== bytes.length || bytes.toString('base64') !== b64) {
-        return { fault: 'invalid', reason: 'not Base64' };
-      }
+      // Read as it came first: a text that reads back as sent holds no white space (Base64 written
+      // by Node has none), so only another one is searched for line breaks and read again.
+      let read = readBase64(value, maxBytes);
+      if (read.fault && /\s/.test(value)) read = readBase64(value.replace(/\s+/g, ''), maxBytes);
+      if (read.fault) return read;
+      const { bytes } = read;
       if (bytes.length > maxBytes) return { fault: 'too big' };
       const layout = jpegLayout(bytes, { maxSide });
       if (layout.fault) return { fault: 'invalid', reason: layout.fault };

@@ -40,6 +40,15 @@ describe('the photo check', () => {
     }
   });
 
+  it.each([
+    ['line breaks every 76 characters', (b64) => b64.replace(/.{76}/g, '$&\r\n')],
+    ['spaces around it', (b64) => ` ${b64} `],
+  ])('reads a photo whose Base64 has %s as the same bytes', async (_what, spaced) => {
+    const bytes = testJpeg(7, 80, 60);
+    const answer = await decoder().base64Jpeg(spaced(bytes.toString('base64')), CHECKIN);
+    expect(answer).toEqual({ bytes, sha256: crypto.createHash('sha256').update(bytes).digest('hex') });
+  });
+
   it('refuses a photo of thousands of scans from its markers, before it costs a decoder anything', async () => {
     const scans = scansWithin(1024, CHECKIN.maxBytes);
     const slow = progressiveJpeg({ side: 1024, scans }).toString('base64');
