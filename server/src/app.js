@@ -107,7 +107,8 @@ function buildServer({ subco, db, write, photos, settings, logStream, distDir, t
     if (req.raw.httpVersionMajor !== 1) return done();
     const socket = req.raw.socket;
     socket[IN_FLIGHT] = (socket[IN_FLIGHT] ?? 0) + 1;
-    reply.raw.once('close', () => {
+    // A response closes once: a plain listener spares the wrapper `once` makes per request.
+    reply.raw.on('close', () => {
       socket[IN_FLIGHT] -= 1;
     });
     if (socket[IN_FLIGHT] > MAX_PIPELINED) {
