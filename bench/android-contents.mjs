@@ -1,6 +1,6 @@
 // What the Android Hermes bundle carries beyond a blank Expo app: the bundle is exported as plain
-// JavaScript with its source map and compiled with the project's own Hermes compiler (as the
-// export does), then compiled again once per package with that package's modules left empty;
+// JavaScript with its source map, tree-shaken as a release build is (the blank app's too), and
+// compiled with the project's own Hermes compiler (as the export does), then compiled again once per package with that package's modules left empty;
 // the difference is the package's share of the bytecode. Lists the packages the blank app does
 // not carry, largest first, and the app's own largest files.
 import { spawn } from 'node:child_process';

@@ -9,7 +9,7 @@ import { createRequire } from 'node:module';
 import { chromium } from '@playwright/test';
 
 import { buildWeb } from '../scripts/build-web.mjs';
-import { expoEnv } from '../scripts/env.mjs';
+import { expoEnv, nativeBundleEnv } from '../scripts/env.mjs';
 import { stackEnv } from '../scripts/stackEnv.mjs';
 
 const require = createRequire(import.meta.url);
@@ -140,9 +140,10 @@ const styles = StyleSheet.create({
  * Exports the project in `projectDir` for Android into `outDir`, with a bundler cache of its own
  * (other checkouts may export at the same time); the Hermes bundle's path and size, or null.
  * With `plainJs`, the bundle is left as JavaScript with its source map (the path is then the
- * script's).
+ * script's). It is built as a release build for the phone is (`nativeBundleEnv`: with tree
+ * shaking), unless `shaken` is false.
  */
-export function androidBundle(projectDir, outDir, { plainJs = false } = {}) {
+export function androidBundle(projectDir, outDir, { plainJs = false, shaken = true } = {}) {
   const tmp = `${outDir}-tmp`;
   fs.rmSync(outDir, { recursive: true, force: true });
   fs.mkdirSync(tmp, { recursive: true });
@@ -153,7 +154,7 @@ export function androidBundle(projectDir, outDir, { plainJs = false } = {}) {
       ...['export', '--platform', 'android', '--output-dir', outDir, '--clear'],
       ...(plainJs ? ['--no-bytecode', '--source-maps'] : []),
     ],
-    { cwd: projectDir, stdio: 'ignore', env: expoEnv({ TMPDIR: tmp }) },
+    { cwd: projectDir, stdio: 'ignore', env: expoEnv({ TMPDIR: tmp, ...(shaken ? nativeBundleEnv : {}) }) },
   );
   const found = [];
   const walk = (d) => {

@@ -1,7 +1,8 @@
 // Start-up figures: the JavaScript the browser runs before the sign-in screen is interactive
 // (bytes, gzip, and beside it a blank Expo app built from the same packages), the ten largest
 // packages in it by the build's source maps, the bytes that travel before the sign-in screen is
-// interactive on a first and on a repeat visit, the Android Hermes bundle beside the blank app's,
+// interactive on a first and on a repeat visit, the Android Hermes bundle as a release build makes
+// it (tree-shaken) beside the blank app's as exported by default (and, for comparison, tree-shaken),
 // and the time from page load to an interactive sign-in screen in headless Chromium (median of 5).
 // The backend listens on 18900–18902, moved by BENCH_PORT_SHIFT like every benchmark's ports.
 import { spawnSync } from 'node:child_process';
@@ -82,9 +83,12 @@ function blankApp() {
     { cwd: dir, stdio: 'ignore', env: expoEnv({ TMPDIR: path.join(dir, 'tmp') }) },
   );
   const web = r.status === 0 ? scriptSizes(dist, pageScripts(dist)) : null;
-  const android = androidBundle(dir, path.join(dir, 'android'));
+  // The goal's reference is the blank app as exported by default; the same app with the release
+  // build's tree shaking is shown beside it.
+  const android = androidBundle(dir, path.join(dir, 'android'), { shaken: false });
+  const androidShaken = androidBundle(dir, path.join(dir, 'android-shaken'));
   fs.rmSync(dir, { recursive: true, force: true });
-  return { web, android };
+  return { web, android, androidShaken };
 }
 
 // --- the browser: bytes on the wire until the sign-in screen is interactive -----------------
@@ -235,7 +239,10 @@ console.log(
 );
 console.log(line('whole sign-in page once the network is idle, first visit', first.settled));
 console.log(line('whole sign-in page once the network is idle, repeat visit', repeat.settled));
-if (android) console.log(`  android bundle: ${android.file} ${android.bytes} bytes (${kb(android.bytes)})`);
+if (android)
+  console.log(
+    `  android bundle (release build, tree-shaken): ${android.file} ${android.bytes} bytes (${kb(android.bytes)})`,
+  );
 else console.log('  FAIL android bundle: export failed');
 if (blank.android)
   console.log(`  blank Expo app's android bundle: ${blank.android.bytes} bytes (${kb(blank.android.bytes)})`);
@@ -244,6 +251,12 @@ if (android && blank.android) {
   const r = android.bytes / blank.android.bytes;
   console.log(
     `  android bundle, ratio to blank: ${r.toFixed(2)}× (goal ≤ ${GOAL_ANDROID_RATIO.toFixed(1)}×: ${mark(r <= GOAL_ANDROID_RATIO)})`,
+  );
+}
+if (android && blank.androidShaken) {
+  const r = android.bytes / blank.androidShaken.bytes;
+  console.log(
+    `  blank Expo app's android bundle tree-shaken too: ${blank.androidShaken.bytes} bytes (${kb(blank.androidShaken.bytes)}); ratio ${r.toFixed(2)}×`,
   );
 }
 console.log(

@@ -93,6 +93,10 @@ test('the public configuration shows the names, version, icons and notification 
   expect(eas.build.preview).toMatchObject({ distribution: 'internal', android: { buildType: 'apk' } });
   // The stores refuse a second upload with the same build number: EAS keeps and raises them.
   expect([eas.cli.appVersionSource, eas.build.production.autoIncrement]).toEqual(['remote', true]);
+  // Both release profiles bundle with tree shaking (the benchmark and the bundle check read the
+  // production profile's flags); a debug build is never shaken.
+  const shaking = { EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' };
+  expect([eas.build.preview.env, eas.build.production.env]).toEqual([shaking, shaking]);
 });
 
 test('Android: no backups, cleartext only for the http backend hosts', () => {

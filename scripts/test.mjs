@@ -7,7 +7,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
-import { expoEnv } from './env.mjs';
+import { expoEnv, nativeBundleEnv } from './env.mjs';
 
 const require = createRequire(import.meta.url);
 const { jestCounts, playwrightCounts } = require('./report.js');
@@ -46,9 +46,9 @@ function run(name, cmd, args, env = {}) {
   return r.status === 0;
 }
 
-function step(name, cmd, args) {
+function step(name, cmd, args, env) {
   if (only.length && !only.includes(name)) return;
-  if (run(name, cmd, args)) passed += 1;
+  if (run(name, cmd, args, env)) passed += 1;
   else {
     failed += 1;
     failures.push(name);
@@ -98,15 +98,12 @@ FAKED_DATES.forEach(([day, at], i) => {
 });
 const pwOut = path.join(OUT, 'playwright.json');
 counted('e2e', 'npx', ['playwright', 'test'], pwOut, playwrightCounts, { PW_REPORTER: pwOut });
-step('native-bundle', 'npx', [
-  'expo',
-  'export',
-  '--platform',
-  'android',
-  '--output-dir',
-  path.join(OUT, 'android'),
-  '--clear',
-]);
+step(
+  'native-bundle',
+  'npx',
+  ['expo', 'export', '--platform', 'android', '--output-dir', path.join(OUT, 'android'), '--clear'],
+  nativeBundleEnv,
+);
 
 if (failures.length) console.log(`\nFailed: ${failures.join(', ')}`);
 if (retried.length) console.log(`\nPassed only on retry: ${retried.join('; ')}`);

@@ -2,12 +2,11 @@
 // `userdata`, the eight calls, the once-a-day checks with the daily popup, pull-to-refresh with
 // its offline reload, and the timing marks the benchmarks read.
 import { useNavigation } from '@react-navigation/native';
-import dayjs from 'dayjs';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 import { signedRequest } from '../shell/signed';
 import { config } from '../shell/config';
-import { ymd } from '../shell/dates';
+import { secondsTime, ymd } from '../shell/dates';
 import { useServices } from '../shell/services';
 import { readSignedIn } from '../shell/startup';
 import { usePatch } from '../shell/usePatch';
@@ -63,7 +62,7 @@ export function useHomeLoad() {
   // The daily popup opens over the home screen only: when it falls due while another screen is
   // on top, it opens as soon as the home screen is back in front. A home screen gone never opens it.
   const openPopup = useCallback(() => {
-    const open = () => update({ isVisible: true, popupTime: dayjs(now()).format('YYYY-MM-DD HH:mm:ss') });
+    const open = () => update({ isVisible: true, popupTime: secondsTime(now()) });
     if (gone.current) return;
     if (navigation.isFocused()) {
       open();

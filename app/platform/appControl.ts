@@ -1,5 +1,5 @@
 // The platform's own controls: the splash screen, opening an address, closing the app.
-import * as SplashScreen from 'expo-splash-screen';
+import { hideAsync, preventAutoHideAsync } from 'expo-splash-screen';
 import { BackHandler, Keyboard, Linking } from 'react-native';
 
 export interface AppControl {
@@ -10,12 +10,12 @@ export interface AppControl {
 }
 
 export function keepSplash(): void {
-  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+  preventAutoHideAsync().catch(() => undefined);
 }
 
 export const deviceAppControl = {
   hideSplash: () => {
-    SplashScreen.hideAsync().catch(() => undefined);
+    hideAsync().catch(() => undefined);
   },
   openUrl: (url) => {
     Linking.openURL(url).catch(() => undefined);

@@ -4,11 +4,16 @@
 // screen it leaves the page. Screens closed by the app (its back control, a reset, a sign-out)
 // take their entries with them, so Back never returns to them; Forward leads nowhere. A reload
 // starts the app afresh on the entry it stands on.
-import { StackActions } from '@react-navigation/native';
 import { useEffect, useMemo, useRef } from 'react';
 
 import { moveTo, popMeaning, stackDepth, targetStep } from './backHistory';
 import type { HistoryProps, NavigationHandle, UseBackLayer, UseBrowserHistory } from './backKey.types';
+
+/**
+ * The stack's pop action, written out (as the navigation library's `StackActions.pop` makes it):
+ * the sign-in screen uses this module, and the first scripts carry no navigation library.
+ */
+const popAction = (count: number) => ({ type: 'POP', payload: { count } }) as const;
 
 const KEY = 'pelantiStep';
 
@@ -92,7 +97,7 @@ function onPopState(event: PopStateEvent) {
     layers[layers.length - 1]?.onBack();
   } else if (meaning.kind === 'pop') {
     s.depth -= meaning.count;
-    s.navigation.dispatch(StackActions.pop(meaning.count));
+    s.navigation.dispatch(popAction(meaning.count));
   }
   reconcile();
 }

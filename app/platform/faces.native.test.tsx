@@ -13,7 +13,7 @@ it('without the native module the check says it is unavailable', async () => {
 
 it("hands on ML Kit's faces with their boxes and eye probabilities, and the photo's width", async () => {
   const options: unknown[] = [];
-  jest.doMock('@infinitered/react-native-mlkit-face-detection', () => ({
+  jest.doMock('@infinitered/react-native-mlkit-face-detection/build/module/RNMLKitFaceDetector', () => ({
     RNMLKitFaceDetector: class {
       status = 'init';
       constructor(o: unknown) {

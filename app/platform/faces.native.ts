@@ -1,11 +1,13 @@
 // Face detection on the phone: Google's ML Kit through its Expo module, loaded with the first
 // photo. A build without the native module (Expo Go, a test) reports the check unavailable, and
-// the send goes on as without it. Nothing about a face leaves the phone.
+// the send goes on as without it. Nothing about a face leaves the phone. Only the module's
+// detector class is taken, from its own file: the package's index also brings React hooks and a
+// context built on its image helpers (with expo-image), which this adapter does not use.
 import { Image } from 'react-native';
 
 import { FaceCheckUnavailable, type DetectedFace, type FaceDetector } from './faces.types';
 
-type MlKit = typeof import('@infinitered/react-native-mlkit-face-detection');
+type MlKit = typeof import('@infinitered/react-native-mlkit-face-detection/build/module/RNMLKitFaceDetector');
 
 let detector: Promise<InstanceType<MlKit['RNMLKitFaceDetector']>> | null = null;
 
@@ -14,7 +16,7 @@ function load() {
     let mlkit: MlKit;
     try {
       // eslint-disable-next-line @typescript-eslint/no-require-imports
-      mlkit = require('@infinitered/react-native-mlkit-face-detection') as MlKit;
+      mlkit = require('@infinitered/react-native-mlkit-face-detection/build/module/RNMLKitFaceDetector') as MlKit;
     } catch (e) {
       throw new FaceCheckUnavailable(e instanceof Error ? e.message : String(e));
     }

@@ -1,6 +1,13 @@
 // The phone's image picker: a chooser titled as asked (camera or gallery), then the picture
-// scaled to fit and encoded as JPEG Base64.
-import * as Picker from 'expo-image-picker';
+// scaled to fit and encoded as JPEG Base64. Imported by name, so that a release bundle's tree
+// shaking leaves out the picker's other functions.
+import {
+  launchCameraAsync,
+  launchImageLibraryAsync,
+  requestCameraPermissionsAsync,
+  type ImagePickerOptions,
+  type ImagePickerResult,
+} from 'expo-image-picker';
 import { Alert } from 'react-native';
 
 import { pickedJpeg, type ImagePicker, type PickImageOptions } from './imagePicker.types';
@@ -22,14 +29,14 @@ function chooseSource(title: string): Promise<Source | null> {
   });
 }
 
-async function launch(source: Source): Promise<Picker.ImagePickerResult | null> {
-  const options: Picker.ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
+async function launch(source: Source): Promise<ImagePickerResult | null> {
+  const options: ImagePickerOptions = { mediaTypes: ['images'], quality: 1 };
   if (source === 'camera') {
-    const permission = await Picker.requestCameraPermissionsAsync();
+    const permission = await requestCameraPermissionsAsync();
     if (!permission.granted) return null;
-    return Picker.launchCameraAsync(options);
+    return launchCameraAsync(options);
   }
-  return Picker.launchImageLibraryAsync(options);
+  return launchImageLibraryAsync(options);
 }
 
 export const deviceImagePicker = {

@@ -1,11 +1,21 @@
 // Location on the phone: the Android rationale through the platform's permission dialog, the
-// readings through expo-location (whose readings carry the mock flag on Android).
-import * as Location from 'expo-location';
+// readings through expo-location (whose readings carry the mock flag on Android). Its functions
+// are imported by name, so that a release bundle's tree shaking leaves out the rest of the package
+// (geocoding, geofencing, background tasks).
+import {
+  Accuracy,
+  getCurrentPositionAsync,
+  getLastKnownPositionAsync,
+  requestForegroundPermissionsAsync,
+  watchPositionAsync,
+  type LocationObject,
+  type LocationSubscription,
+} from 'expo-location';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { ONE_SHOT, type LocationService, type Reading } from './location.types';
 
-const toReading = (l: Location.LocationObject): Reading => ({
+const toReading = (l: LocationObject): Reading => ({
   latitude: l.coords.latitude,
   longitude: l.coords.longitude,
   ...(typeof l.coords.accuracy === 'number' ? { accuracy: l.coords.accuracy } : {}),
@@ -39,24 +49,21 @@ export const deviceLocation = {
       });
       return answer === PermissionsAndroid.RESULTS.GRANTED;
     }
-    const answer = await Location.requestForegroundPermissionsAsync();
+    const answer = await requestForegroundPermissionsAsync();
     return answer.granted;
   },
 
   async currentPosition() {
-    const cached = await Location.getLastKnownPositionAsync({ maxAge: ONE_SHOT.maxAgeMs }).catch(() => null);
+    const cached = await getLastKnownPositionAsync({ maxAge: ONE_SHOT.maxAgeMs }).catch(() => null);
     if (cached) return toReading(cached);
-    const fix = await timeout(
-      ONE_SHOT.timeoutMs,
-      Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
-    );
+    const fix = await timeout(ONE_SHOT.timeoutMs, getCurrentPositionAsync({ accuracy: Accuracy.High }));
     return toReading(fix);
   },
 
   watchPosition(onReading) {
     let stopped = false;
-    let subscription: Location.LocationSubscription | null = null;
-    Location.watchPositionAsync({}, (l) => {
+    let subscription: LocationSubscription | null = null;
+    watchPositionAsync({}, (l) => {
       if (!stopped) onReading(toReading(l));
     }).then(
       (s) => {
