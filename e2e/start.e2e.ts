@@ -35,3 +35,17 @@ test('the production web build carries no console calls', async () => {
   expect(files.length).toBeGreaterThan(0);
   for (const f of files) expect(fs.readFileSync(path.join(dir, f), 'utf8')).not.toMatch(/\bconsole\.[a-z]+\(/);
 });
+
+test('the first script carries no navigation library: it loads with the signed-in part', async () => {
+  const fs = await import('node:fs');
+  const path = await import('node:path');
+  const dist = path.join(E2E_DIR, 'dist');
+  const read = (f: string) => fs.readFileSync(path.join(dist, f), 'utf8');
+  const first = /src="\/(_expo\/static\/js\/web\/index-[0-9a-f]+\.js)"/.exec(read('index.html'))?.[1];
+  expect(first).toBeDefined();
+  // The navigation library's own message for a screen outside its container.
+  const marker = "Couldn't find a navigation object";
+  expect(read(first ?? '')).not.toContain(marker);
+  const chunks = fs.readdirSync(path.join(dist, '_expo', 'static', 'js', 'web')).filter((f) => f.endsWith('.js'));
+  expect(chunks.some((f) => read(`_expo/static/js/web/${f}`).includes(marker))).toBe(true);
+});
