@@ -2,8 +2,8 @@
 // WFO send passes when the whole accuracy circle is within the maximum, is refused when it is
 // wholly beyond, and otherwise waits up to 15 s, counting down, for a reading that decides.
 import { expect, signIn, test } from './fixtures';
-import { capture, ownStack } from './stack';
-import { closeDailyPopup } from './steps';
+import { ownStack } from './stack';
+import { capture, closeDailyPopup } from './steps';
 
 const stack = ownStack(13, { PELANTI_WFO_ACCURACY: '1' });
 const OFFICE = { latitude: -6.225, longitude: 106.809 };

@@ -5,36 +5,13 @@ import type { Page } from '@playwright/test';
 import path from 'node:path';
 
 import { distance, ruleMetres } from '../app/attendance/distance';
-import { healthyDeclaration } from '../scripts/declaration.mjs';
-import { ADDRESSES, E2E_DIR, expect, settings, signIn, test } from './fixtures';
+import { ADDRESSES, E2E_DIR, expect, signIn, test } from './fixtures';
 import { TILE_PATH } from './env.mjs';
-import { closeDailyPopup, tilesSettled } from './steps';
+import { capture, closeDailyPopup, declareToday, tilesSettled } from './steps';
 
 const OFFICE = [{ latitude: -6.225, longitude: 106.809 }, null, { latitude: -7.2575, longitude: 112.7521 }] as const;
 const pad = (n: number) => String(n).padStart(2, '0');
 const isoDay = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** Today's health declaration, answered healthy, as the declaration form would send it. */
-async function declareToday(nip: string, subco: 0 | 2) {
-  const body = healthyDeclaration(nip, settings.PELANTI_TOKEN ?? '');
-  const r = await fetch(ADDRESSES.URLAPIKIRIMSURVEYUPDATE2[subco], {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect((await r.json()).status).toBe(1);
-}
-
-/** From the home screen: CHECK IN, wait for the live preview, take the photo. */
-async function capture(page: Page) {
-  await page.getByRole('button', { name: 'CHECK IN', exact: true }).click();
-  await page.waitForFunction(() => {
-    const v = document.querySelector('video');
-    return !!v && v.readyState >= 4 && v.videoWidth > 0;
-  });
-  await page.getByRole('button', { name: 'Ambil foto' }).click();
-  await expect(page.getByText(/^LAT\/LON: /)).toBeVisible();
-}
 
 async function send(page: Page) {
   await page.getByRole('button', { name: 'Kirim presensi' }).click();
@@ -49,7 +26,7 @@ test.describe('attendance', () => {
     consoleLines,
   }) => {
     await context.setGeolocation({ ...OFFICE[0], accuracy: 20 });
-    await declareToday('TRS003', 0);
+    await declareToday(ADDRESSES.URLAPIKIRIMSURVEYUPDATE2[0], 'TRS003');
     const requested: string[] = [];
     page.on('request', (r) => requested.push(new URL(r.url()).pathname));
     await signIn(page, 'bayu', 0);
@@ -138,7 +115,7 @@ test.describe('attendance', () => {
       distance(away.latitude, away.longitude, String(office.latitude), String(office.longitude)),
     );
     await context.setGeolocation(away);
-    await declareToday('PTG002', 2);
+    await declareToday(ADDRESSES.URLAPIKIRIMSURVEYUPDATE2[2], 'PTG002');
     await signIn(page, 'wati', 2);
     await closeDailyPopup(page);
 

@@ -1,8 +1,8 @@
 // The phone clock check switched on (5 minutes): the browser's clock set 10 minutes ahead of the
 // backend's, and 10 minutes behind, is refused before the confirmation.
 import { expect, signIn, test } from './fixtures';
-import { capture, ownStack } from './stack';
-import { closeDailyPopup } from './steps';
+import { ownStack } from './stack';
+import { capture, closeDailyPopup } from './steps';
 
 const stack = ownStack(10, { PELANTI_CLOCK_CHECK_MINUTES: '5' });
 const OFFICE = { latitude: -6.225, longitude: 106.809 };

@@ -7,8 +7,8 @@ import path from 'node:path';
 
 import { expect, signIn, test } from './fixtures';
 import { sceneVideo, type Scene } from './faceVideo';
-import { capture, ownStack } from './stack';
-import { closeDailyPopup } from './steps';
+import { ownStack } from './stack';
+import { capture, closeDailyPopup } from './steps';
 import { serveTiles } from './tiles';
 
 const stack = ownStack(16, { PELANTI_FACE_CHECK: '1' });

@@ -1,19 +1,22 @@
 // A journey file's own stack: a web build with its own settings and a backend on a fresh
 // database, on E2E_PORT + `offset` and the two ports after it, started before the file's journeys
 // and stopped after them. The default journeys' build stays as the defaults make it.
-import { test, type Page } from '@playwright/test';
+import { test } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
 
-import { healthyDeclaration } from '../scripts/declaration.mjs';
-import { expect, settings } from './fixtures';
-
-const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
-const DECLARE = ['kirimSurveyUpdate3', 'kirimSurveyUpdate2', 'kirimSurveyUpdate2'];
+import { backendAddresses } from '../config/addresses';
+import { declareToday } from './steps';
 
 export function ownStack(offset: number, extra: Record<string, string>) {
   const port = Number(process.env.E2E_PORT || 18100) + offset;
   const bases = [0, 1, 2].map((i) => `http://localhost:${port + i}`);
+  const addresses = backendAddresses({
+    PELANTI_BASE_0: bases[0]!,
+    PELANTI_BASE_1: bases[1]!,
+    PELANTI_BASE_2: bases[2]!,
+    PELANTI_BASE_2_PLAIN: bases[2]!,
+  });
   let child: ChildProcess | undefined;
   let errors = '';
 
@@ -52,26 +55,7 @@ export function ownStack(offset: number, extra: Record<string, string>) {
 
   return {
     bases,
-    /** Today's health declaration, answered healthy, as the declaration form would send it. */
-    async declareToday(nip: string, subco: 0 | 2) {
-      const body = healthyDeclaration(nip, settings.PELANTI_TOKEN ?? '');
-      const r = await fetch(`${bases[subco]}${PREFIX[subco]}${DECLARE[subco]}`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(body),
-      });
-      expect((await r.json()).status).toBe(1);
-    },
+    /** Today's health declaration of `nip`, answered healthy, on this stack's backend. */
+    declareToday: (nip: string, subco: 0 | 2) => declareToday(addresses.URLAPIKIRIMSURVEYUPDATE2[subco], nip),
   };
-}
-
-/** From the home screen: CHECK IN, wait for the live preview, take the photo. */
-export async function capture(page: Page) {
-  await page.getByRole('button', { name: 'CHECK IN', exact: true }).click();
-  await page.waitForFunction(() => {
-    const v = document.querySelector('video');
-    return !!v && v.readyState >= 4 && v.videoWidth > 0;
-  });
-  await page.getByRole('button', { name: 'Ambil foto' }).click();
-  await expect(page.getByText(/^LAT\/LON: /)).toBeVisible();
 }

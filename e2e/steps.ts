@@ -1,7 +1,8 @@
 // Steps several journeys take, driven by the app's own texts and roles.
 import type { Page } from '@playwright/test';
 
-import { expect, signIn } from './fixtures';
+import { healthyDeclaration } from '../scripts/declaration.mjs';
+import { expect, settings, signIn } from './fixtures';
 
 /** Closes the daily popup, which opens on the first load of the day. */
 export async function closeDailyPopup(page: Page) {
@@ -40,8 +41,19 @@ export async function declareHealthy(page: Page) {
   await expect(page.getByText('Presensi Bulan Ini')).toBeVisible();
 }
 
-/** From the home screen: CHECK IN with the fake camera at the context's position, confirmed. */
-export async function checkIn(page: Page) {
+/** Today's health declaration, answered healthy as the form sends it, posted to `address`. */
+export async function declareToday(address: string, nip: string) {
+  const body = healthyDeclaration(nip, settings.PELANTI_TOKEN ?? '');
+  const r = await fetch(address, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect((await r.json()).status).toBe(1);
+}
+
+/** From the home screen: CHECK IN, wait for the live preview, take the photo. */
+export async function capture(page: Page) {
   await page.getByRole('button', { name: 'CHECK IN', exact: true }).click();
   await page.waitForFunction(() => {
     const v = document.querySelector('video');
@@ -49,6 +61,11 @@ export async function checkIn(page: Page) {
   });
   await page.getByRole('button', { name: 'Ambil foto' }).click();
   await expect(page.getByText(/^LAT\/LON: /)).toBeVisible();
+}
+
+/** From the home screen: CHECK IN with the fake camera at the context's position, confirmed. */
+export async function checkIn(page: Page) {
+  await capture(page);
   await page.getByRole('button', { name: 'Kirim presensi' }).click();
   await expect(page.getByText('Yakin simpan waktu presensi ini ?')).toBeVisible({ timeout: 8000 });
   await page.getByRole('button', { name: 'Lanjutkan' }).click();

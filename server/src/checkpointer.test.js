@@ -6,6 +6,7 @@ const Database = require('better-sqlite3');
 
 const { readSettings } = require('../../config/settings');
 const { testJpeg } = require('../test/backend');
+const { withComment } = require('../test/craftedJpeg');
 const { isoDay, hhmm } = require('./lib');
 const { afterPassive } = require('./checkpointer');
 
@@ -37,16 +38,6 @@ describe('the log under a burst of writes', () => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-log-'));
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
-
-  /** The JPEG with a comment segment after its start marker: another whole photo per `note`. */
-  const variant = (jpeg, note) => {
-    const text = Buffer.from(String(note));
-    const segment = Buffer.alloc(4 + text.length);
-    segment.writeUInt16BE(0xfffe, 0);
-    segment.writeUInt16BE(2 + text.length, 2);
-    text.copy(segment, 4);
-    return Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]);
-  };
 
   it('stays under a small limit, and every answered write is in the table after a kill -9', async () => {
     const LIMIT = 256 * KB;
@@ -96,7 +87,7 @@ describe('the log under a burst of writes', () => {
           latitude: 1,
           longitude: 2,
           waktu,
-          foto: variant(photo, `burst ${i}`).toString('base64'),
+          foto: withComment(photo, `burst ${i}`).toString('base64'),
           keterangan: `burst ${i}`,
           statusmasuk: 'WFH',
         });

@@ -5,7 +5,7 @@ const sharp = require('sharp');
 
 const { createJpegDecoder } = require('./jpeg');
 const { testJpeg } = require('../test/backend');
-const { segment, progressiveJpeg, scansWithin, manyComponentsJpeg } = require('../test/craftedJpeg');
+const { withComment, progressiveJpeg, scansWithin, manyComponentsJpeg } = require('../test/craftedJpeg');
 
 const CHECKIN = { maxBytes: 64 * 1024, maxSide: 1024 };
 const CERTIFICATE = { maxBytes: 1024 * 1024, maxSide: 2048 };
@@ -86,7 +86,7 @@ describe('the photo check', () => {
     const thrower = path.join(__dirname, '..', 'test', 'throwingDecoder.js');
     const check = decoder({ threads: 1, smallThreadFile: thrower });
     const fine = testJpeg(9, 80, 60);
-    const marked = Buffer.concat([fine.subarray(0, 2), segment(0xfe, Buffer.from('throw')), fine.subarray(2)]);
+    const marked = withComment(fine, 'throw');
     const [failed, next] = await Promise.allSettled([
       check.base64Jpeg(marked.toString('base64'), CHECKIN),
       check.base64Jpeg(fine.toString('base64'), CHECKIN),
@@ -99,7 +99,7 @@ describe('the photo check', () => {
     const hanging = path.join(__dirname, '..', 'test', 'hangingDecoder.js');
     const check = decoder({ threads: 1, timeLimitMs: 500, smallThreadFile: hanging });
     const fine = testJpeg(9, 80, 60);
-    const marked = Buffer.concat([fine.subarray(0, 2), segment(0xfe, Buffer.from('hang')), fine.subarray(2)]);
+    const marked = withComment(fine, 'hang');
     const answers = await Promise.all(
       [marked, fine, fine].map((photo) => check.base64Jpeg(photo.toString('base64'), CHECKIN)),
     );

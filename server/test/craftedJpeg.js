@@ -6,6 +6,10 @@
 const segment = (marker, body) =>
   Buffer.concat([Buffer.from([0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 255]), body]);
 
+/** `jpeg` with a comment segment `note` right after its start marker: another whole photo per note. */
+const withComment = (jpeg, note) =>
+  Buffer.concat([jpeg.subarray(0, 2), segment(0xfe, Buffer.from(String(note))), jpeg.subarray(2)]);
+
 const u16 = (n) => [n >> 8, n & 255];
 
 /** A quantisation table of ones (table 0). */
@@ -113,4 +117,4 @@ function manyComponentsJpeg({ components = 28, side = 1024 } = {}) {
   ]);
 }
 
-module.exports = { segment, frame, progressiveJpeg, scansWithin, manyComponentsJpeg };
+module.exports = { segment, withComment, frame, progressiveJpeg, scansWithin, manyComponentsJpeg };
