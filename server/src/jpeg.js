@@ -19,6 +19,7 @@ const sharp = require('sharp');
 
 const { jpegLayout } = require('./jpegMarkers');
 const { createSmallDecoder, SMALL_PIXELS, DEPTH } = require('./smallJpegs');
+const { createTurns } = require('./turns');
 
 /** Photos decoding at once: half the machine's cores, at most 8. */
 const THREADS = Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2)));
@@ -37,24 +38,26 @@ const TIME_LIMIT_MS = 2000;
  */
 const HASH_HERE_BYTES = 64 * 1024;
 
-/** The SHA-256 digest of `bytes` in hex. */
-async function digestOf(bytes) {
-  if (bytes.length <= HASH_HERE_BYTES) return crypto.hash('sha256', bytes, 'hex');
-  return Buffer.from(await crypto.subtle.digest('SHA-256', bytes)).toString('hex');
-}
+/** The SHA-256 digest of `bytes` in hex, on this thread or on libuv's thread pool. */
+const digestHere = (bytes) => crypto.hash('sha256', bytes, 'hex');
+const digestThere = async (bytes) => Buffer.from(await crypto.subtle.digest('SHA-256', bytes)).toString('hex');
+
+/** A buffer the photos of up to 64 KB are read into, one after the other (they are never kept). */
+const scratch = Buffer.allocUnsafeSlow(64 * 1024 + 3);
 
 /**
- * The bytes of the Base64 text `b64` (no white space), as `{ bytes }`, or `{ fault }` for a text
- * that is not the Base64 of any bytes or holds more than `maxBytes` of them.
+ * The bytes of the Base64 text `b64` (no white space), as `{ bytes }` (read into `scratch` when
+ * they fit: good until the next photo is read), or `{ fault }` for a text that is not the Base64
+ * of any bytes or holds more than `maxBytes` of them.
  */
 function readBase64(b64, maxBytes) {
   if (b64.length === 0 || b64.length % 4 !== 0) return { fault: 'invalid', reason: 'not Base64' };
   if ((b64.length / 4) * 3 > maxBytes + 2) return { fault: 'too big' };
-  // A buffer of its own (not a slice of a shared pool): it travels to the writing thread. The
-  // text must be the bytes' own Base64 (Node's decoder skips what is not): encoding them again
-  // costs this thread far less than a pattern test of the text.
-  const bytes = Buffer.allocUnsafeSlow(Buffer.byteLength(b64, 'base64'));
-  if (bytes.write(b64, 'base64') !== bytes.length || bytes.toString('base64') !== b64) {
+  // The text must be the bytes' own Base64 (Node's decoder skips what is not): encoding them
+  // again costs this thread far less than a pattern test of the text.
+  const length = Buffer.byteLength(b64, 'base64');
+  const bytes = length <= scratch.length ? scratch.subarray(0, length) : Buffer.allocUnsafe(length);
+  if (bytes.write(b64, 'base64') !== length || bytes.toString('base64') !== b64) {
     return { fault: 'invalid', reason: 'not Base64' };
   }
   return { bytes };
@@ -62,73 +65,6 @@ function readBase64(b64, maxBytes) {
 
 // Decoded pictures are never kept: each photo is decoded once.
 sharp.cache(false);
-
-/**
- * The turns of photos from several clients for `most` places, at most `mostOfOne` of them for one
- * client: `turn(client, work, cancel)` runs `work` (a function returning a promise) once a place
- * is free and `client` is below its share, and frees both when it settles; `cancelAll` calls
- * the `cancel` of every photo still waiting instead. A free place goes to the waiting client
- * with the fewest photos running (the oldest waiting photo among equals).
- */
-function createTurns(most, mostOfOne) {
-  let running = 0;
-  let seq = 0;
-  /** client → photos running. */
-  const busy = new Map();
-  /** client → its photos waiting, oldest first: { seq, go, cancel }. */
-  const waiting = new Map();
-
-  function next() {
-    while (running < most && waiting.size) {
-      let pick = null;
-      let fewest = mostOfOne;
-      let oldest = Infinity;
-      for (const [client, queue] of waiting) {
-        const n = busy.get(client) ?? 0;
-        if (n < fewest || (n === fewest && pick !== null && queue[0].seq < oldest)) {
-          pick = client;
-          fewest = n;
-          oldest = queue[0].seq;
-        }
-      }
-      if (pick === null) return;
-      const queue = waiting.get(pick);
-      const photo = queue.shift();
-      if (!queue.length) waiting.delete(pick);
-      photo.go();
-    }
-  }
-
-  function turn(client, work, cancel) {
-    return new Promise((resolve) => {
-      const go = () => {
-        running += 1;
-        busy.set(client, (busy.get(client) ?? 0) + 1);
-        const done = work();
-        done.finally(() => {
-          running -= 1;
-          const left = busy.get(client) - 1;
-          if (left) busy.set(client, left);
-          else busy.delete(client);
-          next();
-        });
-        resolve(done);
-      };
-      const queue = waiting.get(client);
-      if (queue) queue.push({ seq: seq++, go, cancel });
-      else waiting.set(client, [{ seq: seq++, go, cancel }]);
-      next();
-    });
-  }
-
-  function cancelAll() {
-    const queues = [...waiting.values()];
-    waiting.clear();
-    for (const queue of queues) for (const { cancel } of queue) cancel();
-  }
-
-  return { turn, cancelAll };
-}
 
 /**
  * The backend's photo check: `base64Jpeg` reads, checks and decodes one photo; `close` waits
@@ -143,26 +79,17 @@ function createJpegDecoder({
   smallThreadFile,
 } = {}) {
   const most = Math.max(1, threads);
-  const small = createSmallDecoder({ count: most, depth: DEPTH, timeLimitMs, threadFile: smallThreadFile });
   const mostOfOne = Math.max(1, Math.min(perClient, most));
+  const small = createSmallDecoder({
+    count: most,
+    depth: DEPTH,
+    perClient: mostOfOne,
+    timeLimitMs,
+    threadFile: smallThreadFile,
+  });
   const vipsTurns = createTurns(most, mostOfOne);
-  const smallTurns = createTurns(most * DEPTH, mostOfOne * DEPTH);
-  /** The decodings under way, as promises. */
+  /** The decodings by libvips under way, as promises. */
   const inFlight = new Set();
-
-  /** Runs `work` in its turn of `turns`, kept among the decodings under way until it settles. */
-  function turn(turns, client, work, cancel) {
-    return turns.turn(
-      client,
-      () => {
-        const done = work();
-        inFlight.add(done);
-        done.finally(() => inFlight.delete(done));
-        return done;
-      },
-      cancel,
-    );
-  }
 
   /**
    * Decodes `bytes` whole within the time limit: true when libvips decoded a `width` × `height`
@@ -187,6 +114,61 @@ function createJpegDecoder({
     answer(ok);
   }
 
+  /** The verdict of libvips on `bytes`, in `client`'s turn: at the time limit at the latest. */
+  function decodedByVips(bytes, layout, client) {
+    return new Promise((verdict) => {
+      vipsTurns.turn(
+        client,
+        () => {
+          const done = decodes(bytes, layout, verdict);
+          inFlight.add(done);
+          done.finally(() => inFlight.delete(done));
+          return done;
+        },
+        () => verdict(false),
+      );
+    });
+  }
+
+  /**
+   * The photo check of `base64Jpeg` and `base64JpegText`: `{ text, sha256 }` (the photo's Base64
+   * without white space, and its bytes' digest), with `bytes` when they were copied already.
+   */
+  async function check(value, { maxBytes, maxSide, client = '' }) {
+    if (typeof value !== 'string') return { fault: 'invalid', reason: 'no text' };
+    // Read as it came first: a text that reads back as sent holds no white space (Base64 written
+    // by Node has none), so only another one is searched for line breaks and read again.
+    let text = value;
+    let read = readBase64(text, maxBytes);
+    if (read.fault && /\s/.test(value)) {
+      text = value.replace(/\s+/g, '');
+      read = readBase64(text, maxBytes);
+    }
+    if (read.fault) return read;
+    if (read.bytes.length > maxBytes) return { fault: 'too big' };
+    const layout = jpegLayout(read.bytes, { maxSide });
+    if (layout.fault) return { fault: 'invalid', reason: layout.fault };
+    // The verdict may come at the time limit, before the decoding has stopped (and freed its
+    // thread). Small pictures go to the threads of jpeg-js as text (a string costs a message a
+    // quarter of what bytes cost); libvips needs bytes of their own.
+    let bytes;
+    let verdict;
+    let sha256;
+    if (layout.width * layout.height <= SMALL_PIXELS) {
+      verdict = small.decode(text, Math.max(layout.width, layout.height), client);
+      sha256 = digestHere(read.bytes);
+    } else {
+      bytes = Buffer.from(read.bytes);
+      verdict = decodedByVips(bytes, layout, client);
+      sha256 = bytes.length <= HASH_HERE_BYTES ? digestHere(bytes) : await digestThere(bytes);
+    }
+    const ok = await verdict;
+    // A decoding thread that failed: a server error, not a bad photo.
+    if (ok instanceof Error) throw ok;
+    if (!ok) return { fault: 'invalid', reason: 'does not decode in time or without a warning' };
+    return { text, sha256, bytes };
+  }
+
   return {
     /**
      * A photo sent as Base64 text (no "data:" prefix; line breaks tolerated) from `client` (its
@@ -194,42 +176,25 @@ function createJpegDecoder({
      * most `maxBytes` bytes and `maxSide` pixels each way, otherwise `{ fault }`, "too big" or
      * "invalid", and for an invalid one also its `reason`.
      */
-    async base64Jpeg(value, { maxBytes, maxSide, client = '' }) {
-      if (typeof value !== 'string') return { fault: 'invalid', reason: 'no text' };
-      // Read as it came first: a text that reads back as sent holds no white space (Base64 written
-      // by Node has none), so only another one is searched for line breaks and read again.
-      let read = readBase64(value, maxBytes);
-      if (read.fault && /\s/.test(value)) read = readBase64(value.replace(/\s+/g, ''), maxBytes);
-      if (read.fault) return read;
-      const { bytes } = read;
-      if (bytes.length > maxBytes) return { fault: 'too big' };
-      const layout = jpegLayout(bytes, { maxSide });
-      if (layout.fault) return { fault: 'invalid', reason: layout.fault };
-      let verdict;
-      const answered = new Promise((resolve) => {
-        verdict = resolve;
-      });
-      // The verdict may come at the time limit, before the decoding has stopped (and freed its
-      // thread); small pictures go to the threads of jpeg-js.
-      const isSmall = layout.width * layout.height <= SMALL_PIXELS;
-      turn(
-        isSmall ? smallTurns : vipsTurns,
-        client,
-        () => (isSmall ? small.decode(bytes, layout, verdict) : decodes(bytes, layout, verdict)),
-        () => verdict(false),
-      );
-      const [ok, sha256] = await Promise.all([answered, digestOf(bytes)]);
-      // A decoding thread that failed: a server error, not a bad photo.
-      if (ok instanceof Error) throw ok;
-      if (!ok) return { fault: 'invalid', reason: 'does not decode in time or without a warning' };
-      return { bytes, sha256 };
+    async base64Jpeg(value, limits) {
+      const { fault, reason, text, sha256, bytes } = await check(value, limits);
+      if (fault) return reason ? { fault, reason } : { fault };
+      return { bytes: bytes ?? Buffer.from(text, 'base64'), sha256 };
+    },
+    /**
+     * The same check, answering the photo as `{ base64, sha256 }`: its Base64 without white
+     * space, for a caller that hands it to another thread (a string travels at a quarter of the
+     * cost of bytes).
+     */
+    async base64JpegText(value, limits) {
+      const { fault, reason, text, sha256 } = await check(value, limits);
+      if (fault) return reason ? { fault, reason } : { fault };
+      return { base64: text, sha256 };
     },
     /** Resolves once the photos being decoded are done; those still waiting are refused. */
     async close() {
       vipsTurns.cancelAll();
-      smallTurns.cancelAll();
-      await Promise.allSettled([...inFlight]);
-      await small.close();
+      await Promise.all([Promise.allSettled([...inFlight]), small.close()]);
     },
   };
 }

@@ -106,6 +106,33 @@ describe('the photo check', () => {
     expect(answers).toMatchObject([{ fault: 'invalid' }, { bytes: fine }, { bytes: fine }]);
   });
 
+  it('answers the photos a thread decoded before the one it hangs on', async () => {
+    const hanging = path.join(__dirname, '..', 'test', 'hangingDecoder.js');
+    const check = decoder({ threads: 1, timeLimitMs: 500, smallThreadFile: hanging });
+    const fine = testJpeg(9, 80, 60);
+    const marked = withComment(fine, 'hang');
+    const answers = await Promise.all(
+      [fine, marked, fine].map((photo) => check.base64Jpeg(photo.toString('base64'), CHECKIN)),
+    );
+    expect(answers).toMatchObject([{ bytes: fine }, { fault: 'invalid' }, { bytes: fine }]);
+  });
+
+  it("gives another client's small photo a thread while one client's photos fill the others", async () => {
+    const check = decoder({ threads: 3, perClient: 2 });
+    const b64 = testJpeg(9, 80, 60).toString('base64');
+    let answeredA = 0;
+    const a = Array.from({ length: 40 }, () =>
+      check.base64JpegText(b64, { ...CHECKIN, client: 'a' }).then(() => {
+        answeredA += 1;
+      }),
+    );
+    const b = await check.base64JpegText(b64, { ...CHECKIN, client: 'b' });
+    // Two threads of eight photos each are the most the first client's photos take.
+    expect(answeredA).toBeLessThanOrEqual(16);
+    expect(b).toEqual({ base64: b64, sha256: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    await Promise.all(a);
+  });
+
   // Queued behind the first client, the second would wait for all 24 of its photos; served at
   // once, only the few the first client's threads were already decoding (and, on a busy machine,
   // one or two more) come before it.

@@ -2,10 +2,9 @@
 // but throws on a photo whose bytes hold the text "throw".
 const { parentPort } = require('node:worker_threads');
 
-const { decodesWhole } = require('../src/smallJpegs');
+const { decodesWhole, serve } = require('../src/smallJpegs');
 
-parentPort.on('message', (msg) => {
-  if (msg === 'stop') return parentPort.close();
-  if (Buffer.from(msg.bytes).includes('throw')) throw new Error('the decoding thread threw');
-  parentPort.postMessage({ id: msg.id, ok: decodesWhole(msg.bytes, msg.maxSide) });
+serve(parentPort, (bytes, maxSide) => {
+  if (Buffer.from(bytes).includes('throw')) throw new Error('the decoding thread threw');
+  return decodesWhole(bytes, maxSide);
 });
