@@ -2,15 +2,17 @@
 // sane dimensions. Each is first read from its markers (jpegMarkers.js: what no camera picture
 // needs is refused before any decoding), then decoded completely off the requests' thread: by
 // libvips (sharp) on libuv's thread pool, or, for pictures of at most 160 × 160 pixels, which
-// libvips decodes more slowly, by jpeg-js on threads of our own (smallJpegs.js). Anything that
+// libvips decodes more slowly (and of at most 64 KB), by jpeg-js on threads of our own
+// (smallJpegs.js). Anything that
 // does not decode without a warning — a JPEG start followed by something else, a cut-off file,
 // another format — is refused.
 //
 // Budgets: a photo's decoding may take `timeLimitMs` (libvips stops the work at the next whole
-// second past it, and the photo is refused at the limit itself); at most `threads` photos decode
+// second past it, and the photo is refused at the limit itself; a small picture is refused
+// within a quarter of the limit, at most 100 ms, after it); at most `threads` photos decode
 // at once, and at most `perClient` of them for one client address, the others waiting their
 // turn, so that one client's photos cannot fill every decoding thread (small pictures wait in
-// the queues of their threads too, a few to a thread); a free place goes to the waiting client
+// the cells of their threads too, a few to a thread); a free place goes to the waiting client
 // with the fewest photos decoding. Memory follows from the limits the markers
 // are held to: sides, components and scans.
 const crypto = require('node:crypto');
@@ -18,7 +20,7 @@ const os = require('node:os');
 const sharp = require('sharp');
 
 const { jpegLayout } = require('./jpegMarkers');
-const { createSmallDecoder, SMALL_PIXELS, DEPTH } = require('./smallJpegs');
+const { createSmallDecoder, SMALL_PIXELS, DEPTH, CELL_BYTES } = require('./smallJpegs');
 const { createTurns } = require('./turns');
 
 /** Photos decoding at once: half the machine's cores, at most 8. */
@@ -149,13 +151,13 @@ function createJpegDecoder({
     const layout = jpegLayout(read.bytes, { maxSide });
     if (layout.fault) return { fault: 'invalid', reason: layout.fault };
     // The verdict may come at the time limit, before the decoding has stopped (and freed its
-    // thread). Small pictures go to the threads of jpeg-js as text (a string costs a message a
-    // quarter of what bytes cost); libvips needs bytes of their own.
+    // thread). Small pictures go to the threads of jpeg-js (which read the Base64 into memory
+    // they share with this thread); libvips needs bytes of their own.
     let bytes;
     let verdict;
     let sha256;
-    if (layout.width * layout.height <= SMALL_PIXELS) {
-      verdict = small.decode(text, Math.max(layout.width, layout.height), client);
+    if (layout.width * layout.height <= SMALL_PIXELS && read.bytes.length <= CELL_BYTES) {
+      verdict = small.decode(text, read.bytes.length, Math.max(layout.width, layout.height), client);
       sha256 = digestHere(read.bytes);
     } else {
       bytes = Buffer.from(read.bytes);

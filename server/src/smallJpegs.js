@@ -4,11 +4,14 @@
 // third of the rate these threads do; from about 160 × 160 pixels up, libvips is the faster
 // (jpeg.js).
 //
-// Messages between threads cost the requests' thread more than a small photo's decoding costs
-// its thread, so they carry several photos each way: the photos of one turn of the event loop
-// go to a thread in one message, and a thread writes each verdict into a shared cell of the
-// photo's own and says so at the end of its batch, or after a millisecond of decoding. A
-// verdict written is a verdict given, even when the thread hangs or fails before saying so.
+// A message between threads costs the requests' thread more than a small photo's decoding costs
+// its thread, so the photos and their verdicts go through memory the threads share: each thread
+// has a few cells, the requests' thread writes a photo's bytes into a free cell and marks it
+// ready, and the decoding thread writes its verdict into the cell. A thread with nothing to
+// decode waits on its cells (woken by the next photo, no message); a thread that writes a
+// verdict sends a message only when the requests' thread has asked to be told (it asks each
+// time it has read the verdicts), so that one message serves every verdict written until it
+// reads them. A verdict written is a verdict given, even when the thread hangs or fails after.
 //
 // A thread past a photo's time limit is ended, and that photo refused; a thread that fails
 // fails the photo it was decoding (an error, not a refusal). Either way its other photos go to
@@ -20,27 +23,43 @@ const { nextClient } = require('./turns');
 
 /** Pictures of at most this many pixels go to these threads. */
 const SMALL_PIXELS = 160 * 160;
-/** Photos handed to one thread at a time: it decodes them in turn, the others wait in its queue. */
+/** Photos handed to one thread at a time: it decodes them in turn, the others wait in its cells. */
 const DEPTH = 8;
-/** A thread decoding a batch says which verdicts it has written at least this often. */
-const SAY_EVERY_MS = 1;
-/** A cell's content: no verdict yet, a whole picture, a refused one. */
-const PENDING = 0;
-const WHOLE = 1;
-const REFUSED = 2;
+/** A cell holds a photo of at most this many bytes (a check-in photo's most); larger go to libvips. */
+const CELL_BYTES = 64 * 1024;
+/** How long a thread that has run out of photos looks for the next before it sleeps. */
+const LINGER_MS = 0.5;
+
+// The shared integers of a thread: its wake-up count and stop flag, then four for each cell.
+const GEN = 0;
+const STOP = 1;
+const CELLS = 2;
+const STATE = 0;
+const LENGTH = 1;
+const SIDE = 2;
+const ORDER = 3;
+const cellAt = (cell) => CELLS + 4 * cell;
+/** A cell's state: free, holding a photo to decode, or holding its verdict. */
+const FREE = 0;
+const READY = 1;
+const WHOLE = 2;
+const REFUSED = 3;
 
 /**
  * `count` threads running `threadFile` (this module unless a test says otherwise), each given
  * up to `depth` photos at once, at most `perClient × depth` of them of one client.
- * `decode(base64, maxSide, client)` (a JPEG's Base64) resolves with the verdict — true for a whole picture of at
- * most `maxSide` pixels a side, false for a refused one (at the time limit already), or the
- * error of a thread that failed on it. A photo's time limit runs from when it is handed to its
- * thread; a thread ended at one photo's limit, or failing on it, hands its other photos on to
- * another thread. `close` refuses the photos still waiting for a thread, waits for those given
- * out, and stops the threads.
+ * `decode(base64, length, maxSide, client)` (a JPEG's Base64, of `length` bytes at most
+ * CELL_BYTES) resolves with the verdict — true for a whole picture of at most `maxSide` pixels a
+ * side, false for a refused one (at its time limit already, or a little after it), or the error
+ * of a thread that failed on it. A photo's time limit runs from when it is handed to its thread;
+ * a thread ended at one photo's limit, or failing on it, hands its other photos on to another
+ * thread. `close` refuses the photos still waiting for a thread, waits for those given out, and
+ * stops the threads.
  */
 function createSmallDecoder({ count, depth = DEPTH, perClient = count, timeLimitMs, threadFile = __filename }) {
   const share = Math.max(1, perClient) * depth;
+  /** Set by the requests' thread when it wants a message for the next verdict written. */
+  const tell = new Int32Array(new SharedArrayBuffer(4));
   /** client → its photos waiting for a thread, oldest first. */
   const waiting = new Map();
   /** client → its photos given to a thread. */
@@ -52,6 +71,8 @@ function createSmallDecoder({ count, depth = DEPTH, perClient = count, timeLimit
   let closed = false;
   let drained = null;
   let scheduled = false;
+  let sweeper = null;
+  const sweepMs = Math.max(1, Math.min(100, timeLimitMs / 4));
 
   function wait(job, first = false) {
     const queue = waiting.get(job.client);
@@ -69,6 +90,10 @@ function createSmallDecoder({ count, depth = DEPTH, perClient = count, timeLimit
     const left = busy.get(job.client) - 1;
     if (left) busy.set(job.client, left);
     else busy.delete(job.client);
+    if (givenCount === 0 && sweeper) {
+      clearInterval(sweeper);
+      sweeper = null;
+    }
   }
 
   function answer(slot, job, verdict) {
@@ -77,11 +102,28 @@ function createSmallDecoder({ count, depth = DEPTH, perClient = count, timeLimit
     if (drained && givenCount === 0) drained();
   }
 
-  /** Hands the waiting photos to the live threads with the fewest photos, while one has room. */
+  /** Answers every photo whose verdict its thread has written, after asking to be told of the next. */
+  function collect() {
+    Atomics.store(tell, 0, 1);
+    for (const slot of slots ?? []) {
+      if (!slot.given || !slot.worker) continue;
+      for (const job of slot.jobs) {
+        if (!job) continue;
+        const state = Atomics.load(slot.ints, cellAt(job.cell) + STATE);
+        if (state === WHOLE || state === REFUSED) {
+          slot.ints[cellAt(job.cell) + STATE] = FREE;
+          answer(slot, job, state === WHOLE);
+        }
+      }
+    }
+  }
+
+  /** Writes the waiting photos into the free cells of the live threads with the fewest photos. */
   function dispatch() {
     scheduled = false;
     if (!slots) return;
-    const batches = new Map();
+    collect();
+    const woken = new Set();
     const now = performance.now();
     while (waitingCount) {
       let best = null;
@@ -100,15 +142,21 @@ function createSmallDecoder({ count, depth = DEPTH, perClient = count, timeLimit
       job.order = best.order++;
       job.deadline = now + timeLimitMs;
       best.jobs[job.cell] = job;
-      best.cells[job.cell] = PENDING;
-      const batch = batches.get(best);
-      const item = { cell: job.cell, base64: job.base64, maxSide: job.maxSide };
-      if (batch) batch.push(item);
-      else batches.set(best, [item]);
+      const at = cellAt(job.cell);
+      best.bytes.write(job.base64, job.cell * CELL_BYTES, job.length, 'base64');
+      best.ints[at + LENGTH] = job.length;
+      best.ints[at + SIDE] = job.maxSide;
+      best.ints[at + ORDER] = job.order;
+      Atomics.store(best.ints, at + STATE, READY);
+      woken.add(best);
     }
-    for (const [slot, batch] of batches) {
-      slot.worker.postMessage(batch);
-      if (!slot.timer) arm(slot);
+    for (const slot of woken) {
+      Atomics.add(slot.ints, GEN, 1);
+      Atomics.notify(slot.ints, GEN);
+    }
+    if (givenCount && !sweeper) {
+      sweeper = setInterval(sweep, sweepMs);
+      sweeper.unref();
     }
   }
 
@@ -119,15 +167,6 @@ function createSmallDecoder({ count, depth = DEPTH, perClient = count, timeLimit
     setImmediate(dispatch);
   }
 
-  /** Answers the photos of `slot` whose verdicts its thread has written. */
-  function collect(slot) {
-    for (const job of slot.jobs) {
-      if (!job) continue;
-      const verdict = Atomics.load(slot.cells, job.cell);
-      if (verdict !== PENDING) answer(slot, job, verdict === WHOLE);
-    }
-  }
-
   /** The photo `slot`'s thread decodes first of those it has (it takes them in order). */
   function oldest(slot) {
     let first = null;
@@ -135,60 +174,54 @@ function createSmallDecoder({ count, depth = DEPTH, perClient = count, timeLimit
     return first;
   }
 
-  /** Gives `slot`'s photos without a verdict back to the waiting, in their order, but `except`. */
-  function giveBack(slot, except) {
-    const left = slot.jobs.filter((job) => job && job !== except).sort((a, b) => b.order - a.order);
+  /** Gives `slot`'s photos without a verdict back to the waiting, in their order. */
+  function giveBack(slot) {
+    const left = slot.jobs.filter(Boolean).sort((a, b) => b.order - a.order);
     for (const job of left) {
       release(slot, job);
       wait(job, true);
     }
   }
 
-  /** Sets `slot`'s timer for the time limit of the photo its thread is on. */
-  function arm(slot) {
-    clearTimeout(slot.timer);
-    slot.timer = null;
-    const first = oldest(slot);
-    if (!first) return;
-    slot.timer = setTimeout(() => expire(slot), Math.max(0, first.deadline - performance.now()));
-  }
-
-  function expire(slot) {
-    slot.timer = null;
-    if (!slot.worker) return;
-    collect(slot);
-    const first = oldest(slot);
-    if (first && performance.now() >= first.deadline) {
-      // Ended: the photo it hangs on is refused, the others go to another thread.
+  /** Ends the threads whose current photo has passed its time limit: it is refused. */
+  function sweep() {
+    // Also a second way to the verdicts, whoever was to tell of them.
+    collect();
+    const now = performance.now();
+    let ended = false;
+    for (const slot of slots ?? []) {
+      const first = slot.worker && oldest(slot);
+      if (!first || now < first.deadline) continue;
       answer(slot, first, false);
       giveBack(slot);
       slot.ended = true;
       const { worker } = slot;
       slot.worker = null;
       worker.terminate();
-      dispatch();
-    } else arm(slot);
+      ended = true;
+    }
+    if (ended) dispatch();
   }
 
   function startSlot() {
-    const slot = { jobs: new Array(depth).fill(null), given: 0, order: 0, cells: null, worker: null, timer: null };
+    const slot = { jobs: new Array(depth).fill(null), given: 0, order: 0, ints: null, bytes: null, worker: null };
     slot.thread = startThread(
       threadFile,
-      { smallJpegs: threadFile },
+      // Cells of its own for every thread: one ended late cannot write into its replacement's.
+      () => {
+        const ints = new SharedArrayBuffer(4 * cellAt(depth));
+        const bytes = new SharedArrayBuffer(CELL_BYTES * depth);
+        slot.next = { ints: new Int32Array(ints), bytes: Buffer.from(bytes) };
+        return { smallJpegs: threadFile, ints, bytes, tell: tell.buffer, depth };
+      },
       {
         unref: true,
         // A short pause: a thread that cannot start is not started again in a tight loop.
         restartMs: 50,
         onStart: (worker) => {
-          // Cells of its own: a thread ended late cannot write into its replacement's.
-          const cells = new SharedArrayBuffer(4 * depth);
-          slot.cells = new Int32Array(cells);
-          worker.postMessage({ cells });
+          Object.assign(slot, slot.next);
           worker.on('message', () => {
-            if (slot.worker !== worker) return;
-            collect(slot);
-            arm(slot);
-            schedule();
+            if (slot.worker === worker) schedule();
           });
           slot.worker = worker;
           slot.ended = false;
@@ -196,12 +229,13 @@ function createSmallDecoder({ count, depth = DEPTH, perClient = count, timeLimit
           dispatch();
         },
         onFailure: (error) => {
-          clearTimeout(slot.timer);
-          slot.timer = null;
           if (slot.ended) return;
           slot.worker = null;
-          collect(slot);
-          // The photo it was decoding when it failed fails; the others go to another thread.
+          // Verdicts it wrote stand; the photo it was decoding fails; the others go to another.
+          for (const job of slot.jobs) {
+            const state = job && Atomics.load(slot.ints, cellAt(job.cell) + STATE);
+            if (state === WHOLE || state === REFUSED) answer(slot, job, state === WHOLE);
+          }
           const first = oldest(slot);
           if (first) answer(slot, first, error);
           giveBack(slot);
@@ -213,11 +247,11 @@ function createSmallDecoder({ count, depth = DEPTH, perClient = count, timeLimit
   }
 
   return {
-    decode(base64, maxSide, client = '') {
+    decode(base64, length, maxSide, client = '') {
       if (closed) return Promise.resolve(false);
       slots ??= Array.from({ length: count }, startSlot);
       return new Promise((resolve) => {
-        wait({ seq: seq++, base64, maxSide, client, resolve });
+        wait({ seq: seq++, base64, length, maxSide, client, resolve });
         schedule();
       });
     },
@@ -229,7 +263,14 @@ function createSmallDecoder({ count, depth = DEPTH, perClient = count, timeLimit
       if (givenCount) await new Promise((resolve) => (drained = resolve));
       const stopping = slots ?? [];
       slots = null;
-      await Promise.all(stopping.map((slot) => slot.thread.stop('stop')));
+      await Promise.all(
+        stopping.map((slot) => {
+          Atomics.store(slot.ints, STOP, 1);
+          Atomics.add(slot.ints, GEN, 1);
+          Atomics.notify(slot.ints, GEN);
+          return slot.thread.stop('stop');
+        }),
+      );
     },
   };
 }
@@ -250,33 +291,41 @@ function decodesWhole(bytes, maxSide) {
 }
 
 /**
- * A decoding thread's side: the batches of photos (Base64) that arrive on `port` are judged by
- * `whole(bytes, maxSide)` in turn, each verdict written into the photo's cell, and the thread
- * says so when its batch is done or every `sayEveryMs` of decoding.
+ * A decoding thread's side, over the cells of its `workerData`: the photos marked ready are
+ * judged by `whole(bytes, maxSide)` in the order given, each verdict written into its cell, and
+ * the requests' thread told when it asked to be (`say: false` never tells: it then finds the
+ * verdicts on its own). Returns when the requests' thread sets the stop flag.
  */
-function serve(port, whole = decodesWhole, { sayEveryMs = SAY_EVERY_MS } = {}) {
-  let cells = null;
-  port.on('message', (msg) => {
-    if (msg === 'stop') return port.close();
-    if (msg.cells) {
-      cells = new Int32Array(msg.cells);
-      return undefined;
+function serve(whole = decodesWhole, { say = true } = {}) {
+  const ints = new Int32Array(workerData.ints);
+  const bytes = new Uint8Array(workerData.bytes);
+  const tell = new Int32Array(workerData.tell);
+  const { depth } = workerData;
+  for (;;) {
+    const gen = Atomics.load(ints, GEN);
+    if (Atomics.load(ints, STOP)) return;
+    let cell = -1;
+    for (let c = 0; c < depth; c++) {
+      const at = cellAt(c);
+      if (Atomics.load(ints, at + STATE) === READY && (cell < 0 || ints[at + ORDER] < ints[cellAt(cell) + ORDER]))
+        cell = c;
     }
-    let said = performance.now();
-    for (let i = 0; i < msg.length; i++) {
-      const { cell, base64, maxSide } = msg[i];
-      Atomics.store(cells, cell, whole(Buffer.from(base64, 'base64'), maxSide) ? WHOLE : REFUSED);
-      const now = performance.now();
-      if (i === msg.length - 1 || now - said >= sayEveryMs) {
-        port.postMessage(0);
-        said = now;
-      }
+    if (cell >= 0) {
+      const at = cellAt(cell);
+      const photo = bytes.subarray(cell * CELL_BYTES, cell * CELL_BYTES + ints[at + LENGTH]);
+      Atomics.store(ints, at + STATE, whole(photo, ints[at + SIDE]) ? WHOLE : REFUSED);
+      if (say && Atomics.exchange(tell, 0, 0) === 1) parentPort.postMessage(0);
+      continue;
     }
-    return undefined;
-  });
+    // Nothing to decode: look again for a while (the next photo usually comes soon), then sleep
+    // until the requests' thread writes one.
+    const until = performance.now() + LINGER_MS;
+    while (Atomics.load(ints, GEN) === gen && performance.now() < until);
+    Atomics.wait(ints, GEN, gen);
+  }
 }
 
 // A thread started on this file (another one may load it for `decodesWhole`).
-if (!isMainThread && workerData?.smallJpegs === __filename) serve(parentPort);
+if (!isMainThread && workerData?.smallJpegs === __filename) serve();
 
-module.exports = { createSmallDecoder, decodesWhole, serve, SMALL_PIXELS, DEPTH };
+module.exports = { createSmallDecoder, decodesWhole, serve, SMALL_PIXELS, DEPTH, CELL_BYTES };

@@ -15,7 +15,8 @@ function causeOf(error) {
 }
 
 /**
- * Starts the module `file` on a thread of its own with `workerData`, and watches it.
+ * Starts the module `file` on a thread of its own with `workerData` (or, for a function, what it
+ * returns for each thread started), and watches it.
  * - `onStart(worker)` is called for each thread started (the first and every replacement).
  * - `onExit(worker)` is called whenever one stops, asked to or not.
  * - `onFailure(error)` is called when one throws (the error) or exits without `stop()` (an error
@@ -36,7 +37,7 @@ function startThread(
 
   function launch() {
     timer = null;
-    const w = new Worker(file, { workerData });
+    const w = new Worker(file, { workerData: typeof workerData === 'function' ? workerData() : workerData });
     if (unref) w.unref();
     let cause = null;
     w.on('error', (error) => {
