@@ -7,8 +7,13 @@
 // end under steady load: the writer starts it again from its beginning only after a checkpoint
 // copied all of it while nobody read it, which never happens while writes keep coming. So once
 // the log holds more than half its limit, the tick goes on to a RESTART checkpoint: new writes
-// wait (some 10 ms) while it copies the little the passive one left and flushes, and the next
-// write starts the log again from its beginning, in the same file. Half the limit makes that wait
+// wait (a few ms) while it copies the little the passive one left and flushes, and the next
+// write starts the log again from its beginning, in the same file. Passive checkpoints first
+// copy what was written while the one before copied, until one takes under 2 ms, so that the
+// RESTART holding the writes up has next to nothing left to copy and flush. It takes the write lock only
+// when it is free, and is tried again every half millisecond while the writer or a reader is
+// busy: SQLite's own busy wait sleeps longer each time (up to tens of ms), and new writes would
+// wait for it while it holds the lock. Half the limit makes that wait
 // as seldom as the limit allows and leaves room for the log's growth between two ticks. Once
 // nothing more is written, the log is cut to nothing (TRUNCATE). Should this thread fall behind,
 // the writer bounds the log at its limit itself (createWriter).
@@ -19,6 +24,12 @@ const Database = require('better-sqlite3');
 const { startThread } = require('./threads');
 
 const EVERY_MS = 100;
+/** A RESTART or TRUNCATE checkpoint that finds the database busy is tried again this often… */
+const RETRY_MS = 0.5;
+/** …for at most this long, and otherwise at the next tick. */
+const RETRY_FOR_MS = 50;
+/** Passive checkpoints before a RESTART, at most, each copying what came during the last. */
+const CATCH_UP = 4;
 /** The log's default limit in bytes (PELANTI_WAL_LIMIT_MB). */
 const LOG_LIMIT = 64 * 1024 * 1024;
 
@@ -61,8 +72,18 @@ if (!isMainThread && workerData?.checkpoint) {
   const db = new Database(file, { fileMustExist: true });
   // The checkpoint flushes the log before copying it and the database file after.
   db.pragma('synchronous = FULL');
-  // A waiting checkpoint gives up after this long and is tried again at the next tick.
-  db.pragma('busy_timeout = 1000');
+  // Waiting for the writer and the readers is done here (see above), not in SQLite's busy wait.
+  db.pragma('busy_timeout = 0');
+  const pause = new Int32Array(new SharedArrayBuffer(4));
+  /** A checkpoint of `mode` that waits for a busy database in short steps: whether it was done. */
+  const checkpoint = (mode) => {
+    const until = performance.now() + RETRY_FOR_MS;
+    for (;;) {
+      if (db.pragma(`wal_checkpoint(${mode})`)[0].busy === 0) return true;
+      if (performance.now() >= until) return false;
+      Atomics.wait(pause, 0, 0, RETRY_MS);
+    }
+  };
   const frameBytes = db.pragma('page_size', { simple: true }) + 24;
   const hasLog = () => {
     try {
@@ -78,7 +99,14 @@ if (!isMainThread && workerData?.checkpoint) {
       const [r] = db.pragma('wal_checkpoint(PASSIVE)');
       const next = afterPassive(r, lastLog, workerData.logLimit, frameBytes);
       lastLog = r.log;
-      if (next) db.pragma(`wal_checkpoint(${next})`);
+      if (next === 'RESTART') {
+        for (let i = 0; i < CATCH_UP; i++) {
+          const started = performance.now();
+          db.pragma('wal_checkpoint(PASSIVE)');
+          if (performance.now() - started < 2) break;
+        }
+      }
+      if (next) checkpoint(next);
     } catch {
       // A busy database is checkpointed next time.
       lastLog = -1;

@@ -82,7 +82,7 @@ function createJpegDecoder({
 } = {}) {
   const most = Math.max(1, threads);
   const mostOfOne = Math.max(1, Math.min(perClient, most));
-  const small = createSmallDecoder({
+  const smallDecoder = createSmallDecoder({
     count: most,
     depth: DEPTH,
     perClient: mostOfOne,
@@ -132,45 +132,6 @@ function createJpegDecoder({
     });
   }
 
-  /**
-   * The photo check of `base64Jpeg` and `base64JpegText`: `{ text, sha256 }` (the photo's Base64
-   * without white space, and its bytes' digest), with `bytes` when they were copied already.
-   */
-  async function check(value, { maxBytes, maxSide, client = '' }) {
-    if (typeof value !== 'string') return { fault: 'invalid', reason: 'no text' };
-    // Read as it came first: a text that reads back as sent holds no white space (Base64 written
-    // by Node has none), so only another one is searched for line breaks and read again.
-    let text = value;
-    let read = readBase64(text, maxBytes);
-    if (read.fault && /\s/.test(value)) {
-      text = value.replace(/\s+/g, '');
-      read = readBase64(text, maxBytes);
-    }
-    if (read.fault) return read;
-    if (read.bytes.length > maxBytes) return { fault: 'too big' };
-    const layout = jpegLayout(read.bytes, { maxSide });
-    if (layout.fault) return { fault: 'invalid', reason: layout.fault };
-    // The verdict may come at the time limit, before the decoding has stopped (and freed its
-    // thread). Small pictures go to the threads of jpeg-js (which read the Base64 into memory
-    // they share with this thread); libvips needs bytes of their own.
-    let bytes;
-    let verdict;
-    let sha256;
-    if (layout.width * layout.height <= SMALL_PIXELS && read.bytes.length <= CELL_BYTES) {
-      verdict = small.decode(text, read.bytes.length, Math.max(layout.width, layout.height), client);
-      sha256 = digestHere(read.bytes);
-    } else {
-      bytes = Buffer.from(read.bytes);
-      verdict = decodedByVips(bytes, layout, client);
-      sha256 = bytes.length <= HASH_HERE_BYTES ? digestHere(bytes) : await digestThere(bytes);
-    }
-    const ok = await verdict;
-    // A decoding thread that failed: a server error, not a bad photo.
-    if (ok instanceof Error) throw ok;
-    if (!ok) return { fault: 'invalid', reason: 'does not decode in time or without a warning' };
-    return { text, sha256, bytes };
-  }
-
   return {
     /**
      * A photo sent as Base64 text (no "data:" prefix; line breaks tolerated) from `client` (its
@@ -178,25 +139,37 @@ function createJpegDecoder({
      * most `maxBytes` bytes and `maxSide` pixels each way, otherwise `{ fault }`, "too big" or
      * "invalid", and for an invalid one also its `reason`.
      */
-    async base64Jpeg(value, limits) {
-      const { fault, reason, text, sha256, bytes } = await check(value, limits);
-      if (fault) return reason ? { fault, reason } : { fault };
-      return { bytes: bytes ?? Buffer.from(text, 'base64'), sha256 };
-    },
-    /**
-     * The same check, answering the photo as `{ base64, sha256 }`: its Base64 without white
-     * space, for a caller that hands it to another thread (a string travels at a quarter of the
-     * cost of bytes).
-     */
-    async base64JpegText(value, limits) {
-      const { fault, reason, text, sha256 } = await check(value, limits);
-      if (fault) return reason ? { fault, reason } : { fault };
-      return { base64: text, sha256 };
+    async base64Jpeg(value, { maxBytes, maxSide, client = '' }) {
+      if (typeof value !== 'string') return { fault: 'invalid', reason: 'no text' };
+      // Read as it came first: a text that reads back as sent holds no white space (Base64
+      // written by Node has none), so only another one is searched for line breaks and read again.
+      let read = readBase64(value, maxBytes);
+      if (read.fault && /\s/.test(value)) read = readBase64(value.replace(/\s+/g, ''), maxBytes);
+      if (read.fault) return read;
+      if (read.bytes.length > maxBytes) return { fault: 'too big' };
+      const layout = jpegLayout(read.bytes, { maxSide });
+      if (layout.fault) return { fault: 'invalid', reason: layout.fault };
+      // The bytes of their own. Small ones come from Node's shared pool: a few photos' bytes then
+      // share a buffer, which the writing thread gets one copy of.
+      const bytes = Buffer.from(read.bytes);
+      // The verdict may come at the time limit, before the decoding has stopped (and freed its
+      // thread). Small pictures go to the threads of jpeg-js (through memory they share with
+      // this thread).
+      const small = layout.width * layout.height <= SMALL_PIXELS && bytes.length <= CELL_BYTES;
+      const verdict = small
+        ? smallDecoder.decode(bytes, Math.max(layout.width, layout.height), client)
+        : decodedByVips(bytes, layout, client);
+      const sha256 = bytes.length <= HASH_HERE_BYTES ? digestHere(bytes) : await digestThere(bytes);
+      const ok = await verdict;
+      // A decoding thread that failed: a server error, not a bad photo.
+      if (ok instanceof Error) throw ok;
+      if (!ok) return { fault: 'invalid', reason: 'does not decode in time or without a warning' };
+      return { bytes, sha256 };
     },
     /** Resolves once the photos being decoded are done; those still waiting are refused. */
     async close() {
       vipsTurns.cancelAll();
-      await Promise.all([Promise.allSettled([...inFlight]), small.close()]);
+      await Promise.all([Promise.allSettled([...inFlight]), smallDecoder.close()]);
     },
   };
 }

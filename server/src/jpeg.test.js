@@ -122,14 +122,14 @@ describe('the photo check', () => {
     const b64 = testJpeg(9, 80, 60).toString('base64');
     let answeredA = 0;
     const a = Array.from({ length: 40 }, () =>
-      check.base64JpegText(b64, { ...CHECKIN, client: 'a' }).then(() => {
+      check.base64Jpeg(b64, { ...CHECKIN, client: 'a' }).then(() => {
         answeredA += 1;
       }),
     );
-    const b = await check.base64JpegText(b64, { ...CHECKIN, client: 'b' });
+    const b = await check.base64Jpeg(b64, { ...CHECKIN, client: 'b' });
     // Two threads of eight photos each are the most the first client's photos take.
     expect(answeredA).toBeLessThanOrEqual(16);
-    expect(b).toEqual({ base64: b64, sha256: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    expect(b).toEqual({ bytes: Buffer.from(b64, 'base64'), sha256: expect.stringMatching(/^[0-9a-f]{64}$/) });
     await Promise.all(a);
   });
 

@@ -48,8 +48,7 @@ const REFUSED = 3;
 /**
  * `count` threads running `threadFile` (this module unless a test says otherwise), each given
  * up to `depth` photos at once, at most `perClient × depth` of them of one client.
- * `decode(base64, length, maxSide, client)` (a JPEG's Base64, of `length` bytes at most
- * CELL_BYTES) resolves with the verdict — true for a whole picture of at most `maxSide` pixels a
+ * `decode(bytes, maxSide, client)` (a JPEG of at most CELL_BYTES) resolves with the verdict — true for a whole picture of at most `maxSide` pixels a
  * side, false for a refused one (at its time limit already, or a little after it), or the error
  * of a thread that failed on it. A photo's time limit runs from when it is handed to its thread;
  * a thread ended at one photo's limit, or failing on it, hands its other photos on to another
@@ -143,8 +142,8 @@ function createSmallDecoder({ count, depth = DEPTH, perClient = count, timeLimit
       job.deadline = now + timeLimitMs;
       best.jobs[job.cell] = job;
       const at = cellAt(job.cell);
-      best.bytes.write(job.base64, job.cell * CELL_BYTES, job.length, 'base64');
-      best.ints[at + LENGTH] = job.length;
+      job.bytes.copy(best.bytes, job.cell * CELL_BYTES);
+      best.ints[at + LENGTH] = job.bytes.length;
       best.ints[at + SIDE] = job.maxSide;
       best.ints[at + ORDER] = job.order;
       Atomics.store(best.ints, at + STATE, READY);
@@ -247,11 +246,11 @@ function createSmallDecoder({ count, depth = DEPTH, perClient = count, timeLimit
   }
 
   return {
-    decode(base64, length, maxSide, client = '') {
+    decode(bytes, maxSide, client = '') {
       if (closed) return Promise.resolve(false);
       slots ??= Array.from({ length: count }, startSlot);
       return new Promise((resolve) => {
-        wait({ seq: seq++, base64, length, maxSide, client, resolve });
+        wait({ seq: seq++, bytes, maxSide, client, resolve });
         schedule();
       });
     },

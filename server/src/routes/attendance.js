@@ -62,15 +62,15 @@ function attendanceTime(body, windowMs) {
 }
 
 /**
- * The photo: Base64 of a whole JPEG of at most 64 KB and 1024 pixels each way, as checked (no
- * white space), and its bytes' digest. `client` is the sender's address (its photos share a client's part of the decoding).
+ * The photo: Base64 of a whole JPEG of at most 64 KB and 1024 pixels each way; its bytes and
+ * digest. `client` is the sender's address (its photos share a client's part of the decoding).
  */
 async function checkInPhoto(ctx, body, client) {
   const limits = { maxBytes: MAX_PHOTO, maxSide: MAX_SIDE, client };
-  const { base64, sha256, fault } = await ctx.photos.base64JpegText(body.foto, limits);
+  const { bytes, sha256, fault } = await ctx.photos.base64Jpeg(body.foto, limits);
   if (fault === 'too big') throw new Refusal('Foto presensi terlalu besar.');
   if (fault) throw new Refusal('Foto presensi tidak valid.');
-  return { base64, sha256 };
+  return { bytes, sha256 };
 }
 
 function remark(body) {
@@ -136,10 +136,7 @@ function attendanceWrites(db) {
   const insert = db.prepare(`INSERT INTO attendance
     (nip, tanggal, jam, waktu, kind, mode, latitude, longitude, keterangan, photo, photo_sha)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  /**
-   * Stores a record (its photo as checked Base64, `foto`: the writing thread turns it into bytes),
-   * unless the same one came in the last minutes: the kind it was stored as.
-   */
+  /** Stores a record, unless the same one came in the last minutes: the kind it was stored as. */
   function checkIn(row) {
     const key = recordKey(row);
     const id = recent.find(key);
@@ -148,8 +145,7 @@ function attendanceWrites(db) {
       id !== undefined && sameRecord.get(id, row.nip, row.waktu, row.photo_sha, `-${SAME_RECORD_MINUTES} minutes`);
     if (same) return same.kind;
     const kind = anyOfDay.get(row.nip, row.tanggal).n === 0 ? 'masuk' : 'pulang';
-    const { nip, tanggal, jam, waktu, mode, latitude, longitude, keterangan, photo_sha } = row;
-    const photo = Buffer.from(row.foto, 'base64');
+    const { nip, tanggal, jam, waktu, mode, latitude, longitude, keterangan, photo, photo_sha } = row;
     const stored = insert.run(nip, tanggal, jam, waktu, kind, mode, latitude, longitude, keterangan, photo, photo_sha);
     recent.add(key, stored.lastInsertRowid);
     return kind;
@@ -209,9 +205,9 @@ module.exports = {
         }
       }
       const t0 = timing ? performance.now() : 0;
-      const { base64: foto, sha256: photo_sha } = await checkInPhoto(ctx, body, req.ip);
+      const { bytes: photo, sha256: photo_sha } = await checkInPhoto(ctx, body, req.ip);
       const t1 = timing ? performance.now() : 0;
-      const row = { nip: emp.nip, tanggal, jam, waktu, mode, latitude, longitude, keterangan, foto, photo_sha };
+      const row = { nip: emp.nip, tanggal, jam, waktu, mode, latitude, longitude, keterangan, photo, photo_sha };
       const kind = await ctx.write('checkIn', row);
       if (timing) {
         const dur = (ms) => ms.toFixed(2);
