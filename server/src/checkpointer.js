@@ -3,7 +3,8 @@
 // up the requests, which only append to the log. The backend's connection leaves checkpoints to
 // this thread (wal_autocheckpoint 0).
 //
-// Every tick copies what it can without waiting (PASSIVE). That alone lets the log grow without
+// Every tick (40 a second: each copies and flushes little, so that the flushes of the database
+// file hold up the log's own flushes little) copies what it can without waiting (PASSIVE). That alone lets the log grow without
 // end under steady load: the writer starts it again from its beginning only after a checkpoint
 // copied all of it while nobody read it, which never happens while writes keep coming. So once
 // the log holds more than half its limit, the tick goes on to a RESTART checkpoint: new writes
@@ -23,7 +24,7 @@ const Database = require('better-sqlite3');
 
 const { startThread } = require('./threads');
 
-const EVERY_MS = 100;
+const EVERY_MS = 25;
 /** A RESTART or TRUNCATE checkpoint that finds the database busy is tried again this often… */
 const RETRY_MS = 0.5;
 /** …for at most this long, and otherwise at the next tick. */
@@ -47,7 +48,7 @@ function afterPassive(r, lastLog, limit, frameBytes) {
 }
 
 /**
- * Starts checkpointing `file` every 100 ms, keeping its log under `logLimit` bytes; `stop()`
+ * Starts checkpointing `file` every 25 ms, keeping its log under `logLimit` bytes; `stop()`
  * resolves once the thread closed its connection. A thread that fails is reported to `onError`
  * with its cause and started again `restartMs` later: the log only grows meanwhile (and the
  * writer bounds it).
