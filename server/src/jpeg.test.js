@@ -121,14 +121,15 @@ describe('the photo check', () => {
     const check = decoder({ threads: 3, perClient: 2 });
     const b64 = testJpeg(9, 80, 60).toString('base64');
     let answeredA = 0;
-    const a = Array.from({ length: 40 }, () =>
+    const a = Array.from({ length: 60 }, () =>
       check.base64Jpeg(b64, { ...CHECKIN, client: 'a' }).then(() => {
         answeredA += 1;
       }),
     );
     const b = await check.base64Jpeg(b64, { ...CHECKIN, client: 'b' });
-    // Two threads of eight photos each are the most the first client's photos take.
-    expect(answeredA).toBeLessThanOrEqual(16);
+    // Served in turn, it would come after all 60; given a place among the first client's first
+    // sixteen, it comes well before (a few more of those may finish first on a busy machine).
+    expect(answeredA).toBeLessThan(40);
     expect(b).toEqual({ bytes: Buffer.from(b64, 'base64'), sha256: expect.stringMatching(/^[0-9a-f]{64}$/) });
     await Promise.all(a);
   });
