@@ -1,5 +1,5 @@
 // The backend's photo check (server/src/jpeg.js) on its own: the cost per photo of a check-in
-// photo (a small picture: jpeg-js on the check's own threads), a certificate and a progressive
+// photo (a small picture: its blocks read on the check's own threads), a certificate and a progressive
 // certificate (libvips), one at a time (median) and many at once from as many client addresses
 // (photos per second); and the answer time of photos built to be slow or to take memory, with
 // the process's resident memory before and after.

@@ -1,10 +1,9 @@
 // The photos the app sends (check-in selfies, vaccination certificates) must be whole JPEGs of
 // sane dimensions. Each is first read from its markers (jpegMarkers.js: what no camera picture
 // needs is refused before any decoding), then decoded completely off the requests' thread: by
-// libvips (sharp) on libuv's thread pool, or, for pictures of at most 160 × 160 pixels, which
-// libvips decodes more slowly (and of at most 64 KB), by jpeg-js on threads of our own
-// (smallJpegs.js). Anything that
-// does not decode without a warning — a JPEG start followed by something else, a cut-off file,
+// libvips (sharp) on libuv's thread pool, or, for pictures of at most 160 × 160 pixels and 64 KB,
+// which libvips decodes more slowly, on threads of our own (smallJpegs.js). Anything that does
+// not decode without a warning — a JPEG start followed by something else, a cut-off file,
 // another format — is refused.
 //
 // Budgets: a photo's decoding may take `timeLimitMs` (libvips stops the work at the next whole
@@ -153,7 +152,7 @@ function createJpegDecoder({
       // share a buffer, which the writing thread gets one copy of.
       const bytes = Buffer.from(read.bytes);
       // The verdict may come at the time limit, before the decoding has stopped (and freed its
-      // thread). Small pictures go to the threads of jpeg-js (through memory they share with
+      // thread). Small pictures go to our own threads (through memory they share with
       // this thread).
       const small = layout.width * layout.height <= SMALL_PIXELS && bytes.length <= CELL_BYTES;
       const verdict = small

@@ -11,10 +11,10 @@ const CHECKIN = { maxBytes: 64 * 1024, maxSide: 1024 };
 const CERTIFICATE = { maxBytes: 1024 * 1024, maxSide: 2048 };
 const certificate = fs.readFileSync(path.join(__dirname, '..', '..', 'e2e', 'fixtures', 'certificate.jpg'));
 
-/** A JPEG of random pixels: costly to decode for its size. */
-const noisyJpeg = (width, height) =>
+/** A JPEG of random pixels: costly to decode for its size (progressive: decoded whole by jpeg-js). */
+const noisyJpeg = (width, height, progressive = false) =>
   sharp(crypto.randomBytes(width * height * 3), { raw: { width, height, channels: 3 } })
-    .jpeg({ quality: 95 })
+    .jpeg({ quality: 95, progressive })
     .toBuffer();
 
 describe('the photo check', () => {
@@ -74,7 +74,7 @@ describe('the photo check', () => {
 
   it.each([
     ['by libvips', () => sharp(certificate).resize(2048, 1536).jpeg({ progressive: true }).toBuffer()],
-    ['on a thread of its own (a small picture)', () => noisyJpeg(160, 160)],
+    ['on a thread of its own (a small picture)', () => noisyJpeg(160, 160, true)],
   ])('refuses a photo still decoding %s at its time limit', async (_where, make) => {
     const check = decoder({ threads: 1, timeLimitMs: 1 });
     const slow = (await make()).toString('base64');

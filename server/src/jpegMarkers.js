@@ -104,13 +104,15 @@ function afterScanData(bytes, i) {
  * The layout of the JPEG `bytes` — `{ width, height, components, scans, progressive }` — or
  * `{ fault }` naming the first thing a photo does not need or the file gets wrong. The sides may
  * be at most `maxSide` pixels, the scans at most `maxScans`. Bytes after the end marker are
- * left alone.
+ * left alone. With `segments`, the layout also lists its segments in order, each as `{ marker,
+ * body }` (a scan's with its entropy-coded `data` too), for a reader of their contents.
  */
-function jpegLayout(bytes, { maxSide, maxScans = MAX_SCANS }) {
+function jpegLayout(bytes, { maxSide, maxScans = MAX_SCANS, segments: listed = false }) {
   try {
     if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== SOI) fail('no JPEG start');
     let frame = null;
     let scans = 0;
+    const segments = listed ? [] : null;
     for (let i = 2; ;) {
       if (i >= bytes.length) fail('no end marker');
       if (bytes[i] !== 0xff) fail('bytes between segments');
@@ -119,7 +121,7 @@ function jpegLayout(bytes, { maxSide, maxScans = MAX_SCANS }) {
       if (marker === EOI) {
         if (!frame || scans === 0) fail('no picture');
         const { width, height, components, progressive } = frame;
-        return { width, height, components, scans, progressive };
+        return { width, height, components, scans, progressive, ...(segments && { segments }) };
       }
       if (marker === undefined) fail('no end marker');
       if (marker === 0 || marker === SOI || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
@@ -147,8 +149,12 @@ function jpegLayout(bytes, { maxSide, maxScans = MAX_SCANS }) {
         const most = frame.progressive ? maxScans : frame.components;
         if (scans > most) fail(`more than ${most} scans`);
         readScan(body, frame);
+        const start = i;
         i = afterScanData(bytes, i);
+        segments?.push({ marker, body, data: bytes.subarray(start, i) });
+        continue;
       }
+      segments?.push({ marker, body });
       // Application segments and comments are skipped.
     }
   } catch (e) {

@@ -1,8 +1,8 @@
-// Small pictures (the check-in thumbnails) decoded by jpeg-js on threads of our own, each
-// thread given a few photos at a time. libvips costs about a millisecond a picture however
-// small, and its threads wait on each other's locks, so that it decodes check-in photos at a
-// third of the rate these threads do; from about 160 × 160 pixels up, libvips is the faster
-// (jpeg.js).
+// Small pictures (the check-in thumbnails) checked on threads of our own, each thread given a
+// few photos at a time: a sequential picture has all its blocks read (jpegScans.js), a
+// progressive one is decoded whole by jpeg-js. libvips costs about a millisecond a picture
+// however small, and its threads wait on each other's locks; from about 160 × 160 pixels up,
+// libvips is the faster (jpeg.js).
 //
 // A message between threads costs the requests' thread more than a small photo's decoding costs
 // its thread, so the photos and their verdicts go through memory the threads share: each thread
@@ -18,6 +18,8 @@
 // another thread, and another thread takes its place (threads.js).
 const { isMainThread, parentPort, workerData } = require('node:worker_threads');
 
+const { jpegLayout } = require('./jpegMarkers');
+const { sequentialDecodes } = require('./jpegScans');
 const { startThread } = require('./threads');
 const { nextClient } = require('./turns');
 
@@ -274,8 +276,15 @@ function createSmallDecoder({ count, depth = DEPTH, perClient = count, timeLimit
   };
 }
 
-/** Whether jpeg-js decodes `bytes` whole, to a picture of at most `maxSide` pixels a side. */
+/**
+ * Whether `bytes` decode whole, to a picture of at most `maxSide` pixels a side: a sequential
+ * picture's blocks are read without making pixels of them (jpegScans.js), a progressive one is
+ * decoded by jpeg-js.
+ */
 function decodesWhole(bytes, maxSide) {
+  const layout = jpegLayout(bytes, { maxSide, segments: true });
+  if (layout.fault || layout.width * layout.height > SMALL_PIXELS) return false;
+  if (!layout.progressive) return sequentialDecodes(layout);
   try {
     const image = require('jpeg-js').decode(bytes, {
       useTArray: true,

@@ -117,4 +117,30 @@ function manyComponentsJpeg({ components = 28, side = 1024 } = {}) {
   ]);
 }
 
-module.exports = { segment, withComment, frame, progressiveJpeg, scansWithin, manyComponentsJpeg };
+/**
+ * A grey sequential JPEG of `blocks` 8 × 8 blocks side by side with a restart marker after every
+ * block (FF D0, D1…, or the numbers of `markers`), every coefficient zero: each block is a DC
+ * symbol and an end of block, one bit each.
+ */
+function restartJpeg({ blocks = 3, markers = null } = {}) {
+  const data = [];
+  for (let b = 0; b < blocks; b++) {
+    if (b > 0) data.push(Buffer.from([0xff, markers ? markers[b - 1] : 0xd0 + ((b - 1) % 8)]));
+    const w = bitWriter();
+    w.put(0, 2);
+    data.push(w.end());
+  }
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    DQT,
+    frame(0xc0, 8 * blocks, 8, 1),
+    huffman(0, 1, [0]),
+    huffman(1, 1, [0]),
+    segment(0xdd, Buffer.from(u16(1))),
+    segment(0xda, Buffer.from([1, 1, 0x00, 0, 63, 0])),
+    ...data,
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}
+
+module.exports = { segment, withComment, frame, progressiveJpeg, scansWithin, manyComponentsJpeg, restartJpeg };
