@@ -118,19 +118,20 @@ describe('the photo check', () => {
   });
 
   it("gives another client's small photo a thread while one client's photos fill the others", async () => {
-    const check = decoder({ threads: 3, perClient: 2 });
-    const b64 = testJpeg(9, 80, 60).toString('base64');
+    const slow = path.join(__dirname, '..', 'test', 'slowDecoder.js');
+    const check = decoder({ threads: 3, perClient: 2, smallThreadFile: slow });
+    const fine = testJpeg(9, 80, 60);
+    const slowPhoto = withComment(fine, 'slow').toString('base64');
     let answeredA = 0;
-    const a = Array.from({ length: 60 }, () =>
-      check.base64Jpeg(b64, { ...CHECKIN, client: 'a' }).then(() => {
+    const a = Array.from({ length: 24 }, () =>
+      check.base64Jpeg(slowPhoto, { ...CHECKIN, client: 'a' }).then(() => {
         answeredA += 1;
       }),
     );
-    const b = await check.base64Jpeg(b64, { ...CHECKIN, client: 'b' });
-    // Served in turn, it would come after all 60; given a place among the first client's first
-    // sixteen, it comes well before (a few more of those may finish first on a busy machine).
-    expect(answeredA).toBeLessThan(40);
-    expect(b).toEqual({ bytes: Buffer.from(b64, 'base64'), sha256: expect.stringMatching(/^[0-9a-f]{64}$/) });
+    const b = await check.base64Jpeg(fine.toString('base64'), { ...CHECKIN, client: 'b' });
+    // In turn it would wait behind sixteen of them (20 ms each, on three threads); it comes first.
+    expect(answeredA).toBeLessThanOrEqual(3);
+    expect(b).toEqual({ bytes: fine, sha256: expect.stringMatching(/^[0-9a-f]{64}$/) });
     await Promise.all(a);
   });
 
