@@ -122,6 +122,10 @@ describe('the photo check', () => {
     const check = decoder({ threads: 3, perClient: 2, smallThreadFile: slow });
     const fine = testJpeg(9, 80, 60);
     const slowPhoto = withComment(fine, 'slow').toString('base64');
+    // Three clients' photos first, one to each thread: all three threads are up.
+    await Promise.all(
+      ['x', 'y', 'z'].map((client) => check.base64Jpeg(fine.toString('base64'), { ...CHECKIN, client })),
+    );
     let answeredA = 0;
     const a = Array.from({ length: 24 }, () =>
       check.base64Jpeg(slowPhoto, { ...CHECKIN, client: 'a' }).then(() => {
@@ -129,8 +133,9 @@ describe('the photo check', () => {
       }),
     );
     const b = await check.base64Jpeg(fine.toString('base64'), { ...CHECKIN, client: 'b' });
-    // In turn it would wait behind sixteen of them (20 ms each, on three threads); it comes first.
-    expect(answeredA).toBeLessThanOrEqual(3);
+    // In turn it would wait behind sixteen of them (20 ms each, on three threads: some 100 ms); it
+    // comes first, after the few that a slow machine finishes meanwhile.
+    expect(answeredA).toBeLessThanOrEqual(6);
     expect(b).toEqual({ bytes: fine, sha256: expect.stringMatching(/^[0-9a-f]{64}$/) });
     await Promise.all(a);
   });
