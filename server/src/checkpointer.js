@@ -3,21 +3,20 @@
 // up the requests, which only append to the log. The backend's connection leaves checkpoints to
 // this thread (wal_autocheckpoint 0).
 //
-// Every tick (40 a second: each copies and flushes little, so that the flushes of the database
-// file hold up the log's own flushes little) copies what it can without waiting (PASSIVE). That alone lets the log grow without
-// end under steady load: the writer starts it again from its beginning only after a checkpoint
-// copied all of it while nobody read it, which never happens while writes keep coming. So once
-// the log holds more than half its limit, the tick goes on to a RESTART checkpoint: new writes
-// wait (a few ms) while it copies the little the passive one left and flushes, and the next
-// write starts the log again from its beginning, in the same file. Passive checkpoints first
-// copy what was written while the one before copied, until one takes under 2 ms, so that the
-// RESTART holding the writes up has next to nothing left to copy and flush. It takes the write lock only
-// when it is free, and is tried again every half millisecond while the writer or a reader is
-// busy: SQLite's own busy wait sleeps longer each time (up to tens of ms), and new writes would
-// wait for it while it holds the lock. Half the limit makes that wait
-// as seldom as the limit allows and leaves room for the log's growth between two ticks. Once
-// nothing more is written, the log is cut to nothing (TRUNCATE). Should this thread fall behind,
-// the writer bounds the log at its limit itself (createWriter).
+// Every tick (40 a second, so that each copies and flushes little of the database file at once,
+// which would hold up the log's own flushes) copies what it can without waiting (PASSIVE). That
+// alone lets the log grow without end under steady load: the writer starts it again from its
+// beginning only after a checkpoint copied all of it while nobody read it, which never happens
+// while writes keep coming. So once the log holds more than half its limit, the tick goes on to
+// a RESTART checkpoint: new writes wait (a few ms) while it copies what is left and flushes, and
+// the next write starts the log again from its beginning, in the same file. Passive checkpoints
+// first copy what was written while the one before copied, until one takes under 2 ms, so that
+// little is left for the RESTART. It takes the write lock only when it is free, and is tried
+// again every half millisecond while the writer or a reader is busy: SQLite's own busy wait
+// sleeps longer each time (up to tens of ms) while new writes wait. Half the limit makes that
+// wait as seldom as the limit allows and leaves room for the log's growth between two ticks.
+// Once nothing more is written, the log is cut to nothing (TRUNCATE). Should this thread fall
+// behind, the writer bounds the log at its limit itself (createWriter).
 const fs = require('node:fs');
 const { isMainThread, parentPort, workerData } = require('node:worker_threads');
 const Database = require('better-sqlite3');
@@ -76,12 +75,10 @@ if (!isMainThread && workerData?.checkpoint) {
   // Waiting for the writer and the readers is done here (see above), not in SQLite's busy wait.
   db.pragma('busy_timeout = 0');
   const pause = new Int32Array(new SharedArrayBuffer(4));
-  /** A checkpoint of `mode` that waits for a busy database in short steps: whether it was done. */
+  /** A checkpoint of `mode` that waits for a busy database in short steps (else: next tick). */
   const checkpoint = (mode) => {
     const until = performance.now() + RETRY_FOR_MS;
-    for (;;) {
-      if (db.pragma(`wal_checkpoint(${mode})`)[0].busy === 0) return true;
-      if (performance.now() >= until) return false;
+    while (db.pragma(`wal_checkpoint(${mode})`)[0].busy !== 0 && performance.now() < until) {
       Atomics.wait(pause, 0, 0, RETRY_MS);
     }
   };

@@ -95,26 +95,19 @@ describe('the photo check', () => {
     expect(next).toMatchObject({ status: 'fulfilled', value: { bytes: fine } });
   });
 
-  it('refuses a photo at its time limit and decodes the photos queued behind it on the same thread', async () => {
+  // The hanging photo first (the others queued behind it), or second (one decoded before it
+  // answered from its cell: the test thread never tells of verdicts).
+  it.each([
+    ['decodes the photos queued behind it on the same thread', 0],
+    ['answers the photo its thread decoded before it', 1],
+  ])('refuses a photo at its time limit and %s', async (_what, at) => {
     const hanging = path.join(__dirname, '..', 'test', 'hangingDecoder.js');
     const check = decoder({ threads: 1, timeLimitMs: 500, smallThreadFile: hanging });
     const fine = testJpeg(9, 80, 60);
-    const marked = withComment(fine, 'hang');
-    const answers = await Promise.all(
-      [marked, fine, fine].map((photo) => check.base64Jpeg(photo.toString('base64'), CHECKIN)),
-    );
-    expect(answers).toMatchObject([{ fault: 'invalid' }, { bytes: fine }, { bytes: fine }]);
-  });
-
-  it('answers the photos a thread decoded before the one it hangs on', async () => {
-    const hanging = path.join(__dirname, '..', 'test', 'hangingDecoder.js');
-    const check = decoder({ threads: 1, timeLimitMs: 500, smallThreadFile: hanging });
-    const fine = testJpeg(9, 80, 60);
-    const marked = withComment(fine, 'hang');
-    const answers = await Promise.all(
-      [fine, marked, fine].map((photo) => check.base64Jpeg(photo.toString('base64'), CHECKIN)),
-    );
-    expect(answers).toMatchObject([{ bytes: fine }, { fault: 'invalid' }, { bytes: fine }]);
+    const photos = [fine, fine, fine];
+    photos[at] = withComment(fine, 'hang');
+    const answers = await Promise.all(photos.map((photo) => check.base64Jpeg(photo.toString('base64'), CHECKIN)));
+    expect(answers).toMatchObject(photos.map((p) => (p === fine ? { bytes: fine } : { fault: 'invalid' })));
   });
 
   it("gives another client's small photo a thread while one client's photos fill the others", async () => {

@@ -37,15 +37,19 @@ function readFrame(body, progressive, maxSide) {
   if (width < 1 || height < 1) fail('no size');
   if (width > maxSide || height > maxSide) fail(`${width} x ${height} pixels`);
   const ids = new Set();
+  /** Each component's id, sampling factors and quantisation table. */
+  const parts = [];
   for (let c = 0; c < count; c++) {
     const id = body[6 + 3 * c];
     const h = body[7 + 3 * c] >> 4;
     const v = body[7 + 3 * c] & 15;
+    const tq = body[8 + 3 * c];
     if (ids.has(id)) fail('a component twice');
-    if (h < 1 || h > 4 || v < 1 || v > 4 || body[8 + 3 * c] > 3) fail('a bad component');
+    if (h < 1 || h > 4 || v < 1 || v > 4 || tq > 3) fail('a bad component');
     ids.add(id);
+    parts.push({ id, h, v, tq });
   }
-  return { width, height, components: count, ids, progressive };
+  return { width, height, components: count, ids, parts, progressive };
 }
 
 function readTables(body, entry) {
@@ -104,8 +108,9 @@ function afterScanData(bytes, i) {
  * The layout of the JPEG `bytes` — `{ width, height, components, scans, progressive }` — or
  * `{ fault }` naming the first thing a photo does not need or the file gets wrong. The sides may
  * be at most `maxSide` pixels, the scans at most `maxScans`. Bytes after the end marker are
- * left alone. With `segments`, the layout also lists its segments in order, each as `{ marker,
- * body }` (a scan's with its entropy-coded `data` too), for a reader of their contents.
+ * left alone. With `segments`, the layout also gives its frame's `parts` (each component's
+ * `{ id, h, v, tq }`) and lists its segments in order, each as `{ marker, body }` (a scan's with
+ * its entropy-coded `data` too), for a reader of their contents.
  */
 function jpegLayout(bytes, { maxSide, maxScans = MAX_SCANS, segments: listed = false }) {
   try {
@@ -120,8 +125,8 @@ function jpegLayout(bytes, { maxSide, maxScans = MAX_SCANS, segments: listed = f
       const marker = bytes[i++];
       if (marker === EOI) {
         if (!frame || scans === 0) fail('no picture');
-        const { width, height, components, progressive } = frame;
-        return { width, height, components, scans, progressive, ...(segments && { segments }) };
+        const { width, height, components, progressive, parts } = frame;
+        return { width, height, components, scans, progressive, ...(segments && { parts, segments }) };
       }
       if (marker === undefined) fail('no end marker');
       if (marker === 0 || marker === SOI || marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
@@ -163,4 +168,4 @@ function jpegLayout(bytes, { maxSide, maxScans = MAX_SCANS, segments: listed = f
   }
 }
 
-module.exports = { jpegLayout, MAX_SCANS, COMPONENTS };
+module.exports = { jpegLayout, readTables, huffmanTable, quantTable, MAX_SCANS, COMPONENTS, DHT, DQT, DRI, SOS };

@@ -3,12 +3,9 @@
 // for, with its restart markers where its interval puts them. The coefficients are read and
 // dropped — nothing is transformed into pixels — which costs a small photo's thread a fraction
 // of a whole decoding, and finds what a whole decoding would: a code no table holds, data that
-// ends (or meets a marker) before the last block, a scan naming a table the file lacks. Progressive pictures are left to a whole decoding.
-const DHT = 0xc4;
-const DQT = 0xdb;
-const DRI = 0xdd;
-const SOS = 0xda;
-const FRAME = new Set([0xc0, 0xc1]);
+// ends (or meets a marker) before the last block, a scan naming a table the file lacks.
+// Progressive pictures are left to a whole decoding.
+const { readTables, huffmanTable, quantTable, DHT, DQT, DRI, SOS } = require('./jpegMarkers');
 
 class Broken extends Error {}
 const broken = () => {
@@ -16,10 +13,10 @@ const broken = () => {
 };
 
 /**
- * A Huffman table of a DHT segment's `counts` (16) and `symbols`, as the decoder of the canonical
- * codes: for each length, the last code of that length and where its symbols start.
+ * The decoder of a Huffman table's canonical codes, from its `counts` (16) and `symbols`: for
+ * each length, the last code of that length and where its symbols start.
  */
-function huffmanTable(counts, symbols) {
+function huffmanDecoder(counts, symbols) {
   const maxCode = new Int32Array(17).fill(-1);
   const offset = new Int32Array(17);
   let code = 0;
@@ -108,30 +105,28 @@ function sequentialDecodes(layout) {
     const tables = { 0: [], 1: [] };
     const quantised = new Set();
     let restartEvery = 0;
-    let frame = null;
+    const { width, height, parts } = layout;
+    const frame = {
+      width,
+      height,
+      components: parts,
+      maxH: Math.max(...parts.map((c) => c.h)),
+      maxV: Math.max(...parts.map((c) => c.v)),
+    };
     for (const { marker, body, data } of layout.segments) {
       if (marker === DHT) {
-        for (let i = 0; i < body.length;) {
-          const symbols = 17 + body.subarray(i + 1, i + 17).reduce((n, c) => n + c, 0);
-          tables[body[i] >> 4][body[i] & 15] = huffmanTable(
-            body.subarray(i + 1, i + 17),
-            body.subarray(i + 17, i + symbols),
-          );
-          i += symbols;
-        }
+        readTables(body, (b, i) => {
+          const end = huffmanTable(b, i);
+          tables[b[i] >> 4][b[i] & 15] = huffmanDecoder(b.subarray(i + 1, i + 17), b.subarray(i + 17, end));
+          return end;
+        });
       } else if (marker === DQT) {
-        for (let i = 0; i < body.length; i += body[i] >> 4 ? 129 : 65) quantised.add(body[i] & 15);
+        readTables(body, (b, i) => {
+          quantised.add(b[i] & 15);
+          return quantTable(b, i);
+        });
       } else if (marker === DRI) {
         restartEvery = (body[0] << 8) | body[1];
-      } else if (FRAME.has(marker)) {
-        const components = [];
-        for (let c = 0; c < body[5]; c++) {
-          const [id, hv, tq] = body.subarray(6 + 3 * c, 9 + 3 * c);
-          components.push({ id, h: hv >> 4, v: hv & 15, tq });
-        }
-        frame = { height: (body[1] << 8) | body[2], width: (body[3] << 8) | body[4], components };
-        frame.maxH = Math.max(...components.map((c) => c.h));
-        frame.maxV = Math.max(...components.map((c) => c.v));
       } else if (marker === SOS) {
         readScan(frame, body, data, tables, quantised, restartEvery);
       }

@@ -50,9 +50,9 @@ const REFUSED = 3;
 /**
  * `count` threads running `threadFile` (this module unless a test says otherwise), each given
  * up to `depth` photos at once, at most `perClient × depth` of them of one client.
- * `decode(bytes, maxSide, client)` (a JPEG of at most CELL_BYTES) resolves with the verdict — true for a whole picture of at most `maxSide` pixels a
- * side, false for a refused one (at its time limit already, or a little after it), or the error
- * of a thread that failed on it. A photo's time limit runs from when it is handed to its thread;
+ * `decode(bytes, maxSide, client)` (a JPEG of at most CELL_BYTES) resolves with the verdict:
+ * true for a whole picture of at most `maxSide` pixels a side, false for a refused one (at its
+ * time limit, or a little after it), or the error of a thread that failed on it. A photo's time limit runs from when it is handed to its thread;
  * a thread ended at one photo's limit, or failing on it, hands its other photos on to another
  * thread. `close` refuses the photos still waiting for a thread, waits for those given out, and
  * stops the threads.
