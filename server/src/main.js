@@ -1,23 +1,19 @@
 // The reference backend: three subsidiary listeners over one database.
 const path = require('node:path');
-const fs = require('node:fs');
 
 const { readSettings } = require('../../config/settings');
 const defaults = require('../../config/defaults.json');
 const { openDatabase, holdDatabase } = require('./db');
 const { localWrites, threadWrites } = require('./writes');
-const { buildServer } = require('./app');
+const { listen } = require('./listeners');
+const { localSignins } = require('./signinLimits');
+const { startWorkers, workersOf } = require('./workers');
 const { startCheckpointer, logLimitOf } = require('./checkpointer');
 const { createJpegDecoder, THREADS } = require('./jpeg');
 const areas = require('./areas');
 const { followDemoPassword, acceptingAccounts } = require('./routes/core');
 
 const ROOT = path.resolve(__dirname, '..', '..');
-
-function portOf(base) {
-  const u = new URL(base);
-  return Number(u.port) || (u.protocol === 'https:' ? 443 : 80);
-}
 
 /** Settings whose published defaults would let anyone act as the backend or read its photos. */
 const SECRETS = ['PELANTI_TOKEN', 'PELANTI_PHOTO_KEY', 'PELANTI_DEMO_PASSWORD'];
@@ -93,25 +89,25 @@ async function start(env = process.env, { log = true, warn = log, web = true } =
     throw e;
   }
   let apps = [];
+  /** A failure of the backend's own: in its request log (when it has one here) and on stderr. */
+  const logError = (message) => {
+    apps[0]?.log.error({ file: dbFile }, message);
+    console.error(message);
+  };
   let checkpointer = null;
   const logLimit = logLimitOf(settings);
   if (dbFile !== ':memory:') {
     db.pragma('wal_autocheckpoint = 0');
-    const onError = (error) => {
-      const message = `The checkpoint thread of ${dbFile} failed (${error.message}): it is started again.`;
-      apps[0]?.log.error({ file: dbFile }, message);
-      console.error(message);
-    };
+    const onError = (error) =>
+      logError(`The checkpoint thread of ${dbFile} failed (${error.message}): it is started again.`);
     // A log left behind by a killed backend is copied into the database file and cut first.
     db.pragma('wal_checkpoint(TRUNCATE)');
     checkpointer = startCheckpointer(dbFile, { logLimit, onError });
   }
-  const photos = createJpegDecoder({ threads: photoThreads });
   /** The database can no longer keep writes (`why`, else its file vanished or was replaced). */
   const onLost = (why) => {
     const message = `${why ?? `The database file ${dbFile} vanished or was replaced`}: writes are refused and the backend stops.`;
-    apps[0]?.log.error({ file: dbFile }, message);
-    console.error(message);
+    logError(message);
     process.exitCode = 1;
     // The refusals already decided go out first; a supervisor starts the backend again.
     setImmediate(() => close().finally(() => process.exit(1)));
@@ -119,43 +115,45 @@ async function start(env = process.env, { log = true, warn = log, web = true } =
   };
   const write =
     dbFile === ':memory:' ? localWrites(db, dbFile, areas, { onLost }) : threadWrites(dbFile, { onLost, logLimit });
-  const logStream = settings.PELANTI_LOG_FILE
-    ? fs.createWriteStream(settings.PELANTI_LOG_FILE, { flags: 'a' })
-    : undefined;
-  const distDir = web ? path.resolve(ROOT, settings.PELANTI_DIST || 'dist') : null;
-  const bases = [settings.PELANTI_BASE_0, settings.PELANTI_BASE_1, settings.PELANTI_BASE_2];
-  const tls =
-    settings.PELANTI_TLS_KEY && settings.PELANTI_TLS_CERT
-      ? { key: fs.readFileSync(settings.PELANTI_TLS_KEY), cert: fs.readFileSync(settings.PELANTI_TLS_CERT) }
-      : undefined;
-  apps = bases.map((base, subco) =>
-    buildServer({
-      subco,
-      db,
-      write,
-      photos,
-      settings: log ? settings : { ...settings, PELANTI_LOG: 'silent' },
-      logStream,
-      distDir,
-      tls: base.startsWith('https:') ? tls : undefined,
-    }),
-  );
-  const ports = [];
-  for (let i = 0; i < apps.length; i++) {
-    await apps[i].listen({ port: settings.PELANTI_PORT_OVERRIDE ? 0 : portOf(bases[i]), host });
-    ports.push(apps[i].server.address().port);
+  const signins = localSignins();
+  const workers = dbFile === ':memory:' ? 1 : workersOf(settings);
+  let photos = null;
+  let served = null;
+  let pool = null;
+  try {
+    if (workers > 1) {
+      pool = await startWorkers({
+        count: workers,
+        settings: { ...settings, PELANTI_DB: dbFile },
+        photoThreads: Math.max(1, Math.round(photoThreads / workers)),
+        log,
+        web,
+        write,
+        signins,
+        onFailure: (error) => logError(`${error.message}: it is started again.`),
+      });
+    } else {
+      photos = createJpegDecoder({ threads: photoThreads });
+      served = await listen({ settings, db, write, photos, signins, log, web });
+      apps = served.apps;
+    }
+  } catch (e) {
+    await Promise.all([photos?.close(), checkpointer?.stop(), write.close()]);
+    db.close();
+    release();
+    throw e;
   }
+  const ports = served ? served.ports : pool.ports;
   let closed = false;
   async function close() {
     if (closed) return;
     closed = true;
-    await Promise.all(apps.map((a) => a.close()));
-    await Promise.all([checkpointer?.stop(), photos.close(), write.close()]);
+    await Promise.all([served?.close(), pool?.stop()]);
+    await Promise.all([checkpointer?.stop(), photos?.close(), write.close()]);
     db.close();
     release();
-    logStream?.end();
   }
-  return { apps, db, settings, ports, close };
+  return { apps, workers, db, settings, ports, close };
 }
 
 module.exports = { start, secretsCheck };

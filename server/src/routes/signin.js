@@ -2,11 +2,13 @@
 // receive it scrambled (XOR with the shared key) together with its MD5, and both must match.
 //
 // Failed sign-ins are counted per user name and address, and per name from all addresses (see
-// ../signinLock); sign-ins are limited per address with @fastify/rate-limit; the password hash
-// runs off the event loop and as long for an unknown name.
+// ../signinLock); sign-ins are limited per address with @fastify/rate-limit; both counts are the
+// subsidiary's limits (`ctx.signins`, ../signinLimits), shared by every process of the backend.
+// The password hash runs off the event loop and as long for an unknown name.
 const { OWN_TAIL } = require('../../../config/addresses');
 const { checkPassword, md5, safeEqual } = require('../lib');
-const { createSigninLock, MINUTE } = require('../signinLock');
+const { MINUTE } = require('../signinLock');
+const { rateStore } = require('../signinLimits');
 
 const LOGIN = OWN_TAIL.URLAPILOGIN;
 const WRONG = { status: '0', msg: 'Username atau password salah.' };
@@ -43,10 +45,9 @@ module.exports = {
   LOGIN,
   signedInRecord,
   register(app, ctx) {
-    const { db, settings, subco } = ctx;
+    const { db, settings, subco, signins: limits } = ctx;
     const key = Number(settings.PELANTI_PWD_KEY);
     const find = db.prepare('SELECT * FROM employee WHERE subco = ? AND uname = ?');
-    const lock = createSigninLock();
 
     // Any answer tells the app's probes that the backend is reachable.
     ctx.get(LOGIN[subco], () => ({ status: 'ok' }));
@@ -59,7 +60,7 @@ module.exports = {
       const uname = subco === 1 ? body.user : body.username;
       if (typeof uname !== 'string' || typeof body.pwd !== 'string') return WRONG;
       const name = uname.trim().toLowerCase().slice(0, MAX_NAME);
-      const lockedFor = lock.begin(name, address);
+      const lockedFor = await limits.begin(name, address);
       if (lockedFor) {
         log.warn({ subco, user: name }, 'sign-in refused: too many failures');
         return { status: '0', msg: lockedMessage(lockedFor) };
@@ -80,7 +81,7 @@ module.exports = {
         log.warn({ subco, user: name }, 'sign-in failed');
         return WRONG;
       } finally {
-        lock.end(name, address, ok);
+        limits.end(name, address, ok);
       }
     }
 
@@ -91,6 +92,7 @@ module.exports = {
         await scope.register(require('@fastify/rate-limit'), {
           max: perMinute,
           timeWindow: MINUTE,
+          store: rateStore(limits.count),
           errorResponseBuilder: () => ({ statusCode: 429, answer: { status: '0', msg: BUSY } }),
         });
       }
