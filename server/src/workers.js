@@ -104,27 +104,40 @@ function runWorker() {
   process.on('message', (msg) => msg?.writes && client.answered(msg.writes));
   const signins = remoteSignins(channel);
 
-  process.once('message', async ({ start }) => {
-    const { settings, photoThreads, log, web } = start;
-    let served;
+  let running = null;
+  let stopAsked = false;
+  async function stop() {
+    stopAsked = true;
+    // A stop asked while starting comes once the listeners are up (or have failed).
+    const served = await running;
+    await served?.close();
+    client.stop();
+    process.exit(0);
+  }
+  process.on('message', (msg) => {
+    if (msg === 'stop') stop();
+    else if (msg?.start && !running) running = serve(msg.start);
+  });
+
+  async function serve({ settings, photoThreads, log, web }) {
     const db = new Database(settings.PELANTI_DB, { readonly: true, fileMustExist: true });
     const photos = createJpegDecoder({ threads: photoThreads });
+    let served;
     try {
       served = await listen({ settings, db, write: client.write, photos, signins, log, web });
     } catch (e) {
       channel.send({ failed: e.message });
       process.exit(1);
     }
-    channel.send({ listening: served.ports });
-    process.on('message', async (msg) => {
-      if (msg !== 'stop') return;
-      await served.close();
-      client.stop();
-      await photos.close();
-      db.close();
-      process.exit(0);
-    });
-  });
+    if (!stopAsked) channel.send({ listening: served.ports });
+    return {
+      async close() {
+        await served.close();
+        await photos.close();
+        db.close();
+      },
+    };
+  }
 }
 
 if (cluster.isWorker && require.main === module) runWorker();
