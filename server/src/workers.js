@@ -71,11 +71,14 @@ async function startWorkers({ count, settings, photoThreads, log, web, write, si
   const started = Array.from({ length: count }, fork);
   const stop = () => {
     stopping = true;
-    const exits = [...running].map((worker) => new Promise((resolve) => {
-      worker.once('exit', resolve);
-      if (worker.isConnected()) worker.send('stop');
-      else worker.kill();
-    }));
+    const exits = [...running].map(
+      (worker) =>
+        new Promise((resolve) => {
+          worker.once('exit', resolve);
+          if (worker.isConnected()) worker.send('stop');
+          else worker.kill();
+        }),
+    );
     return Promise.all(exits);
   };
   try {
@@ -99,7 +102,10 @@ function runWorker() {
   // every process of the group): the requests under way are answered first.
   process.on('SIGINT', () => {});
   process.on('SIGTERM', () => {});
-  const channel = { send: (msg) => process.connected && process.send(msg), onMessage: (fn) => process.on('message', fn) };
+  const channel = {
+    send: (msg) => process.connected && process.send(msg),
+    onMessage: (fn) => process.on('message', fn),
+  };
   const client = writesClient((batch) => channel.send({ writes: batch }));
   process.on('message', (msg) => msg?.writes && client.answered(msg.writes));
   const signins = remoteSignins(channel);

@@ -35,18 +35,26 @@ const settingsFor = (more = {}) => ({
 /** POSTs `body` as JSON over a connection of its own: `{ code, answer }`. */
 function postAlone(url, body) {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method: 'POST', agent: false, headers: { 'content-type': 'application/json' } }, (res) => {
-      let data = '';
-      res.on('data', (d) => (data += d));
-      res.on('end', () => resolve({ code: res.statusCode, answer: JSON.parse(data) }));
-    });
+    const req = http.request(
+      url,
+      { method: 'POST', agent: false, headers: { 'content-type': 'application/json' } },
+      (res) => {
+        let data = '';
+        res.on('data', (d) => (data += d));
+        res.on('end', () => resolve({ code: res.statusCode, answer: JSON.parse(data) }));
+      },
+    );
     req.on('error', reject);
     req.end(JSON.stringify(body));
   });
 }
 
 const signIn = (srv, pwd) =>
-  postAlone(`http://127.0.0.1:${srv.ports[1]}${PREFIX[1]}login`, { user: 'dewi', pwd, token: srv.settings.PELANTI_TOKEN });
+  postAlone(`http://127.0.0.1:${srv.ports[1]}${PREFIX[1]}login`, {
+    user: 'dewi',
+    pwd,
+    token: srv.settings.PELANTI_TOKEN,
+  });
 
 const checkIn = (srv, i) => {
   const now = new Date();
@@ -97,7 +105,12 @@ describe('a backend in several processes', () => {
 
   it.each([
     ['locks a name after its failures, wherever they were answered', {}, 11, 'gagal untuk user ini'],
-    ['limits sign-ins per address, wherever they were answered', { PELANTI_SIGNIN_PER_MINUTE: '4' }, 5, 'dari perangkat ini'],
+    [
+      'limits sign-ins per address, wherever they were answered',
+      { PELANTI_SIGNIN_PER_MINUTE: '4' },
+      5,
+      'dari perangkat ini',
+    ],
   ])('%s', async (_, more, attempts, refusal) => {
     const srv = await start(settingsFor(more), { log: false });
     try {
@@ -117,10 +130,14 @@ describe('a backend in several processes', () => {
       const [first] = workerIds();
       cluster.workers[first].process.kill('SIGKILL');
       await until(() => !workerIds().includes(first));
-      const during = await Promise.all(Array.from({ length: 6 }, () => signIn(srv, srv.settings.PELANTI_DEMO_PASSWORD)));
+      const during = await Promise.all(
+        Array.from({ length: 6 }, () => signIn(srv, srv.settings.PELANTI_DEMO_PASSWORD)),
+      );
       expect(during.map((r) => r.answer.status)).toEqual(Array(6).fill('1'));
       await until(() => workerIds().length === WORKERS);
-      expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^A worker of the backend stopped \(SIGKILL\): it is started again\.$/));
+      expect(errors).toHaveBeenCalledWith(
+        expect.stringMatching(/^A worker of the backend stopped \(SIGKILL\): it is started again\.$/),
+      );
     } finally {
       await srv.close();
       errors.mockRestore();
@@ -132,7 +149,9 @@ describe('a backend in several processes', () => {
       env: { ...process.env, ...settingsFor() },
       stdio: ['ignore', 'pipe', 'ignore'],
     });
-    await new Promise((resolve) => main.stdout.on('data', (d) => String(d).includes('reference backend on ports') && resolve()));
+    await new Promise((resolve) =>
+      main.stdout.on('data', (d) => String(d).includes('reference backend on ports') && resolve()),
+    );
     const children = () =>
       fs
         .readFileSync(`/proc/${main.pid}/task/${main.pid}/children`, 'utf8')
