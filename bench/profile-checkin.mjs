@@ -1,4 +1,4 @@
-// Where the backend's requests' thread spends its time under the check-in load: the backend
+// Where a worker's requests' thread spends its time under the check-in load: the backend
 // runs with `node --cpu-prof` while 200 connections (CHECKIN_CONNECTIONS) send distinct
 // check-ins for 8 s (CHECKIN_SECONDS) after a 2 s warm-up, and the functions that took the most
 // of that thread's time by themselves are printed (PROFILE_TOP of them, 30 unless told), with
@@ -77,7 +77,17 @@ if (process.argv[2]) {
   console.log(`backend check-in under the profiler: ${describeRun(run)}`);
   const waited = waits(run);
   if (waited) console.log(`  ${describeWaits(waited)}`);
-  // The main thread's profile is the one of thread 0 (the others: writing, checkpoints, photos).
-  const main = fs.readdirSync(dir).find((f) => /\.\d+\.0\.\d+\.cpuprofile$/.test(f));
-  printTop(path.join(dir, main));
+  // A process's main thread has profile 0 (the others: writing, checkpoints, photos). The
+  // requests are answered on the workers' (the busiest of them is printed), or on the backend's
+  // own when it runs alone.
+  const mains = fs
+    .readdirSync(dir)
+    .map((f) => ({ f, m: /\.(\d+)\.0\.\d+\.cpuprofile$/.exec(f) }))
+    .filter(({ m }) => m)
+    .map(({ f, m }) => ({ file: path.join(dir, f), worker: Number(m[1]) !== backend.pid }));
+  const answering = mains.some((p) => p.worker) ? mains.filter((p) => p.worker) : mains;
+  const busiest = answering
+    .map((p) => ({ ...p, total: selfTimes(p.file).total }))
+    .sort((a, b) => b.total - a.total)[0];
+  printTop(busiest.file);
 }
