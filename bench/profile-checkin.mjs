@@ -86,8 +86,6 @@ if (process.argv[2]) {
     .filter(({ m }) => m)
     .map(({ f, m }) => ({ file: path.join(dir, f), worker: Number(m[1]) !== backend.pid }));
   const answering = mains.some((p) => p.worker) ? mains.filter((p) => p.worker) : mains;
-  const busiest = answering
-    .map((p) => ({ ...p, total: selfTimes(p.file).total }))
-    .sort((a, b) => b.total - a.total)[0];
+  const busiest = answering.map((p) => ({ ...p, total: selfTimes(p.file).total })).sort((a, b) => b.total - a.total)[0];
   printTop(busiest.file);
 }
