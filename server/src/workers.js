@@ -17,6 +17,20 @@ const RESTART_MS = 1000;
 /** Processes answering requests unless told (PELANTI_WORKERS): a quarter of the cores, 1 to 4. */
 const WORKERS = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
 
+/**
+ * Node's options of this process (a profiler's, a heap limit) without a script it was given
+ * to evaluate (`-e`, `-p`), which its workers must not run again.
+ */
+function nodeOptionsOnly(execArgv) {
+  const out = [];
+  for (let i = 0; i < execArgv.length; i++) {
+    const arg = execArgv[i];
+    if (/^(-e|--eval|-p|--print|-pe)$/.test(arg)) i += 1;
+    else if (!/^(--eval|--print)=/.test(arg)) out.push(arg);
+  }
+  return out;
+}
+
 /** The processes answering requests that `settings` ask for (1: the backend's own process only). */
 function workersOf(settings) {
   const n = Math.floor(Number(settings.PELANTI_WORKERS));
@@ -32,19 +46,22 @@ function workersOf(settings) {
  */
 async function startWorkers({ count, settings, photoThreads, log, web, write, signins, onFailure }) {
   const { serveSignins } = require('./signinLimits');
-  cluster.setupPrimary({ exec: __filename, serialization: 'advanced' });
+  cluster.setupPrimary({ exec: __filename, execArgv: nodeOptionsOnly(process.execArgv), serialization: 'advanced' });
   const running = new Set();
   let stopping = false;
 
   function fork() {
     const worker = cluster.fork();
     running.add(worker);
+    // A worker that is stopping may be gone before a message reaches it: it needs none then.
     const send = (msg) => {
-      if (worker.isConnected()) worker.send(msg);
+      if (worker.isConnected()) worker.send(msg, () => {});
     };
     // The worker's writes reach the writing thread through a port of their own.
     const writes = write.connect();
     writes.on('message', (msg) => send({ writes: msg }));
+    // A writing thread that is gone answers nothing more: the worker refuses what it waits for.
+    writes.on('close', () => send({ writes: { gone: true } }));
     worker.on('message', (msg) => {
       if (msg?.writes) writes.postMessage(msg.writes);
     });
@@ -103,7 +120,7 @@ function runWorker() {
   process.on('SIGINT', () => {});
   process.on('SIGTERM', () => {});
   const channel = {
-    send: (msg) => process.connected && process.send(msg),
+    send: (msg) => process.connected && process.send(msg, () => {}),
     onMessage: (fn) => process.on('message', fn),
   };
   const client = writesClient((batch) => channel.send({ writes: batch }));
@@ -126,14 +143,17 @@ function runWorker() {
   });
 
   async function serve({ settings, photoThreads, log, web }) {
-    const db = new Database(settings.PELANTI_DB, { readonly: true, fileMustExist: true });
-    const photos = createJpegDecoder({ threads: photoThreads });
+    let db;
+    let photos;
     let served;
     try {
+      db = new Database(settings.PELANTI_DB, { readonly: true, fileMustExist: true });
+      photos = createJpegDecoder({ threads: photoThreads });
       served = await listen({ settings, db, write: client.write, photos, signins, log, web });
     } catch (e) {
-      channel.send({ failed: e.message });
-      process.exit(1);
+      // The first process tells why (the message is sent before this process ends).
+      process.send({ failed: e.message }, () => process.exit(1));
+      return null;
     }
     if (!stopAsked) channel.send({ listening: served.ports });
     return {

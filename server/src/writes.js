@@ -44,8 +44,8 @@ function revive(error) {
 
 /**
  * The caller's end of a writing thread: `write(name, payload)` sends the writes of one turn of
- * the event loop through `post` in one batch; `answered(msg)` takes the thread's answers;
- * `failAll()` refuses every write not yet answered.
+ * the event loop through `post` in one batch; `answered(msg)` takes the thread's answers (or
+ * `{ gone: true }`: the thread is gone); `failAll()` refuses every write not yet answered.
  */
 function writesClient(post, { onLost = () => {} } = {}) {
   /** id → { resolve, reject } of the writes sent and not answered. */
@@ -59,6 +59,10 @@ function writesClient(post, { onLost = () => {} } = {}) {
     if (lost) return;
     lost = true;
     onLost(why);
+  };
+  const failAll = () => {
+    for (const p of pending.values()) p.reject(new StorageLost());
+    pending.clear();
   };
   const flush = () => {
     const batch = outbox;
@@ -82,6 +86,10 @@ function writesClient(post, { onLost = () => {} } = {}) {
     },
     answered(msg) {
       if (msg.lost) return lose();
+      if (msg.gone) {
+        lose();
+        return failAll();
+      }
       for (const { id, value, error } of msg.results) {
         const p = pending.get(id);
         pending.delete(id);
@@ -90,10 +98,7 @@ function writesClient(post, { onLost = () => {} } = {}) {
       }
       return undefined;
     },
-    failAll() {
-      for (const p of pending.values()) p.reject(new StorageLost());
-      pending.clear();
-    },
+    failAll,
   };
 }
 
