@@ -72,6 +72,8 @@ async function start(env = process.env, { log = true, warn = log, web = true } =
   const photoThreads = settings.PELANTI_PHOTO_THREADS ? Number(settings.PELANTI_PHOTO_THREADS) || 1 : THREADS;
   // The photos decode on libuv's thread pool (4 threads unless told), which the password hashes
   // and file reads share: room for them beside those, when set before the pool's first use.
+  // Workers share that room (each has a pool of its own), unless the pool's size was given.
+  const poolGiven = Boolean(process.env.UV_THREADPOOL_SIZE);
   process.env.UV_THREADPOOL_SIZE ??= String(photoThreads + 4);
   const host = settings.PELANTI_HOST || 'localhost';
   const secrets = secretsCheck(settings, host);
@@ -126,6 +128,7 @@ async function start(env = process.env, { log = true, warn = log, web = true } =
         count: workers,
         settings: { ...settings, PELANTI_DB: dbFile },
         photoThreads: Math.max(1, Math.round(photoThreads / workers)),
+        threadPool: poolGiven ? undefined : Math.max(4, Math.ceil((photoThreads + 4) / workers)),
         log,
         web,
         write,

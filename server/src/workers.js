@@ -39,19 +39,20 @@ function workersOf(settings) {
 
 /**
  * Starts `count` workers listening with `settings`, each checking its photos on `photoThreads`
- * threads (`log`, `web` as for listeners.js); their writes go to `write` (threadWrites) and their
+ * threads, with `threadPool` threads in libuv's pool unless this process's size holds (`log`,
+ * `web` as for listeners.js); their writes go to `write` (threadWrites) and their
  * sign-ins are counted in `signins`. `onFailure(error)` hears of a worker that failed (it is
  * started again). Resolves with the `ports` once all listen; `stop()` resolves once all have
  * answered their requests and stopped.
  */
-async function startWorkers({ count, settings, photoThreads, log, web, write, signins, onFailure }) {
+async function startWorkers({ count, settings, photoThreads, threadPool, log, web, write, signins, onFailure }) {
   const { serveSignins } = require('./signinLimits');
   cluster.setupPrimary({ exec: __filename, execArgv: nodeOptionsOnly(process.execArgv), serialization: 'advanced' });
   const running = new Set();
   let stopping = false;
 
   function fork() {
-    const worker = cluster.fork();
+    const worker = cluster.fork(threadPool ? { UV_THREADPOOL_SIZE: String(threadPool) } : {});
     running.add(worker);
     // A worker that is stopping may be gone before a message reaches it: it needs none then.
     const send = (msg) => {
