@@ -169,4 +169,4 @@ function runWorker() {
 
 if (cluster.isWorker && require.main === module) runWorker();
 
-module.exports = { startWorkers, workersOf, WORKERS };
+module.exports = { startWorkers, workersOf, nodeOptionsOnly, WORKERS };

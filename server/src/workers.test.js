@@ -11,6 +11,7 @@ const path = require('node:path');
 const Database = require('better-sqlite3');
 
 const { start } = require('./main');
+const { nodeOptionsOnly } = require('./workers');
 const { PREFIX, isoDay, hhmm } = require('./lib');
 const { OFFICES } = require('./routes/core');
 const { testJpeg } = require('../test/backend');
@@ -171,5 +172,18 @@ describe('a backend in several processes', () => {
       }
     };
     await until(() => !workers.some(alive));
+  });
+});
+
+describe("a worker's Node options", () => {
+  it.each([
+    [
+      ['--cpu-prof', '--cpu-prof-dir=/tmp/p'],
+      ['--cpu-prof', '--cpu-prof-dir=/tmp/p'],
+    ],
+    [['-e', 'start()', '--max-old-space-size=512'], ['--max-old-space-size=512']],
+    [['--eval=start()', '-p', '1', '--print', '2', '--inspect'], ['--inspect']],
+  ])('keep %j as %j: never a script given to evaluate', (given, kept) => {
+    expect(nodeOptionsOnly(given)).toEqual(kept);
   });
 });
