@@ -6,7 +6,6 @@ const { PREFIX, Refusal, refusal, createChecks, objectBody, text, MAX_JSON_DEPTH
 const areas = require('./areas');
 const { employee: findEmployee } = require('./routes/core');
 const { registerWebBuild } = require('./webBuild');
-const { localSignins } = require('./signinLimits');
 
 const REDACT = [
   'token',
@@ -76,7 +75,7 @@ function loggerOptions(settings, destination) {
   return opts;
 }
 
-function buildServer({ subco, db, write, photos, signins = localSignins(1)[0], settings, logStream, distDir, tls }) {
+function buildServer({ subco, db, write, photos, signins, settings, logStream, distDir, tls }) {
   // A client gets this long for its headers, and for the whole request (a body that never ends).
   const headersTimeout = Number(settings.PELANTI_HEADERS_TIMEOUT_MS) || 10000;
   const requestTimeout = Math.max(Number(settings.PELANTI_REQUEST_TIMEOUT_MS) || 30000, headersTimeout);

@@ -156,7 +156,7 @@ async function start(env = process.env, { log = true, warn = log, web = true } =
     db.close();
     release();
   }
-  return { apps, workers, db, settings, ports, close };
+  return { apps, db, settings, ports, close };
 }
 
 module.exports = { start, secretsCheck };

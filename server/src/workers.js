@@ -10,6 +10,12 @@
 // process is gone: it never outlives it. One that fails is started again.
 const cluster = require('node:cluster');
 const os = require('node:os');
+const Database = require('better-sqlite3');
+
+const { writesClient } = require('./writes');
+const { serveSignins, remoteSignins } = require('./signinLimits');
+const { createJpegDecoder } = require('./jpeg');
+const { listen } = require('./listeners');
 
 /** A worker that failed is started again after this long. */
 const RESTART_MS = 1000;
@@ -46,7 +52,6 @@ function workersOf(settings) {
  * answered their requests and stopped.
  */
 async function startWorkers({ count, settings, photoThreads, threadPool, log, web, write, signins, onFailure }) {
-  const { serveSignins } = require('./signinLimits');
   cluster.setupPrimary({ exec: __filename, execArgv: nodeOptionsOnly(process.execArgv), serialization: 'advanced' });
   const running = new Set();
   let stopping = false;
@@ -93,7 +98,7 @@ async function startWorkers({ count, settings, photoThreads, threadPool, log, we
       (worker) =>
         new Promise((resolve) => {
           worker.once('exit', resolve);
-          if (worker.isConnected()) worker.send('stop');
+          if (worker.isConnected()) worker.send('stop', () => {});
           else worker.kill();
         }),
     );
@@ -110,12 +115,6 @@ async function startWorkers({ count, settings, photoThreads, threadPool, log, we
 
 /** The worker's part: waits for its settings, listens, and answers until asked to stop. */
 function runWorker() {
-  const Database = require('better-sqlite3');
-  const { writesClient } = require('./writes');
-  const { remoteSignins } = require('./signinLimits');
-  const { createJpegDecoder } = require('./jpeg');
-  const { listen } = require('./listeners');
-
   // A stop comes from the first process, which answers the signals (a terminal sends them to
   // every process of the group): the requests under way are answered first.
   process.on('SIGINT', () => {});

@@ -145,7 +145,7 @@ if (!isMainThread && workerData?.writesOf) {
   // The checkpointer thread copies the log into the database file (see checkpointer.js).
   db.pragma('wal_autocheckpoint = 0');
   const ops = operations(db, require('./areas'));
-  /** The ports writes come through: the backend's own, and those of its threads of requests. */
+  /** The ports writes come through: the backend's own, and one for each of its workers. */
   const ports = new Set([parentPort]);
   const commit = createWriter(db, file, {
     onLost: () => {
