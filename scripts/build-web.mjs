@@ -26,6 +26,13 @@ function copyFaceModels(outDir, env) {
     for (const ext of ['.json', '.bin']) fs.copyFileSync(path.join(from, name + ext), path.join(to, name + ext));
 }
 
+/** The service worker that lets the app open without a connection (scripts/serviceWorker.mjs). */
+function writeServiceWorker(outDir, stdio) {
+  const script = new URL('./serviceWorker.mjs', import.meta.url).pathname;
+  const r = spawnSync(process.execPath, [script, outDir], { stdio });
+  if (r.status !== 0) throw new Error(`service worker generation failed (${r.status})`);
+}
+
 /** What the web build is made from: these files and folders (tests aside), and the settings. */
 const SOURCES = [
   'app',
@@ -37,6 +44,7 @@ const SOURCES = [
   'package-lock.json',
   'scripts/build-web.mjs',
   'scripts/babel-strip-console.js',
+  'scripts/serviceWorker.mjs',
 ];
 
 function* files(p) {
@@ -91,6 +99,7 @@ export function buildWeb(
   const r = spawnSync('npx', args, { stdio, env: expoEnv({ TMPDIR: tmp, ...rest }) });
   if (r.status !== 0) throw new Error(`web build failed (${r.status})`);
   copyFaceModels(outDir, rest);
+  writeServiceWorker(outDir, stdio);
   precompress(outDir);
   fs.writeFileSync(stamp, fingerprint);
   return outDir;

@@ -1,11 +1,13 @@
 // The top level in the browser: the sign-in screen, or the signed-in part, which loads when it is
-// first shown (with the navigation library, every signed-in screen and the frame's header bar).
+// first shown or, at low priority, once the sign-in screen is shown and the page is idle (with the
+// navigation library, every signed-in screen and the frame's header bar).
 // The browser plays no transition between the two, so no navigator is needed here, and the first
 // scripts carry only what the sign-in screen needs.
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { useBrowserHistory } from '../platform/backKey';
+import { warmUp } from '../platform/offline.web';
 import type { HistoryProps } from '../platform/backKey.types';
 import { BUSY_LABEL } from '../shell/frame/BusyOverlay';
 import { colors } from '../shell/frame/theme';
@@ -13,7 +15,8 @@ import { onRootSwitch } from '../shell/rootSwitch.web';
 import type { RootParams } from '../shell/routes';
 import LoginScreen from '../signin/LoginScreen';
 
-const SignedInContainer = lazy(() => import('./SignedInContainer'));
+const loadSignedIn = () => import('./SignedInContainer');
+const SignedInContainer = lazy(loadSignedIn);
 
 /** The sign-in screen stands alone: the browser's history holds one entry of the app. */
 const SIGNED_OUT = { dispatch: () => undefined, getRootState: () => undefined };
@@ -41,6 +44,8 @@ export function Navigator({ signedIn }: { signedIn: boolean }) {
     count: 0,
   });
   useEffect(() => onRootSwitch((name) => setPart((p) => ({ name, count: p.count + 1 }))), []);
+  // Once the first screen is shown, the signed-in part's scripts load while the page is idle.
+  useEffect(() => warmUp(loadSignedIn), []);
   if (part.name === 'SignedOut') return <SignedOut key={part.count} />;
   return (
     <Suspense fallback={<Loading />}>

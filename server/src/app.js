@@ -157,13 +157,13 @@ function buildServer({ subco, db, write, photos, signins, settings, logStream, d
     const origin = new URL(settings.PELANTI_BASE_0);
     const origins = [origin.origin];
     if (origin.hostname === 'localhost') origins.push(`${origin.protocol}//127.0.0.1:${origin.port}`);
-    // Browsers may reuse a preflight answer for two hours (the longest Chromium keeps one), so a
-    // home screen on the web pays the cross-origin preflights once per session, not per load.
-    // The app reads the answers' Date to compare the phone's clock with the backend's.
+    // Browsers may reuse a preflight answer for up to a day (Firefox keeps one that long, Chromium
+    // two hours at most), so a home screen on the web pays its cross-origin preflights once, not
+    // per load. The app reads the answers' Date to compare the phone's clock with the backend's.
     app.register(require('@fastify/cors'), {
       origin: origins,
       methods: ['GET', 'POST'],
-      maxAge: 7200,
+      maxAge: 86400,
       exposedHeaders: ['Date'],
     });
   }
