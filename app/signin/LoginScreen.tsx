@@ -130,7 +130,7 @@ export default function LoginScreen() {
 
   return (
     <Screen footer="copyright">
-      <ImageBackground source={background} style={styles.fill} resizeMode="cover">
+      <ImageBackground source={background} style={styles.fill} imageStyle={styles.cover} resizeMode="cover">
         <View style={styles.veil} />
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
@@ -189,6 +189,9 @@ export default function LoginScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // The picture covers the screen: left to its own size (720 × 1280), a phone's browser would
+  // widen the whole page to fit it, and centred alerts would open half off the screen.
+  cover: { width: '100%', height: '100%' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.veil },
   content: { padding: spacing.gutter, alignItems: 'center', gap: spacing.xxl, paddingTop: 48 },
   logo: { width: 220, height: 88 },
