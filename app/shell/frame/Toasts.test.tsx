@@ -12,7 +12,10 @@ function Button({ name, onPress }: { name: string; onPress: () => void }) {
   );
 }
 
-/** A screen that toasts; "leave" toasts and replaces it at once (a reset), "box" opens a modal box. */
+/**
+ * A screen that toasts; "leave" confirms and replaces the screen at once (a reset), "quit" only
+ * replaces it, "box" opens a modal box.
+ */
 function Sender({ fadeOutMs, onLeave }: { fadeOutMs: number; onLeave: () => void }) {
   const toast = useToast(fadeOutMs);
   const [box, setBox] = useState(false);
@@ -27,6 +30,7 @@ function Sender({ fadeOutMs, onLeave }: { fadeOutMs: number; onLeave: () => void
           onLeave();
         }}
       />
+      <Button name="quit" onPress={onLeave} />
       <Button name="box" onPress={() => setBox(true)} />
       <Modal visible={box} transparent>
         <View testID="box">
@@ -55,32 +59,30 @@ describe('toasts', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it.each([1000, 4000])('green and red show together and each fades out over %d ms', async (fadeOutMs) => {
+  it.each([1000, 4000])('a toast stays its whole time and fades out over %d ms', async (fadeOutMs) => {
     await render(<App fadeOutMs={fadeOutMs} />);
-    await press('green');
     await press('red');
-    expect([count('Tersimpan'), count('Gagal')]).toEqual([1, 1]);
+    expect(count('Gagal')).toBe(1);
     // Fade in 750 ms, the long duration, then most of the fade out: still there.
     await wait(750 + LONG_DURATION_MS + fadeOutMs - 100);
-    expect([count('Tersimpan'), count('Gagal')]).toEqual([1, 1]);
+    expect(count('Gagal')).toBe(1);
     await wait(200);
-    expect([count('Tersimpan'), count('Gagal')]).toEqual([0, 0]);
+    expect(count('Gagal')).toBe(0);
   });
 
-  it('a new toast of a kind replaces the one showing and runs its own full time', async () => {
+  it('a new toast replaces the one showing, whatever its colour, and runs its own full time', async () => {
     await render(<App />);
-    await press('green');
-    await wait(3000);
     await press('red');
+    await wait(3000);
     await press('green');
-    expect(count('Tersimpan')).toBe(1);
+    expect([count('Tersimpan'), count('Gagal')]).toEqual([1, 0]);
     await wait(750 + LONG_DURATION_MS + 900);
-    expect([count('Tersimpan'), count('Gagal')]).toEqual([1, 1]);
+    expect(count('Tersimpan')).toBe(1);
     await wait(200);
-    expect([count('Tersimpan'), count('Gagal')]).toEqual([0, 0]);
+    expect(count('Tersimpan')).toBe(0);
   });
 
-  it('a toast shown just before its screen is replaced stays for its whole time over the next one', async () => {
+  it('a confirmation shown just before its screen is replaced stays for its whole time over the next one', async () => {
     await render(<App />);
     await press('leave');
     expect(screen.getByText('next screen')).toBeTruthy();
@@ -89,6 +91,14 @@ describe('toasts', () => {
     expect(count('Berhasil')).toBe(1);
     await wait(200);
     expect(count('Berhasil')).toBe(0);
+  });
+
+  it("a screen's warning goes when the screen is replaced", async () => {
+    await render(<App />);
+    await press('red');
+    await press('quit');
+    expect(screen.getByText('next screen')).toBeTruthy();
+    expect(count('Gagal')).toBe(0);
   });
 
   it('an open modal box draws the toasts inside itself, once; closed, the host draws them again', async () => {
