@@ -84,12 +84,20 @@ export function PhotoView(p: Props) {
         zoomEnabled
         testID="map"
       />
-      <Image source={{ uri: p.path }} style={{ width: window.width, height: 400 }} accessibilityLabel="Foto presensi" />
-      {p.faceLine === undefined ? null : (
-        <Text style={styles.faceLine} accessibilityLiveRegion="polite">
-          {p.faceLine}
-        </Text>
-      )}
+      <View>
+        <Image
+          source={{ uri: p.path }}
+          style={{ width: window.width, height: 400 }}
+          accessibilityLabel="Foto presensi"
+        />
+        {/* Over the photo's top edge: seen with the photo, where a line below it would be past a
+            phone's screen. */}
+        {p.faceLine === undefined ? null : (
+          <Text style={styles.faceLine} accessibilityLiveRegion="polite">
+            {p.faceLine}
+          </Text>
+        )}
+      </View>
     </ScrollView>
   );
 }
@@ -120,5 +128,14 @@ const styles = StyleSheet.create({
   outlinedInput: { color: colors.white, fontSize: textSize.body, minHeight: 36 },
   actions: { width: '30%', flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-start', gap: spacing.m },
   map: { height: 200, backgroundColor: colors.mapBlank },
-  faceLine: { color: colors.white, fontSize: 15, padding: spacing.l, backgroundColor: colors.brandDeep },
+  faceLine: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    color: colors.white,
+    fontSize: 15,
+    padding: spacing.l,
+    backgroundColor: colors.brandDeep,
+  },
 });
