@@ -26,7 +26,8 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   reporter: process.env.PW_REPORTER ? [['line'], ['json', { outputFile: process.env.PW_REPORTER }]] : 'line',
   use: {
-    baseURL: `http://localhost:${port}/`,
+    // The web build's own origin, after the three bases.
+    baseURL: `http://localhost:${port + 3}/`,
     viewport: { width: 400, height: 820 },
     permissions: ['geolocation', 'camera'],
     geolocation: { latitude: -6.225, longitude: 106.809 },

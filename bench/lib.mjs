@@ -21,7 +21,7 @@ export const median = (xs) => {
 };
 
 /**
- * Builds the app for `port`..`port+2` (once per run) and starts a backend on a fresh database.
+ * Builds the app for `port`..`port+2` (served itself on `port`+3) (once per run) and starts a backend on a fresh database.
  * With `tls`, the backend speaks HTTP/2 over TLS with a throw-away self-signed certificate;
  * `sourceMaps` keeps the build's source maps. BENCH_PORT_SHIFT moves every benchmark's ports, so
  * two checkouts can run their benchmarks at the same time.
@@ -41,7 +41,7 @@ export async function startStack(basePort, extraEnv = {}, { tls = false, sourceM
   buildWeb(env.PELANTI_DIST, { ...env, ...quiet }, { sourceMaps });
   const { start } = require('../server/src/main.js');
   const srv = await start({ ...process.env, ...env }, { log: false });
-  return { srv, env, url: `${tls ? 'https' : 'http'}://localhost:${port}/`, dist: env.PELANTI_DIST };
+  return { srv, env, url: `${env.PELANTI_APP_BASE}/`, dist: env.PELANTI_DIST };
 }
 
 function selfSignedCertificate(dir) {

@@ -46,10 +46,25 @@ function readSettings(env = process.env) {
   return out;
 }
 
+/** Where the web build serves its return page: the portal sends a page there to hand the app a route. */
+const RETURN_PAGE_PATH = '/kembali/';
+
+/**
+ * The return marker of the web build. A browser frame can neither load nor report an address of
+ * the phone's own scheme, so unless PELANTI_RETURN_MARKER is a web address, the web build's
+ * marker is its return page, on its own origin (PELANTI_APP_BASE).
+ */
+function webReturnMarker(settings) {
+  const marker = settings.PELANTI_RETURN_MARKER;
+  if (/^https?:\/\//i.test(marker)) return marker;
+  return settings.PELANTI_APP_BASE.replace(/\/+$/, '') + RETURN_PAGE_PATH;
+}
+
 function appSettings(env = process.env) {
   const all = readSettings(env);
   const out = {};
   for (const key of APP_KEYS) out[key] = all[key];
+  out.WEB_RETURN_MARKER = webReturnMarker(all);
   for (const key of CHECK_KEYS) if (all[key] !== defaults[key]) out[key] = all[key];
   out.APPS_VERSION = APPS_VERSION;
   // Whether the Android build has a map key; the key itself stays in the manifest.
@@ -57,4 +72,13 @@ function appSettings(env = process.env) {
   return out;
 }
 
-module.exports = { readSettings, appSettings, APP_KEYS, CHECK_KEYS, APPS_VERSION, version };
+module.exports = {
+  readSettings,
+  appSettings,
+  webReturnMarker,
+  RETURN_PAGE_PATH,
+  APP_KEYS,
+  CHECK_KEYS,
+  APPS_VERSION,
+  version,
+};

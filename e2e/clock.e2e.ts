@@ -4,7 +4,7 @@ import { expect, signIn, test } from './fixtures';
 import { ownStack } from './stack';
 import { capture, closeDailyPopup } from './steps';
 
-const stack = ownStack(10, { PELANTI_CLOCK_CHECK_MINUTES: '5' });
+const stack = ownStack(6, { PELANTI_CLOCK_CHECK_MINUTES: '5' });
 const OFFICE = { latitude: -6.225, longitude: 106.809 };
 
 test.describe('phone clock check', () => {

@@ -11,7 +11,7 @@ import { ownStack } from './stack';
 import { capture, closeDailyPopup } from './steps';
 import { serveTiles } from './tiles';
 
-const stack = ownStack(16, { PELANTI_FACE_CHECK: '1' });
+const stack = ownStack(17, { PELANTI_FACE_CHECK: '1' });
 const OFFICE = { latitude: -6.225, longitude: 106.809 };
 const VIDEOS = path.resolve('.e2e', `faces-${process.env.E2E_PORT || 18100}`);
 
@@ -27,7 +27,7 @@ async function cameraOn(
     args: [...(launch.args ?? []), `--use-file-for-fake-video-capture=${sceneVideo(scene, VIDEOS)}`],
   });
   const context = await browser.newContext({
-    baseURL: `${stack.bases[0]}/`,
+    baseURL: `${stack.app}/`,
     viewport: base.viewport ?? null,
     permissions: ['geolocation', 'camera'],
     geolocation: OFFICE,
@@ -88,7 +88,9 @@ test.describe('face check', () => {
           await expect(page.getByText('Proses kirim data presensi berhasil.')).toBeVisible();
         }
         // Only the app's own stack was asked for anything.
-        expect([...hosts].sort()).toEqual(stack.bases.map((b) => new URL(b).host).filter((h) => hosts.has(h)));
+        expect([...hosts].sort()).toEqual(
+          [...stack.bases, stack.app].map((b) => new URL(b).host).filter((h) => hosts.has(h)),
+        );
         expect(hosts.has(new URL(stack.bases[0]!).host)).toBe(true);
       } finally {
         await browser.close();

@@ -1,6 +1,6 @@
 // A journey file's own stack: a web build with its own settings and a backend on a fresh
-// database, on E2E_PORT + `offset` and the two ports after it, started before the file's journeys
-// and stopped after them. The default journeys' build stays as the defaults make it.
+// database, on E2E_PORT + `offset` and the three ports after it (the last is the web build's own
+// origin), started before the file's journeys and stopped after them. The default journeys' build stays as the defaults make it.
 import { test } from '@playwright/test';
 import { spawn, type ChildProcess } from 'node:child_process';
 import path from 'node:path';
@@ -17,11 +17,12 @@ export function ownStack(offset: number, extra: Record<string, string>) {
     PELANTI_BASE_2: bases[2]!,
     PELANTI_BASE_2_PLAIN: bases[2]!,
   });
+  const app = `http://localhost:${port + 3}`;
   let child: ChildProcess | undefined;
   let errors = '';
 
   test.describe.configure({ mode: 'serial' });
-  test.use({ baseURL: `${bases[0]}/` });
+  test.use({ baseURL: `${app}/` });
 
   test.beforeAll(async () => {
     test.setTimeout(300_000);
@@ -55,6 +56,8 @@ export function ownStack(offset: number, extra: Record<string, string>) {
 
   return {
     bases,
+    /** The web build's own origin. */
+    app,
     /** Today's health declaration of `nip`, answered healthy, on this stack's backend. */
     declareToday: (nip: string, subco: 0 | 2) => declareToday(addresses.URLAPIKIRIMSURVEYUPDATE2[subco], nip),
   };

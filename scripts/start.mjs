@@ -20,7 +20,7 @@ const { start } = require('../server/src/main.js');
 // warning is always said.
 const srv = await start(process.env, { log: process.env.PELANTI_LOG !== undefined, warn: true });
 const s = readSettings();
-console.log(`\nMy Pelanti is running. Open ${new URL(s.PELANTI_BASE_0).origin}/ in a browser.`);
+console.log(`\nMy Pelanti is running. Open ${new URL(s.PELANTI_APP_BASE).origin}/ in a browser.`);
 console.log(`Reference backend listening on ports ${srv.ports.join(', ')}; database ${s.PELANTI_DB}.`);
 // The password is printed only while it is the published default; one set by hand stays unsaid.
 const published = s.PELANTI_DEMO_PASSWORD === defaults.PELANTI_DEMO_PASSWORD;

@@ -21,6 +21,8 @@ export interface Settings {
   PELANTI_PWD_KEY: string;
   PELANTI_STORE_URL: string;
   PELANTI_RETURN_MARKER: string;
+  /** The web build's return marker: its return page, unless PELANTI_RETURN_MARKER is a web address. */
+  WEB_RETURN_MARKER?: string;
   PELANTI_COPYRIGHT: string;
   /** The web map's tile address template ({z}, {x}, {y}) and its attribution; empty: none. */
   PELANTI_MAP_TILES: string;
@@ -49,7 +51,8 @@ export type AppConfig = BackendAddresses &
     ANDROID_MAP_KEY: boolean;
   }>;
 
-export function buildAppConfig(s: Settings): AppConfig {
+/** `web`: the configuration of the web build, whose return marker is a page of its own origin. */
+export function buildAppConfig(s: Settings, { web = false } = {}): AppConfig {
   const key = Number(s.PELANTI_PWD_KEY);
 
   const config: AppConfig = {
@@ -60,7 +63,7 @@ export function buildAppConfig(s: Settings): AppConfig {
     BGCOLOR,
     PWD_KEY: Number.isInteger(key) && key >= 0 && key < 128 ? key : 0,
     STORE_URL: s.PELANTI_STORE_URL,
-    RETURN_MARKER: s.PELANTI_RETURN_MARKER,
+    RETURN_MARKER: (web && s.WEB_RETURN_MARKER) || s.PELANTI_RETURN_MARKER,
     COPYRIGHT: s.PELANTI_COPYRIGHT,
     MAP_TILES: s.PELANTI_MAP_TILES,
     MAP_ATTRIBUTION: s.PELANTI_MAP_ATTRIBUTION,

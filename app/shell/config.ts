@@ -1,5 +1,6 @@
 // The app's configuration, built once from the settings embedded in the build (app.config.ts).
 import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
 import { buildAppConfig, type AppConfig, type Settings } from './appConfig';
 
@@ -12,6 +13,6 @@ function embeddedSettings(): Settings {
   return extra.settings;
 }
 
-export const config: AppConfig = buildAppConfig(embeddedSettings());
+export const config: AppConfig = buildAppConfig(embeddedSettings(), { web: Platform.OS === 'web' });
 
 export const APPS_VERSION = config.APPS_VERSION;

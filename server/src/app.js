@@ -1,5 +1,5 @@
-// One Fastify instance per subsidiary listener. Subsidiary 0's also serves the group portal
-// pages and the app's web build.
+// One Fastify instance per listener: one per subsidiary (subsidiary 0's also serves the group
+// portal pages), and one for the app's web build on an origin of its own.
 const Fastify = require('fastify');
 
 const { PREFIX, Refusal, refusal, createChecks, objectBody, text, MAX_JSON_DEPTH, nestedDeeperThan } = require('./lib');
@@ -75,7 +75,11 @@ function loggerOptions(settings, destination) {
   return opts;
 }
 
-function buildServer({ subco, db, write, photos, signins, settings, logStream, distDir, tls }) {
+/**
+ * One listener: subsidiary `subco`'s (with the portal on 0), or with `web` the web build's own,
+ * serving the build in `distDir`.
+ */
+function buildServer({ subco, db, write, photos, signins, settings, logStream, distDir, tls, web = false }) {
   // A client gets this long for its headers, and for the whole request (a body that never ends).
   const headersTimeout = Number(settings.PELANTI_HEADERS_TIMEOUT_MS) || 10000;
   const requestTimeout = Math.max(Number(settings.PELANTI_REQUEST_TIMEOUT_MS) || 30000, headersTimeout);
@@ -153,8 +157,15 @@ function buildServer({ subco, db, write, photos, signins, settings, logStream, d
     reply.code(404).type('text/plain').send('Not found');
   });
 
-  if (subco !== 0) {
-    const origin = new URL(settings.PELANTI_BASE_0);
+  // The web build's own listener: its files, the return page and their headers, nothing else.
+  if (web) {
+    registerWebBuild(app, distDir, settings);
+    return app;
+  }
+
+  {
+    // The web build has an origin of its own: every subsidiary's calls from it are cross-origin.
+    const origin = new URL(settings.PELANTI_APP_BASE);
     const origins = [origin.origin];
     if (origin.hostname === 'localhost') origins.push(`${origin.protocol}//127.0.0.1:${origin.port}`);
     // Browsers may reuse a preflight answer for up to a day (Firefox keeps one that long, Chromium
@@ -223,7 +234,8 @@ function buildServer({ subco, db, write, photos, signins, settings, logStream, d
 
   for (const area of areas) area.register?.(app, ctx);
 
-  if (subco === 0) registerWebBuild(app, distDir);
+  // The app moved to its own origin: an old address of it leads there.
+  if (subco === 0) app.get('/', (_req, reply) => reply.redirect(new URL(settings.PELANTI_APP_BASE).origin + '/'));
 
   return app;
 }

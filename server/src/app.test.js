@@ -93,20 +93,31 @@ describe('logs', () => {
 });
 
 describe('page headers', () => {
-  it("the web app's page is framable by this origin only and never sniffed", async () => {
-    const r = await fetch(`${base(0)}/`);
-    expect(await r.text()).toContain('My Pelanti');
-    expect(r.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
-    expect(r.headers.get('x-content-type-options')).toBe('nosniff');
+  it("the web app's page is no longer on the portal's origin, whose address of it leads to the app's own", async () => {
+    const r = await fetch(`${base(0)}/`, { redirect: 'manual' });
+    expect(r.status).toBe(302);
+    expect(r.headers.get('location')).toBe(`${new URL(srv.settings.PELANTI_APP_BASE).origin}/`);
+    const page = await fetch(`http://127.0.0.1:${srv.ports[3]}/`);
+    expect(await page.text()).toContain('My Pelanti');
+    expect(page.headers.get('x-content-type-options')).toBe('nosniff');
   });
 
-  it("the other subsidiaries let the web app's origin read their answers' Date", async () => {
-    const origin = new URL(srv.settings.PELANTI_BASE_0).origin;
-    const r = await fetch(url(1, 'login'), { headers: { origin } });
-    expect(r.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(r.headers.get('access-control-expose-headers')).toBe('Date');
-    expect(r.headers.get('date')).toMatch(/ GMT$/);
-  });
+  it.each([0, 1, 2])(
+    "subsidiary %i lets the web app's origin, and only it, read its answers and their Date",
+    async (subco) => {
+      const tail = subco === 0 ? 'cekVersion' : 'login';
+      const app = new URL(srv.settings.PELANTI_APP_BASE).origin;
+      const r = await fetch(url(subco, tail), { headers: { origin: app } });
+      expect(r.headers.get('access-control-allow-origin')).toBe(app);
+      expect(r.headers.get('access-control-expose-headers')).toBe('Date');
+      expect(r.headers.get('date')).toMatch(/ GMT$/);
+      // The portal's pages have no business reading the backends' answers.
+      const portal = await fetch(url(subco, tail), {
+        headers: { origin: new URL(srv.settings.PELANTI_BASE_0).origin },
+      });
+      expect(portal.headers.get('access-control-allow-origin')).toBeNull();
+    },
+  );
 });
 
 describe('nested JSON', () => {

@@ -1,6 +1,6 @@
-// The three subsidiary listeners of one process of the backend, over its own connection to the
-// database, writes, photo check and the sign-in limits it is given: the backend's only process,
-// or each of its workers (workers.js).
+// The three subsidiary listeners of one process of the backend (and the web build's, a fourth),
+// over its own connection to the database, writes, photo check and the sign-in limits it is
+// given: the backend's only process, or each of its workers (workers.js).
 const path = require('node:path');
 const fs = require('node:fs');
 
@@ -15,8 +15,8 @@ function portOf(base) {
 
 /**
  * Builds the listeners and starts them on their ports (any free port with
- * PELANTI_PORT_OVERRIDE); `log` keeps the request log on, `web` serves the web build. Resolves
- * with the apps, their `ports` and `close()`.
+ * PELANTI_PORT_OVERRIDE); `log` keeps the request log on, `web` adds the web build's listener
+ * (on PELANTI_APP_BASE's port, the fourth). Resolves with the apps, their `ports` and `close()`.
  */
 async function listen({ settings, db, write, photos, signins, log, web }) {
   const host = settings.PELANTI_HOST || 'localhost';
@@ -29,6 +29,7 @@ async function listen({ settings, db, write, photos, signins, log, web }) {
     settings.PELANTI_TLS_KEY && settings.PELANTI_TLS_CERT
       ? { key: fs.readFileSync(settings.PELANTI_TLS_KEY), cert: fs.readFileSync(settings.PELANTI_TLS_CERT) }
       : undefined;
+  const logged = log ? settings : { ...settings, PELANTI_LOG: 'silent' };
   const apps = bases.map((base, subco) =>
     buildServer({
       subco,
@@ -36,12 +37,25 @@ async function listen({ settings, db, write, photos, signins, log, web }) {
       write,
       photos,
       signins: signins[subco],
-      settings: log ? settings : { ...settings, PELANTI_LOG: 'silent' },
+      settings: logged,
       logStream,
-      distDir,
       tls: base.startsWith('https:') ? tls : undefined,
     }),
   );
+  // The web build on an origin of its own, the fourth listener.
+  if (web) {
+    const base = settings.PELANTI_APP_BASE;
+    bases.push(base);
+    apps.push(
+      buildServer({
+        web: true,
+        settings: logged,
+        logStream,
+        distDir,
+        tls: base.startsWith('https:') ? tls : undefined,
+      }),
+    );
+  }
   const ports = [];
   try {
     for (let i = 0; i < apps.length; i++) {

@@ -166,7 +166,7 @@ if (require.main === module) {
     (srv) => {
       const s = srv.settings;
       console.log(`My Pelanti reference backend on ports ${srv.ports.join(', ')}`);
-      console.log(`Open ${new URL(s.PELANTI_BASE_0).origin}/ in a browser.`);
+      console.log(`Open ${new URL(s.PELANTI_APP_BASE).origin}/ in a browser.`);
       const stop = () => srv.close().then(() => process.exit(0));
       process.on('SIGINT', stop);
       process.on('SIGTERM', stop);

@@ -5,7 +5,7 @@ const path = require('node:path');
 const zlib = require('node:zlib');
 
 const { testBackend } = require('../test/backend');
-const { cacheControlFor, precompress, IMMUTABLE } = require('./webBuild');
+const { appPolicy, cacheControlFor, originOf, precompress, IMMUTABLE } = require('./webBuild');
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
@@ -36,7 +36,7 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 function get(file, headers = {}) {
   return new Promise((resolve, reject) => {
     http
-      .get({ host: '127.0.0.1', port: srv.ports[0], path: file, headers }, (res) => {
+      .get({ host: '127.0.0.1', port: srv.ports[3], path: file, headers }, (res) => {
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
         res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -126,7 +126,7 @@ describe('pipelined requests', () => {
    */
   function pipelined(n) {
     return new Promise((resolve) => {
-      const socket = net.connect(srv.ports[0], '127.0.0.1');
+      const socket = net.connect(srv.ports[3], '127.0.0.1');
       socket.pause();
       let text = '';
       let closed = false;
@@ -151,4 +151,76 @@ describe('pipelined requests', () => {
     expect(flood.closed).toBe(true);
     expect(flood.answers).toBeLessThanOrEqual(MAX_PIPELINED);
   });
+});
+
+describe('the page and the return page', () => {
+  const defaults = require('../../config/settings').readSettings({});
+
+  it('sends the page with its policy and every file with the same-origin referrer policy', async () => {
+    const res = await get('/', { 'accept-encoding': 'br' });
+    expect(res.headers['content-security-policy']).toBe(appPolicy(srv.settings));
+    expect(res.headers['referrer-policy']).toBe('same-origin');
+    expect((await get(`/${SCRIPT}`)).headers['referrer-policy']).toBe('same-origin');
+    expect((await get(`/${SCRIPT}`)).headers['content-security-policy']).toBeUndefined();
+  });
+
+  it('allows scripts from the build, calls to the three bases and frames of the portal and the return page', () => {
+    expect(appPolicy(defaults).split('; ')).toEqual([
+      "default-src 'self'",
+      "script-src 'self'",
+      "style-src 'self' 'unsafe-inline'",
+      "img-src 'self' data: blob: http://localhost:8100 http://localhost:8101 http://localhost:8102",
+      "font-src 'self' data:",
+      "connect-src 'self' http://localhost:8100 http://localhost:8101 http://localhost:8102",
+      'frame-src http://localhost:8100 http://localhost:8103/kembali/',
+      "object-src 'none'",
+      "base-uri 'none'",
+      "frame-ancestors 'self'",
+    ]);
+  });
+
+  it.each([
+    ['the face check', { PELANTI_FACE_CHECK: '1' }, "script-src 'self' 'wasm-unsafe-eval'"],
+    [
+      'a tile server',
+      { PELANTI_MAP_TILES: 'https://{s}.Tiles.example:8443/{z}/{x}/{y}.png' },
+      ' https://*.tiles.example:8443',
+    ],
+    ['tiles on base 0', { PELANTI_MAP_TILES: 'http://localhost:8100/t/{z}/{x}/{y}.svg' }, 'http://localhost:8102;'],
+    [
+      'a web return marker',
+      { PELANTI_RETURN_MARKER: 'https://app.example/back/' },
+      'frame-src http://localhost:8100 https://app.example/back/;',
+    ],
+    ["subsidiary 2's plain host", { PELANTI_BASE_2_PLAIN: 'http://plain.example' }, ' http://plain.example;'],
+  ])('with %s', (_what, settings, part) => {
+    const policy = appPolicy({ ...defaults, ...settings });
+    expect(policy).toContain(part);
+    expect(policy.match(/'wasm-unsafe-eval'/g)?.length ?? 0).toBe(settings.PELANTI_FACE_CHECK ? 1 : 0);
+  });
+
+  it.each([
+    ['http://localhost:8100/dashboard', 'http://localhost:8100'],
+    ['https://{s}.tile.example/{z}/{x}/{y}.png', 'https://*.tile.example'],
+    ['https://{a}.example/', null],
+    ['', null],
+    ['javascript:alert(1)', null],
+  ])('the origin of %p is %p', (address, origin) => {
+    expect(originOf(address)).toBe(origin);
+  });
+
+  it.each(['/kembali/HomeMenu', '/kembali/', `/kembali/${encodeURIComponent('<script>alert(1)</script>')}?a=<b>`])(
+    'answers %s with the return page: no script, nothing of the address, framable by the app only',
+    async (address) => {
+      const res = await get(address);
+      expect(res.status).toBe(200);
+      expect(res.headers['content-type']).toMatch(/^text\/html/);
+      expect(res.headers['content-security-policy']).toBe(
+        "default-src 'none'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'",
+      );
+      const html = res.body.toString();
+      expect(html).not.toMatch(/<script|alert|HomeMenu|<b>/i);
+      expect(html).toContain('Kembali ke aplikasi');
+    },
+  );
 });

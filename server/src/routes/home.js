@@ -6,6 +6,7 @@ const { avatarPng, bannerSvg, popupSvg, riskChartPage } = require('../pictures')
 const { employee } = require('./core');
 const { photoUrl } = require('./attendance');
 const { storedDeclaration } = require('./healthHistory');
+const { portalFrameAncestors } = require('../webBuild');
 const { now, daysAgo } = require('../clock');
 
 const NONE = '00:00';
@@ -205,7 +206,10 @@ module.exports = {
       reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-store')
-        .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'")
+        .header(
+          'Content-Security-Policy',
+          `default-src 'none'; style-src 'unsafe-inline'; ${portalFrameAncestors(settings)}`,
+        )
         .send(
           riskChartPage({ mkid: query(req, 'mkid'), subco: query(req, 'subco'), ...riskOf(db, query(req, 'mkid')) }),
         ),

@@ -1,9 +1,11 @@
 // Group portal pages shown in the app's web views: a banner's detail page and the employee risk
 // mapping survey. Small self-contained HTML, served on subsidiary 0's listener; they may be
-// framed by the app itself (same origin) and by nothing else.
+// framed by the portal itself and by the web build's origin, and by nothing else.
 const crypto = require('node:crypto');
 
 const { esc } = require('../lib');
+const { webReturnMarker } = require('../../../config/settings');
+const { portalFrameAncestors } = require('../webBuild');
 
 const BANNER_PATH = '/dashboard/dtlbanner.php';
 const SURVEY_PATH = '/dashboard/surveyTIA.php';
@@ -35,14 +37,16 @@ function field(source, key) {
   return typeof v === 'string' ? v : '';
 }
 
+/** A page of the portal, which the portal itself and the web build may frame (`portalFraming`). */
 function page(reply, { status = 200, title, body, script = '' }) {
   const nonce = crypto.randomBytes(12).toString('base64');
+  const framing = reply.server.portalFraming;
   reply
     .code(status)
     .header(
       'Content-Security-Policy',
       `default-src 'none'; style-src 'unsafe-inline'; script-src 'nonce-${nonce}'; img-src 'self' data:; ` +
-        "form-action 'self'; base-uri 'none'; frame-ancestors 'self'",
+        `form-action 'self'; base-uri 'none'; ${framing}`,
     )
     .header('Cache-Control', 'no-store')
     .type('text/html; charset=utf-8');
@@ -133,6 +137,15 @@ function fromAnotherSite(req, portalOrigin) {
   return origin !== portalOrigin && origin !== `${req.protocol}://${req.host}`;
 }
 
+/**
+ * The return marker the page that asked should use: a browser's frame (the web build's web view)
+ * cannot load the phone's marker, so it is sent to the web build's return page; a phone's web
+ * view, which loads the page as its own document, gets the phone's marker.
+ */
+function returnMarkerFor(req, settings) {
+  return req.headers['sec-fetch-dest'] === 'iframe' ? webReturnMarker(settings) : settings.PELANTI_RETURN_MARKER;
+}
+
 /** After saving: the page sends the app back to its home screen through the return marker. */
 function surveySaved(reply, marker) {
   return page(reply, {
@@ -173,8 +186,8 @@ module.exports = {
   register(app, ctx) {
     if (ctx.subco !== 0) return;
     const { db } = ctx;
-    const marker = ctx.settings.PELANTI_RETURN_MARKER;
     const portalOrigin = new URL(ctx.settings.PELANTI_BASE_0).origin;
+    app.decorate('portalFraming', portalFrameAncestors(ctx.settings));
 
     app.get(BANNER_PATH, (req, reply) => bannerPage(db, reply, field(req.query, 'hid')));
 
@@ -207,7 +220,7 @@ module.exports = {
           return surveyForm(reply, emp, { answers, note: 'Semua pertanyaan wajib dijawab.' });
         }
         await ctx.write('riskSurvey', { nip: emp.nip, subco: emp.subco, answers });
-        return surveySaved(reply, marker);
+        return surveySaved(reply, returnMarkerFor(req, ctx.settings));
       });
     });
   },

@@ -82,6 +82,14 @@ describe('risk mapping page', () => {
   });
 
   it.each([
+    ["a phone's web view", {}, 'mypelanti://kembali/HomeMenu'],
+    ["the web app's frame", { 'sec-fetch-dest': 'iframe' }, 'http://localhost:8103/kembali/HomeMenu'],
+  ])('sends %s back through its own marker', async (_what, headers, link) => {
+    const r = await form({ nip: 'PTG002', subco: '2', ...allAnswered }, headers);
+    expect(await r.text()).toContain(`href="${link}"`);
+  });
+
+  it.each([
     ['a missing answer', { nip: 'TRS003', subco: '0', ...allAnswered, q3: '' }, 400],
     ['an answer outside the choices', { nip: 'TRS003', subco: '0', ...allAnswered, q1: 'maybe' }, 400],
     ['an employee of another subsidiary', { nip: 'TRS003', subco: '2', ...allAnswered }, 404],
@@ -119,9 +127,11 @@ describe('page headers', () => {
     '/dashboard/dtlbanner.php?hid=0',
     '/dashboard/surveyTIA.php?nip=KLV002&subco=1',
     '/dashboard/riskchart.php?mkid=TRS001',
-  ])('%s is framable by this origin only and never sniffed', async (path) => {
+  ])("%s is framable by the portal and the web app's origin only, and never sniffed", async (path) => {
     const r = await page(path);
     expect(r.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(r.headers.get('content-security-policy')).toContain("frame-ancestors 'self'");
+    expect(r.headers.get('content-security-policy')).toMatch(
+      new RegExp(`frame-ancestors 'self' ${new URL(srv.settings.PELANTI_APP_BASE).origin}$`),
+    );
   });
 });
