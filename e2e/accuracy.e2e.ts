@@ -1,11 +1,12 @@
 // The office rule with the reading's accuracy switched on: the capture screen shows "± N m", a
 // WFO send passes when the whole accuracy circle is within the maximum, is refused when it is
-// wholly beyond, and otherwise waits up to 15 s, counting down, for a reading that decides.
+// wholly beyond, and otherwise waits up to 15 s, counting down, for a reading that decides. The
+// phone clock check is on too (5 minutes): a phone clock a little off changes none of this.
 import { expect, signIn, test } from './fixtures';
 import { ownStack } from './stack';
 import { capture, closeDailyPopup } from './steps';
 
-const stack = ownStack(13, { PELANTI_WFO_ACCURACY: '1' });
+const stack = ownStack(13, { PELANTI_WFO_ACCURACY: '1', PELANTI_CLOCK_CHECK_MINUTES: '5' });
 const OFFICE = { latitude: -6.225, longitude: 106.809 };
 const DEGREE_KM = 60 * 1.1515 * 1.609344;
 /** A position `m` metres north of the office. */
@@ -27,6 +28,17 @@ test.describe('position good enough for the office', () => {
     await expect(page.getByText(/^LAT\/LON: -6\.22\d+ \/ 106\.809 ± 20 m$/)).toBeVisible();
     await page.getByRole('button', { name: 'Kirim presensi' }).click();
     await expect(page.getByText(confirmation)).toBeVisible({ timeout: 8000 });
+    await page.getByRole('button', { name: 'Batal' }).click();
+  });
+
+  test('with the phone clock two minutes ahead a close reading goes on at once', async ({ page, context }) => {
+    await page.clock.install({ time: Date.now() + 120_000 });
+    await context.setGeolocation({ ...OFFICE, accuracy: 5 });
+    await capture(page);
+    await expect(page.getByText(/± 5 m$/)).toBeVisible();
+    await page.getByRole('button', { name: 'Kirim presensi' }).click();
+    await expect(page.getByText(confirmation)).toBeVisible({ timeout: 3000 });
+    await expect(page.getByText(countdown)).toHaveCount(0);
     await page.getByRole('button', { name: 'Batal' }).click();
   });
 

@@ -23,7 +23,7 @@ import { TEXTS } from './send';
 
 // Whatever the backend answers the check in or the mocked-position report, the capture screen
 // stays usable and takes exactly one of the failure, refusal and acceptance paths.
-const OFFICE: Reading = { latitude: -6.225, longitude: 106.809, mocked: false };
+const OFFICE: Reading = { latitude: -6.225, longitude: 106.809, receivedAt: 0, mocked: false };
 const USERDATA = JSON.stringify({ nip: 'TRS003', namalengkap: 'Bayu Saputra' });
 const PARAMS = {
   item: 'CHECK IN',

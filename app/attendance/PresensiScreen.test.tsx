@@ -11,11 +11,12 @@ import { fakeFetch, pressBack, renderScreen, stackNames, tapTwice, type FakeCall
 import PresensiScreen from './PresensiScreen';
 
 const OFFICE = { latitude: -6.225, longitude: 106.809 };
-const AT_OFFICE: Reading = { ...OFFICE, mocked: false };
+const AT_OFFICE: Reading = { ...OFFICE, receivedAt: 0, mocked: false };
 /** `m` metres north of the office. */
 const north = (m: number, mocked = false): Reading => ({
   latitude: OFFICE.latitude + m / 1000 / (60 * 1.1515 * 1.609344),
   longitude: OFFICE.longitude,
+  receivedAt: 0,
   mocked,
 });
 

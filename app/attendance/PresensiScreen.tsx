@@ -41,9 +41,9 @@ import {
 interface PresensiState {
   currentLatitude?: number;
   currentLongitude?: number;
-  /** The latest reading's accuracy in metres and its time (ms since the epoch). */
+  /** The latest reading's accuracy in metres, and when it arrived (monotonic clock). */
   currentAccuracy?: number;
-  currentTimestamp?: number;
+  currentReceivedAt?: number;
   /** The photo's face check, when the check is on. */
   face?: FaceCheck;
   /** Seconds left while the send action waits for a position that decides the office rule. */
@@ -74,8 +74,7 @@ const at = (r: Reading) => ({
   currentLatitude: r.latitude,
   currentLongitude: r.longitude,
   currentAccuracy: r.accuracy,
-  // A reading without its own time counts from its arrival.
-  currentTimestamp: r.timestamp ?? Date.now(),
+  currentReceivedAt: r.receivedAt,
   region: regionAround(r.latitude, r.longitude, CAPTURE_SPAN, Dimensions.get('window')),
 });
 
@@ -188,7 +187,7 @@ export default function PresensiScreen() {
   const stopSettling = useRef<(() => void) | null>(null);
   useEffect(() => {
     settling.current?.(state);
-  }, [state.currentLatitude, state.currentLongitude, state.currentAccuracy, state.currentTimestamp]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [state.currentLatitude, state.currentLongitude, state.currentAccuracy, state.currentReceivedAt]); // eslint-disable-line react-hooks/exhaustive-deps
   useEffect(() => () => stopSettling.current?.(), []);
   const settle = (decides: (f: SendFields) => boolean, limitMs: number) =>
     new Promise<SendFields | null>((resolve) => {
@@ -215,6 +214,7 @@ export default function PresensiScreen() {
         {
           read: () => latest.current,
           now,
+          monotonic: () => performance.now(),
           probe: () => probeServer(http, params.subco),
           settle,
           faceRefusal: async () => {

@@ -21,10 +21,9 @@ describe('wfoVerdict around a maximum of 100 m', () => {
   });
 
   it.each([
+    [0, 'pass'],
     [MAX_AGE_MS, 'pass'],
     [MAX_AGE_MS + 1, 'wait'],
-    [-MAX_AGE_MS, 'pass'],
-    [-MAX_AGE_MS - 1, 'wait'],
     [NaN, 'wait'],
   ] as const)('a reading %s ms old: %s', (ageMs, verdict) => {
     expect(wfoVerdict({ metres: 10, accuracy: 5, ageMs }, 100)).toBe(verdict);

@@ -104,6 +104,7 @@ describe('send steps', () => {
     const io: SendPorts = {
       read: () => fields,
       now: () => new Date(2026, 2, 1, 7, 58, 30),
+      monotonic: () => 0,
       probe: async () => (log.push('probe'), { reachable: true, date: null }),
       settle: async () => (log.push('settle'), null),
       faceRefusal: async () => (log.push('face'), null),
@@ -205,18 +206,21 @@ describe('send steps', () => {
 
 describe('send steps with the accuracy check', () => {
   const NOW = new Date(2026, 2, 1, 7, 58, 30);
+  /** The monotonic clock at the press: it started with the app, an hour before. */
+  const MONOTONIC = 3_600_000;
   const fix = (metres: number, accuracy: number | undefined, ageMs = 1000) => ({
     currentLatitude: north(metres),
     currentLongitude: OFFICE.lng,
     currentAccuracy: accuracy,
-    currentTimestamp: NOW.getTime() - ageMs,
+    currentReceivedAt: MONOTONIC - ageMs,
   });
-  async function run(first: object, later: object[], vstatusmasuk = 'WFO') {
+  async function run(first: object, later: object[], vstatusmasuk = 'WFO', now = NOW) {
     const log: string[] = [];
     let settled: unknown;
     const io: SendPorts = {
       read: () => first,
-      now: () => NOW,
+      now: () => now,
+      monotonic: () => MONOTONIC,
       probe: async () => (log.push('probe'), { reachable: true, date: null }),
       settle: async (decides, limitMs) => {
         log.push(`settle ${limitMs}`);
@@ -267,6 +271,15 @@ describe('send steps with the accuracy check', () => {
     expect(await run(first, later)).toEqual(log);
   });
 
+  it.each([
+    ['two minutes ahead', 120_000],
+    ['two minutes behind', -120_000],
+    ['a day behind', -86_400_000],
+  ])('a fresh reading decides whatever the phone clock says: %s', async (_name, offMs) => {
+    const off = new Date(NOW.getTime() + offMs);
+    expect(await run(fix(0, 5), [], 'WFO', off)).toEqual(['probe', 'confirm']);
+  });
+
   it('WFH weighs nothing', async () => {
     expect(await run(fix(5000, 3000, 90_000), [], 'WFH')).toEqual(['probe', 'confirm']);
   });
@@ -289,6 +302,7 @@ describe('send steps with the face check', () => {
       {
         read: () => ({ currentLatitude: OFFICE.lat, currentLongitude: OFFICE.lng }),
         now: () => new Date(2026, 2, 1),
+        monotonic: () => 0,
         probe: async () => (seen.push('probe'), { reachable: false }),
         settle: async () => null,
         faceRefusal: async () => {

@@ -120,16 +120,20 @@ export function bareBase64(text: string): string {
 export interface SendFields {
   currentLatitude?: number;
   currentLongitude?: number;
-  /** The latest reading's accuracy radius in metres and its time (ms since the epoch). */
+  /** The latest reading's accuracy radius in metres, and when it arrived (`Reading.receivedAt`). */
   currentAccuracy?: number;
-  currentTimestamp?: number;
+  currentReceivedAt?: number;
   keterangan?: string;
 }
 
-/** The office rule weighing the reading's accuracy and age. */
-export function accuracyVerdict(p: PresensiParams, f: SendFields, now: Date): { verdict: Verdict; metres: number } {
+/** The office rule weighing the reading's accuracy and age; `monotonic` is the monotonic clock now. */
+export function accuracyVerdict(
+  p: PresensiParams,
+  f: SendFields,
+  monotonic: number,
+): { verdict: Verdict; metres: number } {
   const metres = ruleMetres(distance(f.currentLatitude, f.currentLongitude, p.latacuan, p.lngacuan));
-  const ageMs = f.currentTimestamp === undefined ? NaN : now.getTime() - f.currentTimestamp;
+  const ageMs = f.currentReceivedAt === undefined ? NaN : monotonic - f.currentReceivedAt;
   return { verdict: wfoVerdict({ metres, accuracy: f.currentAccuracy, ageMs }, toNumber(p.valjarak)), metres };
 }
 
@@ -139,7 +143,10 @@ export type ProbeResult = { reachable: false } | { reachable: true; date: string
 export interface SendPorts {
   /** The screen's fields now (read once for the rule and again for the body). */
   read(): SendFields;
+  /** The phone's clock, for the record's time. */
   now(): Date;
+  /** The monotonic clock (`performance.now()`), for a reading's age. */
+  monotonic(): number;
   /** Whether the backend answered within the probe's limit, with the answer's `Date` header. */
   probe(): Promise<ProbeResult>;
   /**
@@ -191,15 +198,15 @@ export async function kirimCekSteps(
     }
   }
   if (params.vstatusmasuk === 'WFO' && checks.wfoAccuracy) {
-    let judged = accuracyVerdict(params, before, io.now());
+    let judged = accuracyVerdict(params, before, io.monotonic());
     if (judged.verdict === 'wait') {
-      const decides = (f: SendFields) => accuracyVerdict(params, f, io.now()).verdict !== 'wait';
+      const decides = (f: SendFields) => accuracyVerdict(params, f, io.monotonic()).verdict !== 'wait';
       const found = await io.settle(decides, SETTLE_MS);
       if (!found) {
         io.warn(TEXTS.notAccurate);
         return;
       }
-      judged = accuracyVerdict(params, found, io.now());
+      judged = accuracyVerdict(params, found, io.monotonic());
     }
     if (judged.verdict === 'far') {
       io.warn(TEXTS.tooFar(params.valjarak, judged.metres));

@@ -19,7 +19,7 @@ const toReading = (l: LocationObject): Reading => ({
   latitude: l.coords.latitude,
   longitude: l.coords.longitude,
   ...(typeof l.coords.accuracy === 'number' ? { accuracy: l.coords.accuracy } : {}),
-  ...(typeof l.timestamp === 'number' ? { timestamp: l.timestamp } : {}),
+  receivedAt: performance.now(),
   mocked: l.mocked === true,
 });
 

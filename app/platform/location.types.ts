@@ -8,8 +8,12 @@ export interface Reading {
   latitude: number;
   longitude: number;
   accuracy?: number;
-  /** When the reading was taken, in ms since the epoch, when the platform says. */
-  timestamp?: number;
+  /**
+   * When the app received the reading, on the monotonic clock (`performance.now()`, ms). A
+   * reading's age is measured from here, never from the platform's time of the fix: a GPS fix
+   * carries the satellites' time, not the phone's, and the phone's clock may be off or be changed.
+   */
+  receivedAt: number;
   mocked: boolean;
 }
 

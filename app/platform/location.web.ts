@@ -8,7 +8,7 @@ const toReading = (p: GeolocationPosition): Reading => ({
   latitude: p.coords.latitude,
   longitude: p.coords.longitude,
   accuracy: p.coords.accuracy,
-  timestamp: p.timestamp,
+  receivedAt: performance.now(),
   mocked: false,
 });
 

@@ -128,7 +128,7 @@ function Preview({ ref }: CameraPreviewProps) {
 const attendanceDevices = {
   location: {
     requestPermission: async () => true,
-    currentPosition: async () => ({ latitude: -6.225, longitude: 106.809, mocked: false }),
+    currentPosition: async () => ({ latitude: -6.225, longitude: 106.809, receivedAt: 0, mocked: false }),
     watchPosition: () => () => undefined,
   },
   camera: { Preview },
