@@ -8,7 +8,7 @@
 // acknowledged check-in stored exactly once (each one is on disk when answered: the backend
 // flushes its log before it confirms), and where the slowest 1 % of check-ins waited (the
 // backend's answers tell their photo check and write times). CHECKIN_PORT moves its ports (the
-// backend's three and bare Fastify's after them). `node bench/checkin-vs-bare.mjs --bare PORT` is the
+// backend's four and bare Fastify's after them). `node bench/checkin-vs-bare.mjs --bare PORT` is the
 // bare server alone.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -61,7 +61,7 @@ async function compare() {
   const { readSettings } = require('../config/settings.js');
 
   const PORT = Number(process.env.CHECKIN_PORT || 18970);
-  const BARE_PORT = PORT + 3;
+  const BARE_PORT = PORT + 4;
   const SECONDS = Number(process.env.CHECKIN_SECONDS || 10);
   const CONNECTIONS = Number(process.env.CHECKIN_CONNECTIONS || 200);
   const dir = path.resolve('.bench/checkin-vs-bare');
