@@ -16,14 +16,29 @@ const { readSettings } = require('../config/settings.js');
 /** The face library's models the face check uses: detector, face mesh and iris. */
 const FACE_MODELS = ['blazeface', 'facemesh', 'iris'];
 
-/** With the face check on, the build serves the face library's models itself (face-models/). */
-function copyFaceModels(outDir, env) {
+/**
+ * With the face check on, the build serves the face library's files itself: its models
+ * (face-models/) and its WebAssembly backend's files (face-wasm/: plain, SIMD, and SIMD with
+ * threads; the library fetches the one the browser runs), of the version the library bundles.
+ */
+export function copyFaceFiles(outDir, env = {}) {
   if (readSettings({ ...process.env, ...env }).PELANTI_FACE_CHECK !== '1') return;
-  const from = path.resolve(path.dirname(require.resolve('@vladmandic/human')), '..', 'models');
-  const to = path.join(outDir, 'face-models');
-  fs.mkdirSync(to, { recursive: true });
-  for (const name of FACE_MODELS)
-    for (const ext of ['.json', '.bin']) fs.copyFileSync(path.join(from, name + ext), path.join(to, name + ext));
+  const copy = (from, to, names) => {
+    fs.mkdirSync(to, { recursive: true });
+    for (const name of names) fs.copyFileSync(path.join(from, name), path.join(to, name));
+  };
+  const models = path.resolve(path.dirname(require.resolve('@vladmandic/human')), '..', 'models');
+  copy(
+    models,
+    path.join(outDir, 'face-models'),
+    FACE_MODELS.flatMap((m) => [`${m}.json`, `${m}.bin`]),
+  );
+  const wasm = path.dirname(require.resolve('@tensorflow/tfjs-backend-wasm/dist/tfjs-backend-wasm.wasm'));
+  copy(
+    wasm,
+    path.join(outDir, 'face-wasm'),
+    fs.readdirSync(wasm).filter((f) => f.endsWith('.wasm')),
+  );
 }
 
 /** The service worker that lets the app open without a connection (scripts/serviceWorker.mjs). */
@@ -98,7 +113,7 @@ export function buildWeb(
   if (sourceMaps) args.push('--source-maps');
   const r = spawnSync('npx', args, { stdio, env: expoEnv({ TMPDIR: tmp, ...rest }) });
   if (r.status !== 0) throw new Error(`web build failed (${r.status})`);
-  copyFaceModels(outDir, rest);
+  copyFaceFiles(outDir, rest);
   writeServiceWorker(outDir, stdio);
   precompress(outDir);
   fs.writeFileSync(stamp, fingerprint);

@@ -23,7 +23,14 @@ export const PRECACHE = [
  * Left out: the face library's chunk, models and WebAssembly files (megabytes, fetched only with
  * the face check on, which needs the backend anyway), source maps and compressed copies.
  */
-export const NOT_PRECACHED = ['_expo/static/js/web/human-*.js', '**/*.map', '**/*.br', '**/*.gz', 'face-models/**'];
+export const NOT_PRECACHED = [
+  '_expo/static/js/web/human-*.js',
+  '**/*.map',
+  '**/*.br',
+  '**/*.gz',
+  'face-models/**',
+  'face-wasm/**',
+];
 
 export async function writeServiceWorker(outDir) {
   const { generateSW } = require('workbox-build');
