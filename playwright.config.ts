@@ -1,7 +1,30 @@
-import { defineConfig } from '@playwright/test';
+import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
+import type { StackOptions } from './e2e/fixtures';
+
 const port = Number(process.env.E2E_PORT || 18100);
+/**
+ * Every journey runs in a desktop-sized window and in a phone's browser, each against a stack of
+ * its own (web build, backend, database): the phone's ports lie this far above the desktop's,
+ * and so do those of the journey files' own stacks.
+ */
+const PHONE_SHIFT = 30;
+const phonePort = port + PHONE_SHIFT;
+
+/** The stack whose first port is `first`: its backend is up once the version query answers. */
+function stack(first: number) {
+  return {
+    command: 'node e2e/serve.mjs',
+    // E2E_DIR names the desktop stack's folder; the phone's is its port's own (.e2e/<port>).
+    env: { E2E_PORT: String(first), E2E_DIR: first === port ? (process.env.E2E_DIR ?? '') : '' },
+    url: `http://localhost:${first}/dashboard/api/api.php/cekVersion`,
+    timeout: 180_000,
+    reuseExistingServer: false,
+    stdout: 'ignore' as const,
+    stderr: 'pipe' as const,
+  };
+}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -15,7 +38,7 @@ function chromiumPath(): string {
   throw new Error('chromium not found: install it or set CHROMIUM_PATH');
 }
 
-export default defineConfig({
+export default defineConfig<StackOptions>({
   testDir: 'e2e',
   testMatch: /.*\.e2e\.ts$/,
   timeout: 60_000,
@@ -46,12 +69,19 @@ export default defineConfig({
       ],
     },
   },
-  webServer: {
-    command: 'node e2e/serve.mjs',
-    url: `http://localhost:${port}/dashboard/api/api.php/cekVersion`,
-    timeout: 180_000,
-    reuseExistingServer: false,
-    stdout: 'ignore',
-    stderr: 'pipe',
-  },
+  projects: [
+    { name: 'desktop', use: { stackPort: port } },
+    {
+      // A phone's browser widens its layout to the page's widest element, and centred alerts then
+      // open off the screen: a desktop window of the same size does not show it.
+      name: 'phone',
+      use: {
+        ...devices['Pixel 7'],
+        viewport: { width: 412, height: 915 },
+        stackPort: phonePort,
+        baseURL: `http://localhost:${phonePort + 3}/`,
+      },
+    },
+  ],
+  webServer: [stack(port), stack(phonePort)],
 });

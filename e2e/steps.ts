@@ -2,14 +2,16 @@
 import type { Page } from '@playwright/test';
 
 import { healthyDeclaration } from '../scripts/declaration.mjs';
-import { expect, settings, signIn } from './fixtures';
+import { expect, expectLayoutFits, settings, signIn } from './fixtures';
 
 /** Closes the daily popup, which opens on the first load of the day. */
 export async function closeDailyPopup(page: Page) {
   const popup = page.getByRole('button', { name: 'Tutup pengumuman' });
   await expect(popup).toBeVisible({ timeout: 8000 });
+  await expectLayoutFits(page, 'daily popup');
   await popup.click();
   await expect(popup).toBeHidden();
+  await expectLayoutFits(page, 'home');
 }
 
 /** Signs in and waits for the home screen, closing the daily popup. */
@@ -25,6 +27,7 @@ export const choose = (page: Page, question: RegExp | string, option: string) =>
 export async function declareHealthy(page: Page) {
   await page.getByRole('button', { name: 'HEALTH DECLARE', exact: true }).click();
   await choose(page, /^Lokasi anda/, 'WFO');
+  await expectLayoutFits(page, 'declaration form');
   await choose(page, /^Transportasi yang/, 'Motor / Mobil pribadi');
   await choose(page, /^Apakah anda saat ini dalam kondisi sehat/, 'Ya');
   await choose(page, /^Apakah keluarga/, 'Ya');
@@ -34,11 +37,16 @@ export async function declareHealthy(page: Page) {
   await choose(page, /mengunjungi tempat keramaian/, 'Tidak');
   await page.getByRole('checkbox', { name: /^Saya menyatakan/ }).click();
   await page.getByRole('button', { name: 'KIRIM', exact: true }).click();
-  await page.getByRole('button', { name: 'Lanjutkan', exact: true }).click();
+  const confirm = page.getByRole('button', { name: 'Lanjutkan', exact: true });
+  await expect(confirm).toBeVisible();
+  await expectLayoutFits(page, 'declaration confirmation');
+  await confirm.click();
   const box = page.getByText(/Health Declare anda hari ini sudah tersimpan/);
   await expect(box).toBeVisible();
+  await expectLayoutFits(page, 'declaration result');
   await box.click();
   await expect(page.getByText('Presensi Bulan Ini')).toBeVisible();
+  await expectLayoutFits(page, 'home');
 }
 
 /** Today's health declaration, answered healthy as the form sends it, posted to `address`. */
@@ -59,8 +67,10 @@ export async function capture(page: Page) {
     const v = document.querySelector('video');
     return !!v && v.readyState >= 4 && v.videoWidth > 0;
   });
+  await expectLayoutFits(page, 'camera');
   await page.getByRole('button', { name: 'Ambil foto' }).click();
   await expect(page.getByText(/^LAT\/LON: /)).toBeVisible();
+  await expectLayoutFits(page, 'photo view');
 }
 
 /** From the home screen: CHECK IN with the fake camera at the context's position, confirmed. */
@@ -68,9 +78,11 @@ export async function checkIn(page: Page) {
   await capture(page);
   await page.getByRole('button', { name: 'Kirim presensi' }).click();
   await expect(page.getByText('Yakin simpan waktu presensi ini ?')).toBeVisible({ timeout: 8000 });
+  await expectLayoutFits(page, 'check-in confirmation');
   await page.getByRole('button', { name: 'Lanjutkan' }).click();
   await expect(page.getByText('Proses kirim data presensi berhasil.')).toBeVisible();
   await expect(page.getByText('Presensi Bulan Ini')).toBeVisible();
+  await expectLayoutFits(page, 'home');
 }
 
 /** Waits until no tile is loading and no new one has come for half a second (a turn asks for more). */
