@@ -7,11 +7,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { createRequire } from 'node:module';
 
-import { expoEnv } from './env.mjs';
+import { expoEnv, nativeBundleEnv } from './env.mjs';
 
 const require = createRequire(import.meta.url);
 const { precompress } = require('../server/src/webBuild.js');
 const { readSettings } = require('../config/settings.js');
+const { backendAddresses } = require('../config/addresses.js');
 
 /** The face library's models the face check uses: detector, face mesh and iris. */
 const FACE_MODELS = ['blazeface', 'facemesh', 'iris'];
@@ -39,6 +40,19 @@ export function copyFaceFiles(outDir, env = {}) {
     path.join(outDir, 'face-wasm'),
     fs.readdirSync(wasm).filter((f) => f.endsWith('.wasm')),
   );
+}
+
+/**
+ * The version query goes out while the page's script is still on its way: the page preloads the
+ * same plain GET, and the root's query takes that answer instead of waiting a round trip more.
+ */
+function preloadVersionQuery(outDir, env) {
+  const url = backendAddresses(readSettings({ ...process.env, ...env })).URLCEKVERSION;
+  const attr = String(url).replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+  const file = path.join(outDir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  const link = `<link rel="preload" href="${attr}" as="fetch" crossorigin="anonymous" />`;
+  fs.writeFileSync(file, html.replace('</head>', `${link}\n</head>`));
 }
 
 /** The service worker that lets the app open without a connection (scripts/serviceWorker.mjs). */
@@ -111,9 +125,11 @@ export function buildWeb(
   fs.rmSync(stamp, { force: true });
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   if (sourceMaps) args.push('--source-maps');
-  const r = spawnSync('npx', args, { stdio, env: expoEnv({ TMPDIR: tmp, ...rest }) });
+  // Bundled the way the store builds are (tree shaking), so the journeys run the code they ship.
+  const r = spawnSync('npx', args, { stdio, env: expoEnv({ TMPDIR: tmp, ...nativeBundleEnv, ...rest }) });
   if (r.status !== 0) throw new Error(`web build failed (${r.status})`);
   copyFaceFiles(outDir, rest);
+  preloadVersionQuery(outDir, rest);
   writeServiceWorker(outDir, stdio);
   precompress(outDir);
   fs.writeFileSync(stamp, fingerprint);

@@ -1,7 +1,7 @@
 // The environment every Expo command of ours runs with: offline, no telemetry, non-interactive;
-// and what a phone's release bundle is built with besides, as the store builds' profile in
-// eas.json states it (Expo's tree shaking, an experimental feature: exports nothing imports are
-// left out of the bundle).
+// and what a release bundle is built with besides, as the store builds' profile in eas.json states
+// it (Expo's tree shaking, an experimental feature: exports nothing imports are left out of the
+// bundle). The web build is made with it too, so the journeys run the code the stores ship.
 import fs from 'node:fs';
 
 export const expoEnv = (extra = {}) => ({
