@@ -135,9 +135,15 @@ export default function HomeScreen() {
       >
         {state.banner.length ? <BannerSlider images={state.banner.map((b) => b.image)} onPress={clickBanner} /> : null}
         {state.rulepresensi ? (
-          <View style={styles.rule}>
+          // A rule of any length keeps the buttons below it in reach: the card scrolls within its height.
+          <ScrollView
+            testID="rule-card"
+            style={styles.rule}
+            contentContainerStyle={styles.ruleContent}
+            nestedScrollEnabled
+          >
             <Text style={styles.ruleText}>{state.rulepresensi}</Text>
-          </View>
+          </ScrollView>
         ) : null}
         <ActionButtons buttons={actionRow(state)} onPress={run} />
         <DayList days={state.dataList2 ?? []} namabulan={state.namabulan} onDay={showMap} onMonth={clickBulan} />
@@ -154,6 +160,9 @@ export default function HomeScreen() {
   );
 }
 
+/** The rule card's greatest height: about eight lines of its text. */
+const RULE_MAX_HEIGHT = 160;
+
 const styles = StyleSheet.create({
   top: {
     flexDirection: 'row',
@@ -167,11 +176,13 @@ const styles = StyleSheet.create({
   scroll: { flex: 1, marginTop: spacing.s },
   scrollContent: { paddingBottom: spacing.page },
   rule: {
+    flexGrow: 0,
+    maxHeight: RULE_MAX_HEIGHT,
     marginHorizontal: spacing.xl,
     marginTop: spacing.xs,
-    padding: spacing.l,
     borderRadius: radius.l,
     backgroundColor: colors.ruleBox,
   },
+  ruleContent: { padding: spacing.l },
   ruleText: { color: colors.white, fontSize: textSize.small },
 });

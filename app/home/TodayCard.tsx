@@ -20,7 +20,8 @@ interface Props {
 }
 
 export function TodayCard({ chartUrl, statusmasuk, today, onToggle, onRisk }: Props) {
-  // The chart stays on its own page: any other address it asks for is not loaded.
+  // The chart stays on its own page: any other address it asks for is not loaded (in a browser,
+  // whatever else it loads gives way to the chart again).
   const onShouldStartLoad = useCallback(
     (navigation: WebViewNavigation) => chartUrl !== null && navigation.url.startsWith(chartUrl),
     [chartUrl],
@@ -30,7 +31,7 @@ export function TodayCard({ chartUrl, statusmasuk, today, onToggle, onRisk }: Pr
       <View style={styles.chart}>
         <View style={styles.chartView}>
           {chartUrl !== null ? (
-            <WebView url={chartUrl} onShouldStartLoad={onShouldStartLoad} testID="riskchart" />
+            <WebView url={chartUrl} onShouldStartLoad={onShouldStartLoad} stayOnAddress testID="riskchart" />
           ) : null}
         </View>
         <Pressable accessibilityRole="button" onPress={onRisk} style={styles.risk}>
