@@ -23,8 +23,8 @@ export async function openHome(page: Page, uname: string, subco: 0 | 1 | 2) {
 export const choose = (page: Page, question: RegExp | string, option: string) =>
   page.getByRole('radiogroup', { name: question }).getByRole('radio', { name: option, exact: true }).click();
 
-/** From the home screen: a healthy office-day declaration without the vaccine section. */
-export async function declareHealthy(page: Page) {
+/** From the home screen: opens the declaration form and answers it healthy for an office day. */
+export async function answerHealthy(page: Page) {
   await page.getByRole('button', { name: 'HEALTH DECLARE', exact: true }).click();
   await choose(page, /^Lokasi anda/, 'WFO');
   await expectLayoutFits(page, 'declaration form');
@@ -35,6 +35,16 @@ export async function declareHealthy(page: Page) {
   await choose(page, /kontak erat dengan pasien/, 'Tidak');
   await choose(page, /zona merah/, 'Tidak');
   await choose(page, /mengunjungi tempat keramaian/, 'Tidak');
+}
+
+/** From the home screen: a healthy office-day declaration without the vaccine section. */
+export async function declareHealthy(page: Page) {
+  await answerHealthy(page);
+  await sendDeclaration(page);
+}
+
+/** On the answered form: the statement, "KIRIM", the confirmation, and the result box to home. */
+export async function sendDeclaration(page: Page) {
   await page.getByRole('checkbox', { name: /^Saya menyatakan/ }).click();
   await page.getByRole('button', { name: 'KIRIM', exact: true }).click();
   const confirm = page.getByRole('button', { name: 'Lanjutkan', exact: true });

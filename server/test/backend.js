@@ -4,6 +4,7 @@
 const { start } = require('../src/main');
 const { PREFIX, md5, ymd } = require('../src/lib');
 const { now } = require('../src/clock');
+const { uniformJpeg } = require('./craftedJpeg');
 
 /**
  * Registers the file's (or the describe block's) start and stop. `srv` is filled in once the
@@ -46,10 +47,7 @@ function testBackend(env = {}, { log = false } = {}) {
   };
 }
 
-/** A real JPEG of `width` × `height` pixels in one grey `shade` (other shades, other photos). */
-function testJpeg(shade = 128, width = 16, height = 12) {
-  const data = Buffer.alloc(width * height * 4, shade);
-  return Buffer.from(require('jpeg-js').encode({ data, width, height }, 80).data);
-}
+/** A whole JPEG of `width` × `height` pixels in one grey `shade` (other shades, other photos). */
+const testJpeg = (shade = 128, width = 16, height = 12) => uniformJpeg(shade, width, height);
 
 module.exports = { testBackend, testJpeg };
