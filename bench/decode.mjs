@@ -1,8 +1,11 @@
-// The backend's photo check (server/src/jpeg.js) on its own: the cost per photo of a check-in
-// photo (a small picture: its blocks read on the check's own threads), a certificate and a progressive
-// certificate (libvips), one at a time (median) and many at once from as many client addresses
-// (photos per second); and the answer time of photos built to be slow or to take memory, with
-// the process's resident memory before and after.
+// The backend's photo check (server/src/jpeg.js) on its own. For each photo, both decoders alone
+// (median of one at a time): libjpeg in WebAssembly (mozjpeg.js, on the calling thread: what a
+// small picture costs the requests' thread) and libvips (sharp, as the check runs it); then the
+// whole check, one at a time (median) and many at once from as many client addresses (photos per
+// second). Small pictures: the check-in photo, camera pictures of 160 pixels a side and a
+// progressive one of noise as large as a check-in photo may be (the worst the requests' thread
+// decodes). Then the answer time of photos built to be slow or to take memory, with the
+// process's resident memory before and after.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -15,6 +18,8 @@ const { createJpegDecoder, THREADS } = require('../server/src/jpeg.js');
 process.env.UV_THREADPOOL_SIZE ??= String(THREADS + 4);
 const here = path.dirname(fileURLToPath(import.meta.url));
 const { progressiveJpeg, scansWithin, manyComponentsJpeg } = require('../server/test/craftedJpeg.js');
+const { jpegLayout } = require('../server/src/jpegMarkers.js');
+const { mozjpeg } = require('../server/src/mozjpeg.js');
 const sharp = require('sharp');
 
 const CHECKIN = { maxBytes: 64 * 1024, maxSide: 1024 };
@@ -25,8 +30,21 @@ const SEQUENTIAL = 200;
 const AT_ONCE = 400;
 
 const certificate = fs.readFileSync(path.join(here, '..', 'e2e', 'fixtures', 'certificate.jpg'));
+/** Pixels of noise, `side` × `side`: the costliest to decode for their size. */
+const noise = (side) => {
+  const pixels = Buffer.alloc(side * side * 3);
+  for (let i = 0; i < pixels.length; i++) pixels[i] = (Math.imul(i + 1, 2654435761) >>> 13) & 255;
+  return sharp(pixels, { raw: { width: side, height: side, channels: 3 } });
+};
 const photos = [
   ['check-in photo 80x60', fs.readFileSync(path.join(here, 'fixtures', 'checkin.jpg')), CHECKIN],
+  ['camera picture 160x120', await sharp(certificate).resize(160, 120).jpeg({ quality: 80 }).toBuffer(), CHECKIN],
+  ['camera picture 160x160', await sharp(certificate).resize(160, 160).jpeg({ quality: 80 }).toBuffer(), CHECKIN],
+  [
+    'progressive noise 160x160, 4:4:4',
+    await noise(160).jpeg({ quality: 95, progressive: true, chromaSubsampling: '4:4:4' }).toBuffer(),
+    CHECKIN,
+  ],
   ['certificate 1200x900', certificate, CERTIFICATE],
   [
     'progressive certificate 1200x900',
@@ -36,11 +54,38 @@ const photos = [
 ];
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
-const ms = (t) => Number(t.toFixed(t < 10 ? 2 : 0));
+const ms = (t) => Number(t.toFixed(t < 0.1 ? 3 : t < 10 ? 2 : 0));
 const mb = () => Math.round(process.memoryUsage().rss / 2 ** 20);
+
+/** The median time of `fn` (ms) over `n` calls, one after the other. */
+async function medianOf(n, fn) {
+  const times = [];
+  for (let i = 0; i < n; i++) {
+    const t = performance.now();
+    await fn();
+    times.push(performance.now() - t);
+  }
+  return median(times);
+}
+
+/** Each decoder alone on `bytes`: libjpeg in WebAssembly on this thread, and libvips. */
+async function decoders(name, bytes) {
+  const layout = jpegLayout(bytes, { maxSide: 2048, segments: true });
+  const wasm = mozjpeg();
+  if (!wasm.decodes(bytes, layout)) throw new Error(`${name} does not decode`);
+  const here = await medianOf(SEQUENTIAL, () => wasm.decodes(bytes, layout));
+  const vips = await medianOf(SEQUENTIAL, () =>
+    sharp(bytes, { failOn: 'warning', limitInputPixels: layout.width * layout.height })
+      .keepIccProfile()
+      .raw()
+      .toBuffer(),
+  );
+  return `libjpeg in WebAssembly ${ms(here)} ms, libvips ${ms(vips)} ms`;
+}
 
 async function costs(name, bytes, limits) {
   const b64 = bytes.toString('base64');
+  const alone = await decoders(name, bytes);
   const one = createJpegDecoder({ threads: 1 });
   await one.base64Jpeg(b64, { ...limits, client: 'bench' });
   const times = [];
@@ -59,8 +104,8 @@ async function costs(name, bytes, limits) {
   const rate = AT_ONCE / ((performance.now() - t) / 1000);
   await many.close();
   console.log(
-    `${name}, ${bytes.length} B: ${ms(median(times))} ms per photo one at a time (median of ${SEQUENTIAL}), ` +
-      `${Math.round(rate)} photos/s with ${AT_ONCE} at once`,
+    `${name}, ${bytes.length} B: ${alone}; the check ${ms(median(times))} ms per photo one at a time ` +
+      `(median of ${SEQUENTIAL}), ${Math.round(rate)} photos/s with ${AT_ONCE} at once`,
   );
 }
 

@@ -62,7 +62,8 @@ function summarise(parts, duration) {
   const counts = {};
   for (const p of parts) for (const [k, n] of Object.entries(p.counts)) counts[k] = (counts[k] ?? 0) + n;
   const timed = { latency: [], photo: [], write: [] };
-  for (const p of parts) for (const k of Object.keys(timed)) timed[k].push(...(p.timed?.[k] ?? []));
+  // Joined one by one: a spread of a long run's figures overflows the call stack.
+  for (const p of parts) for (const k of Object.keys(timed)) for (const t of p.timed?.[k] ?? []) timed[k].push(t);
   return {
     total: latencies.length,
     duration,

@@ -1,26 +1,30 @@
 // The photos the app sends (check-in selfies, vaccination certificates) must be whole JPEGs of
-// sane dimensions. Each is first read from its markers (jpegMarkers.js: what no camera picture
-// needs is refused before any decoding), then decoded completely off the requests' thread: by
-// libvips (sharp) on libuv's thread pool, or, for pictures of at most 160 × 160 pixels and 64 KB,
-// which libvips decodes more slowly, on threads of our own (smallJpegs.js). Anything that does
-// not decode without a warning — a JPEG start followed by something else, a cut-off file,
-// another format — is refused.
+// sane dimensions, judged the way phones and browsers decode them: by libjpeg. Each is first read
+// from its markers (jpegMarkers.js: what no camera picture needs is refused before any decoding),
+// then decoded completely: pictures of at most 160 pixels a side and 64 KB by mozjpeg in
+// WebAssembly on the requests' thread (mozjpeg.js: some 40 µs for a check-in thumbnail, where a
+// trip to libvips costs a millisecond), larger ones by libvips (sharp) on libuv's thread pool.
+// Anything that does not decode without a warning — a JPEG start followed by something else, a
+// cut-off file, another format — is refused.
 //
-// Budgets: a photo's decoding may take `timeLimitMs` (libvips stops the work at the next whole
-// second past it, and the photo is refused at the limit itself; a small picture is refused
-// within a quarter of the limit, at most 100 ms, after it); at most `threads` photos decode
-// at once, and at most `perClient` of them for one client address, the others waiting their
-// turn, so that one client's photos cannot fill every decoding thread (small pictures wait in
-// the cells of their threads too, a few to a thread); a free place goes to the waiting client
-// with the fewest photos decoding. Memory follows from the limits the markers
-// are held to: sides, components and scans.
+// Budgets: the markers bound a small picture's decoding (sides, scans, bytes: a millisecond or
+// two at worst). A larger photo's decoding may take `timeLimitMs` (libvips stops the work at the
+// next whole second past it, and the photo is refused at the limit itself); at most `threads`
+// of them decode at once, and at most `perClient` of them for one client address, the others
+// waiting their turn, so that one client's photos cannot fill every decoding thread; a free
+// place goes to the waiting client with the fewest photos decoding. Memory follows from the
+// limits the markers are held to: sides, components and scans.
 const crypto = require('node:crypto');
 const os = require('node:os');
 const sharp = require('sharp');
 
 const { jpegLayout } = require('./jpegMarkers');
-const { createSmallDecoder, SMALL_PIXELS, DEPTH, CELL_BYTES } = require('./smallJpegs');
+const { mozjpeg } = require('./mozjpeg');
 const { createTurns } = require('./turns');
+
+/** Pictures of at most this many pixels a side, and of at most SMALL_BYTES, decode here. */
+const SMALL_SIDE = 160;
+const SMALL_BYTES = 64 * 1024;
 
 /** Photos decoding at once: half the machine's cores, at most 8. */
 const THREADS = Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2)));
@@ -70,24 +74,13 @@ sharp.cache(false);
 /**
  * The backend's photo check: `base64Jpeg` reads, checks and decodes one photo; `close` waits
  * for the photos still decoding. libvips decodes `threads` photos at once, `perClient` of them
- * for one client; the small-picture threads take `threads × DEPTH` photos and `perClient ×
- * DEPTH` of one client (each thread decodes one at a time, the others wait in its queue).
+ * for one client.
  */
-function createJpegDecoder({
-  threads = THREADS,
-  perClient = perClientOf(threads),
-  timeLimitMs = TIME_LIMIT_MS,
-  smallThreadFile,
-} = {}) {
+function createJpegDecoder({ threads = THREADS, perClient = perClientOf(threads), timeLimitMs = TIME_LIMIT_MS } = {}) {
   const most = Math.max(1, threads);
   const mostOfOne = Math.max(1, Math.min(perClient, most));
-  const smallDecoder = createSmallDecoder({
-    count: most,
-    depth: DEPTH,
-    perClient: mostOfOne,
-    timeLimitMs,
-    threadFile: smallThreadFile,
-  });
+  // Loaded at start (a few milliseconds), not by the first check-in.
+  const small = mozjpeg();
   const vipsTurns = createTurns(most, mostOfOne);
   /** The decodings by libvips under way, as promises. */
   const inFlight = new Set();
@@ -146,29 +139,30 @@ function createJpegDecoder({
       if (read.fault && /\s/.test(value)) read = readBase64(value.replace(/\s+/g, ''), maxBytes);
       if (read.fault) return read;
       if (read.bytes.length > maxBytes) return { fault: 'too big' };
-      const layout = jpegLayout(read.bytes, { maxSide });
+      const layout = jpegLayout(read.bytes, { maxSide, segments: true });
       if (layout.fault) return { fault: 'invalid', reason: layout.fault };
+      if (read.bytes.length <= SMALL_BYTES && Math.max(layout.width, layout.height) <= SMALL_SIDE) {
+        // Judged before the bytes are copied out of `scratch`: a refused photo costs no copy.
+        if (!small.decodes(read.bytes, layout))
+          return { fault: 'invalid', reason: 'does not decode without a warning' };
+        const bytes = Buffer.from(read.bytes);
+        return { bytes, sha256: digestHere(bytes) };
+      }
       // The bytes of their own. Small ones come from Node's shared pool: a few photos' bytes then
       // share a buffer, which the writing thread gets one copy of.
       const bytes = Buffer.from(read.bytes);
       // The verdict may come at the time limit, before the decoding has stopped (and freed its
-      // thread). Small pictures go to our own threads (through memory they share with
-      // this thread).
-      const small = layout.width * layout.height <= SMALL_PIXELS && bytes.length <= CELL_BYTES;
-      const verdict = small
-        ? smallDecoder.decode(bytes, Math.max(layout.width, layout.height), client)
-        : decodedByVips(bytes, layout, client);
+      // thread).
+      const verdict = decodedByVips(bytes, layout, client);
       const sha256 = bytes.length <= HASH_HERE_BYTES ? digestHere(bytes) : await digestThere(bytes);
       const ok = await verdict;
-      // A decoding thread that failed: a server error, not a bad photo.
-      if (ok instanceof Error) throw ok;
       if (!ok) return { fault: 'invalid', reason: 'does not decode in time or without a warning' };
       return { bytes, sha256 };
     },
     /** Resolves once the photos being decoded are done; those still waiting are refused. */
     async close() {
       vipsTurns.cancelAll();
-      await Promise.all([Promise.allSettled([...inFlight]), smallDecoder.close()]);
+      await Promise.allSettled([...inFlight]);
     },
   };
 }

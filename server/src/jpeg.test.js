@@ -5,17 +5,11 @@ const sharp = require('sharp');
 
 const { createJpegDecoder } = require('./jpeg');
 const { testJpeg } = require('../test/backend');
-const { withComment, progressiveJpeg, scansWithin, manyComponentsJpeg } = require('../test/craftedJpeg');
+const { progressiveJpeg, scansWithin, manyComponentsJpeg } = require('../test/craftedJpeg');
 
 const CHECKIN = { maxBytes: 64 * 1024, maxSide: 1024 };
 const CERTIFICATE = { maxBytes: 1024 * 1024, maxSide: 2048 };
 const certificate = fs.readFileSync(path.join(__dirname, '..', '..', 'e2e', 'fixtures', 'certificate.jpg'));
-
-/** A JPEG of random pixels: costly to decode for its size (progressive: decoded whole by jpeg-js). */
-const noisyJpeg = (width, height, progressive = false) =>
-  sharp(crypto.randomBytes(width * height * 3), { raw: { width, height, channels: 3 } })
-    .jpeg({ quality: 95, progressive })
-    .toBuffer();
 
 describe('the photo check', () => {
   const decoders = [];
@@ -72,65 +66,13 @@ describe('the photo check', () => {
     expect(await decoder().base64Jpeg(bytes.toString('base64'), CERTIFICATE)).toMatchObject({ fault: 'invalid' });
   });
 
-  it.each([
-    ['by libvips', () => sharp(certificate).resize(2048, 1536).jpeg({ progressive: true }).toBuffer()],
-    ['on a thread of its own (a small picture)', () => noisyJpeg(160, 160, true)],
-  ])('refuses a photo still decoding %s at its time limit', async (_where, make) => {
+  it('refuses a photo still decoding by libvips at its time limit', async () => {
     const check = decoder({ threads: 1, timeLimitMs: 1 });
-    const slow = (await make()).toString('base64');
+    const slow = (await sharp(certificate).resize(2048, 1536).jpeg({ progressive: true }).toBuffer()).toString(
+      'base64',
+    );
     expect(await check.base64Jpeg(slow, CERTIFICATE)).toMatchObject({ fault: 'invalid' });
     expect(await check.base64Jpeg(slow, CERTIFICATE)).toMatchObject({ fault: 'invalid' });
-  });
-
-  it('fails the photo of a small-picture thread that throws, and decodes the next on its replacement', async () => {
-    const thrower = path.join(__dirname, '..', 'test', 'throwingDecoder.js');
-    const check = decoder({ threads: 1, smallThreadFile: thrower });
-    const fine = testJpeg(9, 80, 60);
-    const marked = withComment(fine, 'throw');
-    const [failed, next] = await Promise.allSettled([
-      check.base64Jpeg(marked.toString('base64'), CHECKIN),
-      check.base64Jpeg(fine.toString('base64'), CHECKIN),
-    ]);
-    expect(failed).toMatchObject({ status: 'rejected', reason: { message: 'the decoding thread threw' } });
-    expect(next).toMatchObject({ status: 'fulfilled', value: { bytes: fine } });
-  });
-
-  // The hanging photo first (the others queued behind it), or second (one decoded before it
-  // answered from its cell: the test thread never tells of verdicts).
-  it.each([
-    ['decodes the photos queued behind it on the same thread', 0],
-    ['answers the photo its thread decoded before it', 1],
-  ])('refuses a photo at its time limit and %s', async (_what, at) => {
-    const hanging = path.join(__dirname, '..', 'test', 'hangingDecoder.js');
-    const check = decoder({ threads: 1, timeLimitMs: 500, smallThreadFile: hanging });
-    const fine = testJpeg(9, 80, 60);
-    const photos = [fine, fine, fine];
-    photos[at] = withComment(fine, 'hang');
-    const answers = await Promise.all(photos.map((photo) => check.base64Jpeg(photo.toString('base64'), CHECKIN)));
-    expect(answers).toMatchObject(photos.map((p) => (p === fine ? { bytes: fine } : { fault: 'invalid' })));
-  });
-
-  it("gives another client's small photo a thread while one client's photos fill the others", async () => {
-    const slow = path.join(__dirname, '..', 'test', 'slowDecoder.js');
-    const check = decoder({ threads: 3, perClient: 2, smallThreadFile: slow });
-    const fine = testJpeg(9, 80, 60);
-    const slowPhoto = withComment(fine, 'slow').toString('base64');
-    // Three clients' photos first, one to each thread: all three threads are up.
-    await Promise.all(
-      ['x', 'y', 'z'].map((client) => check.base64Jpeg(fine.toString('base64'), { ...CHECKIN, client })),
-    );
-    let answeredA = 0;
-    const a = Array.from({ length: 24 }, () =>
-      check.base64Jpeg(slowPhoto, { ...CHECKIN, client: 'a' }).then(() => {
-        answeredA += 1;
-      }),
-    );
-    const b = await check.base64Jpeg(fine.toString('base64'), { ...CHECKIN, client: 'b' });
-    // In turn it would wait behind sixteen of them (20 ms each, on three threads: some 100 ms); it
-    // comes first, after the few that a slow machine finishes meanwhile.
-    expect(answeredA).toBeLessThanOrEqual(6);
-    expect(b).toEqual({ bytes: fine, sha256: expect.stringMatching(/^[0-9a-f]{64}$/) });
-    await Promise.all(a);
   });
 
   // Queued behind the first client, the second would wait for all 24 of its photos; served at

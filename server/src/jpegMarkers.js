@@ -168,4 +168,4 @@ function jpegLayout(bytes, { maxSide, maxScans = MAX_SCANS, segments: listed = f
   }
 }
 
-module.exports = { jpegLayout, readTables, huffmanTable, quantTable, MAX_SCANS, COMPONENTS, DHT, DQT, DRI, SOS };
+module.exports = { jpegLayout };

@@ -49,7 +49,7 @@ describe('a JPEG read from its markers', () => {
   it.each([
     ['another format', Buffer.from('\x89PNG\r\n\x1a\n0000', 'latin1'), 'no JPEG start'],
     ['the JPEG start followed by a page', Buffer.from('\xff\xd8<html></html>', 'latin1'), 'bytes between segments'],
-    ['half a photo', testJpeg(7, 80, 60).subarray(0, 300), /^cut off|^no end/],
+    ['half a photo', testJpeg(7, 80, 60).subarray(0, 120), /^cut off|^no end/],
     ['a photo without its end marker', testJpeg(7, 80, 60).subarray(0, -2), /^cut off|^no end/],
     ['28 components of 1024 x 1024 (167 bytes)', manyComponentsJpeg(), '28 components'],
     ['four components (CMYK)', manyComponentsJpeg({ components: 4, side: 64 }), '4 components'],

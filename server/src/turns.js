@@ -78,4 +78,4 @@ function createTurns(most, mostOfOne) {
   return { turn, cancelAll };
 }
 
-module.exports = { createTurns, nextClient };
+module.exports = { createTurns };

@@ -1,6 +1,6 @@
 // JPEGs built byte by byte for the photo check's tests and benchmark: grey progressive pictures
-// of many scans (cheap to send, each scan making a decoder walk every block again) and headers
-// that declare more than any photo needs.
+// of many scans (cheap to send, each scan making a decoder walk every block again), headers
+// that declare more than any photo needs, and plain baseline pictures of one colour.
 
 /** A marker segment: FF `marker`, its length and `body`. */
 const segment = (marker, body) =>
@@ -143,4 +143,49 @@ function restartJpeg({ blocks = 3, markers = null } = {}) {
   ]);
 }
 
-module.exports = { segment, withComment, frame, progressiveJpeg, scansWithin, manyComponentsJpeg, restartJpeg };
+/**
+ * A baseline colour JPEG (three components, none subsampled) of `width` × `height` pixels all of
+ * the grey `shade`: each block is its DC difference (only the first block's is not zero) and an
+ * end of block.
+ */
+function uniformJpeg(shade, width, height) {
+  const dc = 8 * (shade - 128);
+  const category = dc === 0 ? 0 : 32 - Math.clz32(Math.abs(dc));
+  const symbols = category ? [0, category] : [0];
+  const zero = { code: 0, bits: symbols.length === 1 ? 1 : 2 };
+  const w = bitWriter();
+  const blocks = Math.ceil(width / 8) * Math.ceil(height / 8);
+  for (let b = 0; b < blocks; b++) {
+    for (let c = 0; c < 3; c++) {
+      if (b === 0 && c === 0 && category) {
+        w.put(1, 2);
+        w.put(dc > 0 ? dc : dc + (1 << category) - 1, category);
+      } else {
+        w.put(zero.code, zero.bits);
+      }
+      // End of block.
+      w.put(0, 1);
+    }
+  }
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8]),
+    DQT,
+    frame(0xc0, width, height, 3),
+    huffman(0, zero.bits, symbols),
+    huffman(1, 1, [0]),
+    segment(0xda, Buffer.from([3, 1, 0x00, 2, 0x00, 3, 0x00, 0, 63, 0])),
+    w.end(),
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}
+
+module.exports = {
+  segment,
+  withComment,
+  frame,
+  progressiveJpeg,
+  scansWithin,
+  manyComponentsJpeg,
+  restartJpeg,
+  uniformJpeg,
+};

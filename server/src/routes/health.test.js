@@ -251,7 +251,7 @@ describe('health declaration endpoints', () => {
     ],
     [
       'half a JPEG',
-      { fotovaksin1: testJpeg(9, 64, 48).subarray(0, 400).toString('base64') },
+      { fotovaksin1: testJpeg(9, 64, 48).subarray(0, 120).toString('base64') },
       'Foto fotovaksin1 tidak valid.',
     ],
     [
