@@ -11,7 +11,11 @@ function* playwrightTests(suites, titles = []) {
   for (const suite of suites ?? []) {
     const path = suite.title ? [...titles, suite.title] : titles;
     for (const spec of suite.specs ?? []) {
-      for (const t of spec.tests ?? []) yield { title: [...path, spec.title].join(' › '), test: t };
+      for (const t of spec.tests ?? []) {
+        // Every journey runs in several projects (a desktop window, a phone): the title names it.
+        const title = [...path, spec.title].join(' › ');
+        yield { title: t.projectName ? `[${t.projectName}] ${title}` : title, test: t };
+      }
     }
     yield* playwrightTests(suite.suites, path);
   }

@@ -22,13 +22,13 @@ test.each([
 });
 
 test('a journey that passed only on its retry is counted as passed and named', () => {
-  const spec = (title, status) => ({ title, tests: [{ status }] });
+  const spec = (title, status, projectName) => ({ title, tests: [{ status, projectName }] });
   const report = {
     stats: { expected: 2, flaky: 1, unexpected: 1 },
     suites: [
       {
         title: 'home.e2e.ts',
-        specs: [spec('shows the day', 'expected'), spec('pulls to refresh', 'flaky')],
+        specs: [spec('shows the day', 'expected'), spec('pulls to refresh', 'flaky', 'phone')],
         suites: [{ title: 'month', specs: [spec('picks a month', 'unexpected')] }],
       },
       { title: 'signin.e2e.ts', specs: [spec('signs in', 'expected')] },
@@ -37,6 +37,6 @@ test('a journey that passed only on its retry is counted as passed and named', (
   expect(playwrightCounts(report)).toEqual({
     passed: 3,
     failed: 1,
-    retried: ['home.e2e.ts › pulls to refresh'],
+    retried: ['[phone] home.e2e.ts › pulls to refresh'],
   });
 });
