@@ -1,9 +1,10 @@
 // Three projects: pure code in plain node (fast), screens in the React Native preset, web-only
 // adapters in the web preset. Setup files are added to each project by hand (the universal
 // preset does not pass them on). Every project runs in the app's own time zone, so a date taken
-// in UTC where local time is meant fails a test.
+// in UTC where local time is meant fails a test; JEST_TZ runs them in another (the backend's
+// tests also run on UTC, where servers usually are).
 process.env.EXPO_PUBLIC_USE_RN_FETCH ??= '1';
-process.env.TZ = 'Asia/Jakarta';
+process.env.TZ = process.env.JEST_TZ || 'Asia/Jakarta';
 
 const { getAndroidPreset, getWebPreset } = require('jest-expo/config');
 

@@ -96,6 +96,19 @@ FAKED_DATES.forEach(([day, at], i) => {
     'dates',
   );
 });
+// The backend where servers usually run: on UTC at 23:30, already 06:30 the next day for the
+// phones in Jakarta (the backend's tests take their expectations in the subsidiaries' zone).
+const UTC_AT = '2027-03-10 23:30:00';
+const utcFile = path.join(OUT, 'jest-date-utc.json');
+counted(
+  `dates: the backend on UTC (${UTC_AT} UTC)`,
+  'faketime',
+  ['-f', `@${UTC_AT}`, 'npx', 'jest', '--selectProjects', 'server', '--json', `--outputFile=${utcFile}`],
+  utcFile,
+  jestCounts,
+  { TZ: 'UTC', JEST_TZ: 'UTC', FAKETIME_DONT_FAKE_MONOTONIC: '1' },
+  'dates',
+);
 const pwOut = path.join(OUT, 'playwright.json');
 counted('e2e', 'npx', ['playwright', 'test'], pwOut, playwrightCounts, { PW_REPORTER: pwOut });
 step(

@@ -1,5 +1,13 @@
 // The backend's clock. Every "now" and "today" of the backend and of its demo data is read here,
 // so a test sets the day and hour once for the backend, its seed and its own expectations.
+//
+// Days, months and hours are the subsidiaries' (PELANTI_TIME_ZONE), never the process's own: a
+// backend on UTC still answers the phones' day. A day is a Date at 00:00 UTC of its calendar
+// date, so that its arithmetic and its fields (getUTCDate, getUTCDay…) know no time zone.
+const { PELANTI_TIME_ZONE: DEFAULT_ZONE } = require('../../config/defaults.json');
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
 let source = Date.now;
 
 /** The current instant in milliseconds. */
@@ -7,11 +15,6 @@ const nowMs = () => source();
 
 /** The current instant as a Date. */
 const now = () => new Date(source());
-
-/** The local day `n` days before `from` (today by default), at midnight. */
-function daysAgo(n, from = now()) {
-  return new Date(from.getFullYear(), from.getMonth(), from.getDate() - n);
-}
 
 /**
  * Sets the clock: an instant (Date, milliseconds or a date text) that then runs on at the real
@@ -27,4 +30,107 @@ function setClock(at) {
   source = () => Date.now() + shift;
 }
 
-module.exports = { now, nowMs, daysAgo, setClock };
+/** One formatter per zone: an instant's wall clock there. */
+const formats = new Map();
+function formatOf(zone) {
+  let f = formats.get(zone);
+  if (!f) {
+    f = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formats.set(zone, f);
+  }
+  return f;
+}
+
+/** Why `name` cannot be the subsidiaries' time zone, or null when it can. */
+function timeZoneProblem(name) {
+  if (typeof name !== 'string' || !/^[A-Za-z][A-Za-z0-9_+\-/]*$/.test(name)) {
+    return `PELANTI_TIME_ZONE must name an IANA time zone, such as Asia/Jakarta (got ${JSON.stringify(name)}).`;
+  }
+  try {
+    formatOf(name);
+    return null;
+  } catch {
+    return `PELANTI_TIME_ZONE names no IANA time zone known here: ${name} (such as Asia/Jakarta).`;
+  }
+}
+
+let zone = DEFAULT_ZONE;
+
+/** Takes `name` as the subsidiaries' time zone; throws, naming the setting, for a bad one. */
+function setTimeZone(name) {
+  const problem = timeZoneProblem(name);
+  if (problem) throw new Error(problem);
+  zone = formatOf(name).resolvedOptions().timeZone;
+}
+
+/** The subsidiaries' time zone. */
+const timeZone = () => zone;
+
+/** The wall clock of instant `at` (a Date or milliseconds) in `tz`: { year, month (1–12), day, hour, minute, second }. */
+function wallClock(at = nowMs(), tz = zone) {
+  const out = {};
+  for (const p of formatOf(tz).formatToParts(at)) if (p.type !== 'literal') out[p.type] = Number(p.value);
+  return out;
+}
+
+/** The day of a calendar date (month 1–12; days and months past their ends roll over). */
+const calendarDay = (year, month, day) => new Date(Date.UTC(year, month - 1, day));
+
+/** The day `n` days after `day`. */
+const addDays = (day, n) => new Date(day.getTime() + n * DAY_MS);
+
+/** The subsidiaries' day of instant `at`. */
+function dayOf(at, tz = zone) {
+  const w = wallClock(at, tz);
+  return calendarDay(w.year, w.month, w.day);
+}
+
+/** The subsidiaries' today, `offset` days on (-1: yesterday). */
+const today = (offset = 0) => addDays(dayOf(nowMs()), offset);
+
+/** The day `n` days before `from` (today by default). */
+const daysAgo = (n, from = today()) => addDays(from, -n);
+
+/**
+ * The instant (ms) at which the subsidiaries' wall clock reads that date and time, or NaN when it
+ * never does (no such date, or an hour a clock change skips).
+ */
+function instantOf(year, month, day, hour, minute, tz = zone) {
+  const asUtc = Date.UTC(year, month - 1, day, hour, minute);
+  const offsetAt = (t) => {
+    const w = wallClock(t, tz);
+    return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - Math.floor(t / 1000) * 1000;
+  };
+  // The offset of the guess, then of the instant it gives: right on both sides of a clock change.
+  const first = asUtc - offsetAt(asUtc);
+  const t = asUtc - offsetAt(first);
+  const w = wallClock(t, tz);
+  const same = w.year === year && w.month === month && w.day === day && w.hour === hour && w.minute === minute;
+  return same ? t : NaN;
+}
+
+module.exports = {
+  now,
+  nowMs,
+  setClock,
+  setTimeZone,
+  timeZone,
+  timeZoneProblem,
+  wallClock,
+  calendarDay,
+  addDays,
+  dayOf,
+  today,
+  daysAgo,
+  instantOf,
+  DAY_MS,
+};

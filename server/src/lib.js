@@ -2,7 +2,7 @@
 // bases and stored JSON.
 const crypto = require('node:crypto');
 const { promisify } = require('node:util');
-const { now, daysAgo } = require('./clock');
+const { now, today, addDays, calendarDay, wallClock, DAY_MS } = require('./clock');
 
 const { PREFIX } = require('../../config/addresses');
 
@@ -12,31 +12,49 @@ const refusal = (deskripsi) => ({ status: 0, deskripsi });
 class Refusal extends Error {}
 
 const pad = (n) => String(n).padStart(2, '0');
-function ymd(d = now()) {
-  return `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}`;
-}
-function ym(d = now()) {
-  return ymd(d).slice(0, 6);
-}
-function hhmm(d = now()) {
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
-}
-function isoDay(d = now()) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The fields of a day (see clock.js); anything else is a mistake of the caller's. */
+function dayFields(day) {
+  if (!(day instanceof Date) || day.getTime() % DAY_MS !== 0) throw new TypeError('not a day: ' + String(day));
+  return { y: day.getUTCFullYear(), m: pad(day.getUTCMonth() + 1), d: pad(day.getUTCDate()) };
 }
 
-/** Weekday names by `Date#getDay()`. */
+/** "YYYYMMDD" of a day (today by default). */
+function ymd(day = today()) {
+  const { y, m, d } = dayFields(day);
+  return `${y}${m}${d}`;
+}
+/** "YYYYMM" of a day's month. */
+function ym(day = today()) {
+  return ymd(day).slice(0, 6);
+}
+/** "YYYY-MM-DD" of a day. */
+function isoDay(day = today()) {
+  const { y, m, d } = dayFields(day);
+  return `${y}-${m}-${d}`;
+}
+/** "HH:mm" of an instant on the subsidiaries' clock. */
+function hhmm(at = now()) {
+  const w = wallClock(at);
+  return `${pad(w.hour)}:${pad(w.minute)}`;
+}
+
+/** The day of "YYYYMMDD" or "YYYY-MM-DD", or null when it names no date that exists. */
+function dayOfText(tgl) {
+  const m = /^(\d{4})-?(\d{2})-?(\d{2})$/.exec(String(tgl));
+  if (!m) return null;
+  const day = calendarDay(Number(m[1]), Number(m[2]), Number(m[3]));
+  return ymd(day) === `${m[1]}${m[2]}${m[3]}` ? day : null;
+}
+
+/** Weekday names by a day's `getUTCDay()`. */
 const NAMAHARI = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 
 /** "YYYYMM" of a month. */
 const validMonth = (tgl) => /^\d{4}(0[1-9]|1[0-2])$/.test(tgl);
 
 /** "YYYYMMDD" of a day that exists. */
-function validDay(tgl) {
-  if (!/^\d{8}$/.test(tgl)) return false;
-  const d = new Date(Number(tgl.slice(0, 4)), Number(tgl.slice(4, 6)) - 1, Number(tgl.slice(6, 8)));
-  return ymd(d) === tgl;
-}
+const validDay = (tgl) => /^\d{8}$/.test(tgl) && dayOfText(tgl) !== null;
 
 /** A base address without its trailing slashes. */
 const trimBase = (base) => String(base).replace(/\/+$/, '');
@@ -144,12 +162,16 @@ function createChecks(settings) {
         throw new Refusal('Token tidak valid.');
       }
     },
-    /** `tokenhit` made on the screen's creation day: today or the day before. */
+    /**
+     * `tokenhit` made on the screen's creation day in the subsidiaries' time zone: yesterday,
+     * today, or tomorrow for a phone whose clock runs a little ahead near midnight.
+     */
     checkTokenhit(body) {
       const nip = typeof body.nip === 'string' ? body.nip : String(body.nip ?? '');
-      const ok = [now(), daysAgo(1)].some(
-        (d) => typeof body.tokenhit === 'string' && safeEqual(body.tokenhit, md5(token + nip + ymd(d))),
-      );
+      const day = today();
+      const ok =
+        typeof body.tokenhit === 'string' &&
+        [0, -1, 1].some((n) => safeEqual(body.tokenhit, md5(token + nip + ymd(addDays(day, n)))));
       if (!ok) throw new Refusal('Token tidak valid.');
     },
   };
@@ -168,6 +190,7 @@ module.exports = {
   ym,
   hhmm,
   isoDay,
+  dayOfText,
   NAMAHARI,
   validMonth,
   validDay,

@@ -8,6 +8,7 @@ const { localWrites, threadWrites } = require('./writes');
 const { listen } = require('./listeners');
 const { localSignins } = require('./signinLimits');
 const { startWorkers, workersOf } = require('./workers');
+const { setTimeZone } = require('./clock');
 const { startCheckpointer, logLimitOf } = require('./checkpointer');
 const { createJpegDecoder, THREADS } = require('./jpeg');
 const areas = require('./areas');
@@ -69,6 +70,8 @@ async function passwordsCheck(db, settings, host, warn) {
  */
 async function start(env = process.env, { log = true, warn = log, web = true } = {}) {
   const settings = readSettings(env);
+  // Every day the backend derives (its seed's too) is the subsidiaries'.
+  setTimeZone(settings.PELANTI_TIME_ZONE);
   const photoThreads = settings.PELANTI_PHOTO_THREADS ? Number(settings.PELANTI_PHOTO_THREADS) || 1 : THREADS;
   // The photos decode on libuv's thread pool (4 threads unless told), which the password hashes
   // and file reads share: room for them beside those, when set before the pool's first use.

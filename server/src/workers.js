@@ -16,6 +16,7 @@ const { writesClient } = require('./writes');
 const { serveSignins, remoteSignins } = require('./signinLimits');
 const { createJpegDecoder } = require('./jpeg');
 const { listen } = require('./listeners');
+const { setTimeZone } = require('./clock');
 
 /** A worker that failed is started again after this long. */
 const RESTART_MS = 1000;
@@ -147,6 +148,7 @@ function runWorker() {
     let photos;
     let served;
     try {
+      setTimeZone(settings.PELANTI_TIME_ZONE);
       db = new Database(settings.PELANTI_DB, { readonly: true, fileMustExist: true });
       photos = createJpegDecoder({ threads: photoThreads });
       served = await listen({ settings, db, write: client.write, photos, signins, log, web });

@@ -12,9 +12,9 @@ const Database = require('better-sqlite3');
 
 const { start } = require('./main');
 const { nodeOptionsOnly } = require('./workers');
-const { PREFIX, isoDay, hhmm } = require('./lib');
+const { PREFIX } = require('./lib');
 const { OFFICES } = require('./routes/core');
-const { testJpeg } = require('../test/backend');
+const { testJpeg, waktuOf } = require('../test/backend');
 
 const WORKERS = 3;
 let dir;
@@ -57,19 +57,17 @@ const signIn = (srv, pwd) =>
     token: srv.settings.PELANTI_TOKEN,
   });
 
-const checkIn = (srv, i) => {
-  const now = new Date();
-  return postAlone(`http://127.0.0.1:${srv.ports[0]}${PREFIX[0]}kirimPresensi`, {
+const checkIn = (srv, i) =>
+  postAlone(`http://127.0.0.1:${srv.ports[0]}${PREFIX[0]}kirimPresensi`, {
     nip: 'TRS002',
     token: srv.settings.PELANTI_TOKEN,
     latitude: Number(OFFICES[0].lat),
     longitude: Number(OFFICES[0].lng),
-    waktu: `${isoDay(now)} ${hhmm(now)}`,
+    waktu: waktuOf(),
     foto: testJpeg(i, 16, 12).toString('base64'),
     statusmasuk: 'WFO',
     version: 'Ver 1.1.6',
   });
-};
 
 const workerIds = () => Object.keys(cluster.workers ?? {});
 

@@ -2,8 +2,8 @@
 // with a throw-away database and free ports, closed after them; with the addresses and the JSON
 // call the tests share; and real JPEGs for the photos they send.
 const { start } = require('../src/main');
-const { PREFIX, md5, ymd } = require('../src/lib');
-const { now } = require('../src/clock');
+const { PREFIX, hhmm, isoDay, md5, ymd } = require('../src/lib');
+const { dayOf, nowMs, today } = require('../src/clock');
 const { uniformJpeg } = require('./craftedJpeg');
 
 /**
@@ -37,8 +37,8 @@ function testBackend(env = {}, { log = false } = {}) {
         headers: { 'content-type': 'application/json' },
         body: typeof body === 'string' ? body : JSON.stringify(body),
       }).then((r) => r.json()),
-    /** A body signed for `nip` with the `tokenhit` of `day`. */
-    signedBody: (nip, subco, day = now()) => ({
+    /** A body signed for `nip` with the `tokenhit` of `day` (today by default). */
+    signedBody: (nip, subco, day = today()) => ({
       nip,
       token: token(),
       tokenhit: md5(token() + nip + ymd(day)),
@@ -50,4 +50,7 @@ function testBackend(env = {}, { log = false } = {}) {
 /** A whole JPEG of `width` × `height` pixels in one grey `shade` (other shades, other photos). */
 const testJpeg = (shade = 128, width = 16, height = 12) => uniformJpeg(shade, width, height);
 
-module.exports = { testBackend, testJpeg };
+/** "YYYY-MM-DD HH:mm" of instant `at` (now by default) on the subsidiaries' clock, as a phone there sends it. */
+const waktuOf = (at = nowMs()) => `${isoDay(dayOf(at))} ${hhmm(at)}`;
+
+module.exports = { testBackend, testJpeg, waktuOf };

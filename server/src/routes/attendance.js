@@ -5,7 +5,7 @@ const crypto = require('node:crypto');
 
 const { distanceKm } = require('../../../config/addresses');
 const { Refusal, safeEqual, text, trimBase } = require('../lib');
-const { nowMs } = require('../clock');
+const { instantOf, nowMs } = require('../clock');
 
 const MAX_PHOTO = 64 * 1024;
 /** The app sends a thumbnail within 80 × 80 pixels; anything over this is no check-in photo. */
@@ -47,15 +47,16 @@ function waktuWindowMs(settings) {
   return (Number.isFinite(minutes) && minutes >= 0 ? minutes : WAKTU_WINDOW_MINUTES) * 60000;
 }
 
-/** "YYYY-MM-DD HH:mm" naming a real local date and time within `windowMs` of the clock. */
+/**
+ * "YYYY-MM-DD HH:mm" naming a real date and time of the subsidiaries' clock within `windowMs` of
+ * the backend's clock.
+ */
 function attendanceTime(body, windowMs) {
   const waktu = text(body, 'waktu', { max: 16 });
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(waktu);
-  const d = m && new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]), Number(m[4]), Number(m[5]));
-  if (!d || d.getMonth() !== Number(m[2]) - 1 || d.getDate() !== Number(m[3]) || d.getHours() !== Number(m[4])) {
-    throw new Refusal('Data waktu tidak valid.');
-  }
-  if (Math.abs(d.getTime() - nowMs()) > windowMs) {
+  const at = m ? instantOf(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5])) : NaN;
+  if (Number.isNaN(at)) throw new Refusal('Data waktu tidak valid.');
+  if (Math.abs(at - nowMs()) > windowMs) {
     throw new Refusal('Waktu presensi tidak sesuai dengan waktu server. Periksa tanggal dan jam ponsel anda.');
   }
   return { waktu, tanggal: waktu.slice(0, 10), jam: waktu.slice(11) };

@@ -1,6 +1,7 @@
-const { testBackend, testJpeg } = require('../../test/backend');
+const { testBackend, testJpeg, waktuOf } = require('../../test/backend');
 const { progressiveJpeg, scansWithin, manyComponentsJpeg } = require('../../test/craftedJpeg');
-const { isoDay, hhmm, md5, ymd } = require('../lib');
+const { md5, ymd } = require('../lib');
+const { instantOf, nowMs, today } = require('../clock');
 const { OFFICES } = require('./core');
 
 const { srv, base, url, post } = testBackend();
@@ -16,16 +17,12 @@ const north = (p, m) => ({ ...p, latitude: p.latitude + m / 1000 / (60 * 1.1515 
  * midnight): the records of one test share a day and lie close to the backend's clock.
  */
 function waktuAt(minutes = 0) {
-  const now = new Date();
-  const start = Math.max(new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime(), now - 5 * 60000);
-  const d = new Date(start + minutes * 60000);
-  return `${isoDay(d)} ${hhmm(d)}`;
+  const day = today();
+  const midnight = instantOf(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate(), 0, 0);
+  return waktuOf(Math.max(midnight, nowMs() - 5 * 60000) + minutes * 60000);
 }
 /** "YYYY-MM-DD HH:mm" `hours` away from now. */
-function waktuIn(hours) {
-  const d = new Date(Date.now() + hours * 3600000);
-  return `${isoDay(d)} ${hhmm(d)}`;
-}
+const waktuIn = (hours) => waktuOf(nowMs() + hours * 3600000);
 
 function record(nip, over = {}) {
   return {

@@ -2,15 +2,15 @@
 // answers filed earlier, and the follow-up itself. Cases live in the shared `sick_case` table
 // (opened by declarations); a supervisor only ever reaches the cases of his own subordinates.
 const { Refusal, jsonObject, objectBody, text, ymd } = require('../lib');
-const { now } = require('../clock');
+const { calendarDay, now, today } = require('../clock');
 
 const FU_FIELDS = ['qst3_1', 'qst3_2', 'qst3_3', 'qst3_4', 'qst7_1', 'qst7_2', 'qst7_3', 'qst9_1'];
 const NOT_FOUND = 'Data kasus tidak ditemukan.';
 const MAX_ANSWER = 1000;
 
 /** The first day of the current month, "YYYYMMDD". */
-function firstOfMonth(day = now()) {
-  return ymd(new Date(day.getFullYear(), day.getMonth(), 1));
+function firstOfMonth(day = today()) {
+  return ymd(calendarDay(day.getUTCFullYear(), day.getUTCMonth() + 1, 1));
 }
 
 /** The case as the app reads it: upper-case fields. */

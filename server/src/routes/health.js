@@ -11,7 +11,7 @@ const path = require('node:path');
 const { OWN_TAIL } = require('../../../config/addresses');
 const { missingAnswer } = require('../declarationRules');
 const { Refusal, jsonObject, text, ymd } = require('../lib');
-const { now } = require('../clock');
+const { daysAgo } = require('../clock');
 
 /** The tail of the declaration address of each subsidiary. */
 const KIRIM = OWN_TAIL.URLAPIKIRIMSURVEYUPDATE2;
@@ -113,14 +113,14 @@ async function readDeclaration(ctx, emp, body, client) {
 const opensCase = (a) => a.qst3 === 'Tidak' || a.qst7 === 'Ya' || a.qst9 !== 'Tidak';
 
 /**
- * Stores the day's declaration of `emp` (as `readDeclaration` gives it): the answers as JSON in
+ * Stores the declaration of `emp` (as `readDeclaration` gives it) for the day `tgl` ("YYYYMMDD",
+ * today by default; the writing thread is handed the requests' today): the answers as JSON in
  * the shared `declaration` table (a later one the same day replaces it), the certificate photos
  * in `declaration_photo`, the vaccine answers for the next `dataVaksin`, and the day's case in
  * `sick_case` (opened, updated, or withdrawn while no follow-up was filed). Returns
  * { tgl, replaced, sickCase }.
  */
-function storeDeclaration(db, emp, { answers, photos }, day = now()) {
-  const tgl = ymd(day);
+function storeDeclaration(db, emp, { answers, photos }, tgl = ymd()) {
   const json = JSON.stringify(answers);
   const hasVaccine = VACCINE_ANSWERS.some((k) => answers[k] !== null) || photos.some(([, p]) => p !== null);
 
@@ -228,7 +228,7 @@ module.exports = {
     `);
   },
   writes: (db) => ({
-    declaration: ({ emp, declaration }) => storeDeclaration(db, emp, declaration),
+    declaration: ({ emp, declaration, tgl }) => storeDeclaration(db, emp, declaration, tgl),
   }),
   seed(db) {
     const rule = db.prepare('INSERT INTO form_rule (subco, rule, rule2) VALUES (?, ?, ?)');
@@ -238,8 +238,7 @@ module.exports = {
     );
     for (const row of FAMILY) fam.run(...row);
     // Dewi declared her own vaccination before; her spouse had none yet.
-    const day = now();
-    const earlier = ymd(new Date(day.getFullYear(), day.getMonth(), day.getDate() - 7));
+    const earlier = ymd(daysAgo(7));
     const answers = Object.fromEntries(VACCINE_ANSWERS.map((k) => [k, null]));
     Object.assign(answers, {
       qst14: 'Ya',
@@ -280,7 +279,7 @@ module.exports = {
       try {
         const emp = ctx.employee(body);
         const declaration = await readDeclaration(ctx, emp, body, req.ip);
-        const { replaced } = await ctx.write('declaration', { emp, declaration });
+        const { replaced } = await ctx.write('declaration', { emp, declaration, tgl: ymd() });
         return {
           status: 1,
           msg: replaced

@@ -4,9 +4,9 @@
 // Update window: today's declaration is offered for update (`isTampil` 1) at any hour of the day.
 // The app itself shows the "Update" button only from 0:00 to 7:29 on the phone's clock, so the
 // backend does not add a second clock check that could disagree with the phone's.
-const { NAMAHARI, Refusal, jsonObject, md5, text, validDay, validMonth, ymd } = require('../lib');
+const { NAMAHARI, Refusal, dayOfText, jsonObject, md5, text, validDay, validMonth, ymd } = require('../lib');
 const { ANSWERS, VACCINE_ANSWERS } = require('./health');
-const { now, daysAgo } = require('../clock');
+const { calendarDay, daysAgo, today } = require('../clock');
 
 const BLN = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
@@ -97,12 +97,12 @@ function storedDeclaration(db, nip, tgl) {
 
 function dayRecord(row, today) {
   const answers = readBody(row);
-  const d = new Date(Number(row.tgl.slice(0, 4)), Number(row.tgl.slice(4, 6)) - 1, Number(row.tgl.slice(6, 8)));
+  const d = dayOfText(row.tgl);
   return {
     tgl: row.tgl,
     tgls: row.tgl.slice(6, 8),
-    bln: BLN[d.getMonth()],
-    hari: NAMAHARI[d.getDay()],
+    bln: d ? BLN[d.getUTCMonth()] : undefined,
+    hari: d ? NAMAHARI[d.getUTCDay()] : undefined,
     qst1: valueOf(answers, 'qst1'),
     qst2: valueOf(answers, 'qst2'),
     qst3: valueOf(answers, 'qst3'),
@@ -117,10 +117,11 @@ module.exports = {
   migrate() {},
   seed(db) {
     const insert = db.prepare('INSERT OR IGNORE INTO declaration (nip, tgl, body) VALUES (?, ?, ?)');
-    const today = now();
-    const daysBack = (n) => daysAgo(n, today);
-    // A day of the month before, whatever today's date is.
-    const lastMonth = (day) => new Date(today.getFullYear(), today.getMonth() - 1, Math.min(day, 28));
+    const day0 = today();
+    const daysBack = (n) => daysAgo(n, day0);
+    // A day of the month before, whatever today's date is (months count from 1 here, from 0 in
+    // getUTCMonth).
+    const lastMonth = (day) => calendarDay(day0.getUTCFullYear(), day0.getUTCMonth(), Math.min(day, 28));
     const past = [
       // nip, day, location, transport, temperature
       ['KLV001', daysBack(1), 'WFO', 'Angkot / Bus', '36.5'],
@@ -137,7 +138,7 @@ module.exports = {
     const nips = db.prepare('SELECT nip FROM employee ORDER BY nip').all();
     for (let n = 1; n <= SEEDED_WEEKS * 7; n++) {
       const day = daysBack(n);
-      if (day.getDay() === 0 || day.getDay() === 6) continue;
+      if (day.getUTCDay() === 0 || day.getUTCDay() === 6) continue;
       for (const { nip } of nips) {
         const h = parseInt(md5(`${nip}${ymd(day)}`).slice(0, 8), 16);
         if (h % 9 === 0) continue; // a day without a declaration now and then

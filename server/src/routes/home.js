@@ -1,13 +1,26 @@
 // The home dashboard's endpoints: today's attendance, the month's days, the declaration and
 // sick-case counts, the rule text, the banners and the risk mapping count; and the addresses of
 // the portal's pictures and risk chart that the dashboard shows (drawn in ../pictures).
-const { NAMAHARI, Refusal, isoDay, md5, objectBody, text, trimBase, validDay, validMonth, ym, ymd } = require('../lib');
+const {
+  NAMAHARI,
+  Refusal,
+  dayOfText,
+  isoDay,
+  md5,
+  objectBody,
+  text,
+  trimBase,
+  validDay,
+  validMonth,
+  ym,
+  ymd,
+} = require('../lib');
 const { avatarPng, bannerSvg, popupSvg, riskChartPage } = require('../pictures');
 const { employee } = require('./core');
 const { photoUrl } = require('./attendance');
 const { storedDeclaration } = require('./healthHistory');
 const { portalFrameAncestors } = require('../webBuild');
-const { now, daysAgo } = require('../clock');
+const { addDays, calendarDay, daysAgo, today } = require('../clock');
 
 const NONE = '00:00';
 
@@ -16,12 +29,6 @@ const RULES = [
   'Isi Health Declare sebelum presensi. CHECK IN WFO dilakukan di area kantor, CHECK OUT setelah jam kerja selesai.',
   'Presensi dilakukan setiap hari kerja. Isi Health Declare terlebih dahulu; presensi WFO hanya di area kantor.',
 ];
-
-/** The local day of "YYYY-MM-DD" as a Date. */
-function dayOf(tanggal) {
-  const [y, m, d] = tanggal.split('-').map(Number);
-  return new Date(y, m - 1, d);
-}
 
 /**
  * Groups attendance rows (ordered by day, time, id) into day records: the first check in, the
@@ -40,7 +47,7 @@ function dayRecords(rows, settings) {
     const shown = d.masuk ?? d.first;
     return {
       tanggal,
-      namahari: NAMAHARI[dayOf(tanggal).getDay()],
+      namahari: NAMAHARI[dayOfText(tanggal)?.getUTCDay() ?? -1] ?? '',
       masuk: d.masuk ? d.masuk.jam : NONE,
       pulang: d.pulang ? d.pulang.jam : NONE,
       statusmasuk: shown.mode,
@@ -53,10 +60,10 @@ function dayRecords(rows, settings) {
 function riskOf(db, mkid) {
   const emp = employee(db, mkid);
   const weeks = [];
-  const today = now();
+  const day = today();
   for (let w = 4; w >= 0; w--) {
-    const end = daysAgo(w * 7, today);
-    const start = new Date(end.getFullYear(), end.getMonth(), end.getDate() - 6);
+    const end = daysAgo(w * 7, day);
+    const start = daysAgo(6, end);
     const n = emp
       ? db
           .prepare('SELECT COUNT(*) AS n FROM declaration WHERE nip = ? AND tgl BETWEEN ? AND ?')
@@ -89,11 +96,12 @@ module.exports = {
     const insert = db.prepare(
       'INSERT INTO attendance (nip, tanggal, jam, waktu, kind, mode, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
     );
-    const today = now();
-    const first = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+    const until = today();
+    // The first of last month (months count from 1 here, from 0 in getUTCMonth).
+    const first = calendarDay(until.getUTCFullYear(), until.getUTCMonth(), 1);
     const nips = db.prepare('SELECT nip, latacuan, lngacuan FROM employee ORDER BY nip').all();
-    for (let d = new Date(first); d < daysAgo(0, today); d.setDate(d.getDate() + 1)) {
-      if (d.getDay() === 0 || d.getDay() === 6) continue;
+    for (let d = first; d < until; d = addDays(d, 1)) {
+      if (d.getUTCDay() === 0 || d.getUTCDay() === 6) continue;
       const tanggal = isoDay(d);
       for (const e of nips) {
         const h = parseInt(md5(e.nip + tanggal).slice(0, 8), 16);

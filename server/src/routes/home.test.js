@@ -1,14 +1,14 @@
 const { testBackend } = require('../../test/backend');
 const { photoUrl } = require('./attendance');
 const { ymd, ym, isoDay } = require('../lib');
-const { daysAgo, now } = require('../clock');
+const { daysAgo, today } = require('../clock');
 
 const { srv, base, url, post, token, signedBody } = testBackend();
 
 describe('home dashboard endpoints', () => {
   it("answers today's record and the month's days with the fields the dashboard reads", async () => {
-    const today = await post(url(0, 'dataPresensi'), signedBody('TRS002', 0));
-    expect(today).toMatchObject({ masuk: '00:00', pulang: '00:00' });
+    const record = await post(url(0, 'dataPresensi'), signedBody('TRS002', 0));
+    expect(record).toMatchObject({ masuk: '00:00', pulang: '00:00' });
 
     const photo = Buffer.from([0xff, 0xd8, 0xff, 0xd9]);
     const id = srv.db
@@ -25,7 +25,7 @@ describe('home dashboard endpoints', () => {
     expect(Array.isArray(month)).toBe(true);
     expect(month[0]).toEqual({
       tanggal: isoDay(),
-      namahari: ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'][now().getDay()],
+      namahari: ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'][today().getUTCDay()],
       masuk: '07:45',
       pulang: '00:00',
       statusmasuk: 'WFH',
@@ -36,7 +36,7 @@ describe('home dashboard endpoints', () => {
       expect(day.namafile).toBe(`${srv.settings.PELANTI_BASE_0}/dashboard/images/person.png`);
     }
 
-    const last = daysAgo(new Date().getDate());
+    const last = daysAgo(today().getUTCDate());
     const earlier = await post(url(1, 'historyPresensiBln'), { token: token(), nip: 'KLV001', tgl: ym(last) });
     expect(earlier.length).toBeGreaterThan(10);
     expect(earlier.every((d) => d.tanggal.startsWith(isoDay(last).slice(0, 7)) && /^\d\d:\d\d$/.test(d.masuk))).toBe(
