@@ -5,6 +5,9 @@ const Fastify = require('fastify');
 const { PREFIX, Refusal, refusal, createChecks, objectBody, text, MAX_JSON_DEPTH, nestedDeeperThan } = require('./lib');
 const areas = require('./areas');
 const { employee: findEmployee } = require('./routes/core');
+const { listenerServer, pipeliningHook, MAX_PIPELINED } = require('./connections');
+const { largeBodyHooks } = require('./largeBodies');
+const { SAME_TAIL, OWN_TAIL } = require('../../config/addresses');
 const { registerWebBuild } = require('./webBuild');
 
 const REDACT = [
@@ -27,9 +30,33 @@ const REDACT = [
   'body',
 ];
 
-/** Requests one HTTP/1.1 connection may have in flight before it is closed. */
-const MAX_PIPELINED = 8;
-const IN_FLIGHT = Symbol('requests in flight');
+/**
+ * The most a body may hold, by what it carries (and never more than PELANTI_BODY_LIMIT): a
+ * check-in's photo of at most 64 KB is 87.4 KB of Base64, under 100 KB with its remark and
+ * fields; a declaration's certificates (up to eight photos) take PELANTI_BODY_LIMIT, 2 MB by
+ * default; every other body carries fields alone. A body over its route's limit is refused from
+ * its Content-Length, before any of it is read.
+ */
+const BODY_LIMITS = { fields: 64 * 1024, checkIn: 128 * 1024 };
+
+/** What each subsidiary's routes with photos carry, by tail; any other route carries fields. */
+const CARRIES = [0, 1, 2].map((subco) => ({
+  [SAME_TAIL.URLAPIKIRIMPRESENSI]: 'checkIn',
+  [OWN_TAIL.URLAPIKIRIMSURVEYUPDATE2[subco]]: 'certificates',
+}));
+
+/** Each kind of body's limit under `settings`. */
+function bodyLimits(settings) {
+  const most = Number(settings.PELANTI_BODY_LIMIT) || 2 * 1024 * 1024;
+  return {
+    fields: Math.min(BODY_LIMITS.fields, most),
+    checkIn: Math.min(BODY_LIMITS.checkIn, most),
+    certificates: most,
+  };
+}
+
+/** How long a connection without a request under way stays open. */
+const KEEP_ALIVE_MS = 72000;
 
 /** Query fields the access log may show; any other field's value (the photo key, a token…) is hidden. */
 const PLAIN_QUERY = new Set(['id', 'nip', 'nik', 'subco', 'mkid', 'hid', 'time']);
@@ -83,14 +110,15 @@ function buildServer({ subco, db, write, photos, signins, settings, logStream, d
   // A client gets this long for its headers, and for the whole request (a body that never ends).
   const headersTimeout = Number(settings.PELANTI_HEADERS_TIMEOUT_MS) || 10000;
   const requestTimeout = Math.max(Number(settings.PELANTI_REQUEST_TIMEOUT_MS) || 30000, headersTimeout);
+  const limits = bodyLimits(settings);
   const app = Fastify({
     logger: loggerOptions(settings, logStream),
-    bodyLimit: Number(settings.PELANTI_BODY_LIMIT) || 2 * 1024 * 1024,
-    requestTimeout,
+    bodyLimit: limits.fields,
     // With a certificate the listener speaks HTTP/2 over TLS (and HTTP/1.1 to older clients).
-    ...(tls
-      ? { http2: true, https: { allowHTTP1: true, key: tls.key, cert: tls.cert } }
-      : { http: { headersTimeout, requestTimeout, connectionsCheckingInterval: Math.min(1000, headersTimeout) } }),
+    http2: Boolean(tls),
+    https: Boolean(tls),
+    serverFactory: (handler) =>
+      listenerServer(handler, { tls, headersTimeout, requestTimeout, keepAliveTimeout: KEEP_ALIVE_MS }),
   });
 
   // JSON bodies nested deeper than any request needs are refused before the parser walks them.
@@ -104,24 +132,7 @@ function buildServer({ subco, db, write, photos, signins, settings, logStream, d
     parseJson(req, body, done);
   });
 
-  // A connection may have a few requests in flight (HTTP/1.1 pipelining); one that sends more
-  // without reading the answers is closed, or its answers would pile up in memory. Browsers send
-  // one at a time per connection, and HTTP/2's streams have their own flow control.
-  app.addHook('onRequest', (req, reply, done) => {
-    if (req.raw.httpVersionMajor !== 1) return done();
-    const socket = req.raw.socket;
-    socket[IN_FLIGHT] = (socket[IN_FLIGHT] ?? 0) + 1;
-    // A response closes once: a plain listener spares the wrapper `once` makes per request.
-    reply.raw.on('close', () => {
-      socket[IN_FLIGHT] -= 1;
-    });
-    if (socket[IN_FLIGHT] > MAX_PIPELINED) {
-      req.log.warn({ pipelined: socket[IN_FLIGHT] }, 'connection closed: too many requests without reading');
-      socket.destroy();
-      return undefined;
-    }
-    return done();
-  });
+  app.addHook('onRequest', pipeliningHook);
 
   const delay = Number(settings.PELANTI_DELAY_MS) || 0;
   if (delay > 0) {
@@ -184,9 +195,13 @@ function buildServer({ subco, db, write, photos, signins, settings, logStream, d
 
   /** Registers an API operation answering JSON; a Refusal thrown by the handler becomes its answer. */
   function route(method, name, handler) {
+    const carries = CARRIES[subco][name] ?? 'fields';
     app.route({
       method,
       url: prefix + name,
+      bodyLimit: limits[carries],
+      // Certificates are the large bodies: each client address reads a few at once.
+      ...(carries === 'certificates' ? largeBodyHooks() : {}),
       handler: async (req, reply) => {
         try {
           return await handler(req.body ?? {}, req, reply);

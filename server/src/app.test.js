@@ -122,6 +122,7 @@ describe('page headers', () => {
 
 describe('nested JSON', () => {
   const { nestedDeeperThan } = require('./lib');
+  const { OWN_TAIL } = require('../../config/addresses');
   const nest = (n) => `${'['.repeat(n)}${']'.repeat(n)}`;
 
   it.each([
@@ -137,7 +138,8 @@ describe('nested JSON', () => {
   });
 
   it('a body nested deeper than any request needs is refused with 400 before it is parsed', async () => {
-    const answer = await fetch(url(0, 'cekVersion'), {
+    // The declaration takes the largest bodies.
+    const answer = await fetch(url(0, OWN_TAIL.URLAPIKIRIMSURVEYUPDATE2[0]), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: `{"token":${nest(1024 * 1024 - 10)}}`,
