@@ -1,7 +1,8 @@
 // The face check switched on: the fake camera plays a picture made at test time from the face
 // library's sample photos (e2e/faceVideo.ts) with no face, two faces, closed eyes and one face.
 // The photo view says what the check found; a photo that fails is refused with its reason, and
-// the face library and its models come from the app's own web build.
+// the face library, its models and its WebAssembly files come from the app's own web build. A
+// deployment without the models cannot check: the check says so and refuses nothing.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import path from 'node:path';
 
@@ -59,6 +60,31 @@ const cases: [Scene, string, string | null][] = [
 const NAMES: Record<Scene, string> = { none: 'no face', two: 'two faces', closed: 'closed eyes', one: 'one face' };
 
 test.describe('face check', () => {
+  test('without the face models the check is unavailable and the send goes on', async ({ playwright }) => {
+    test.setTimeout(120_000);
+    const { browser, page, files } = await cameraOn('one', playwright.chromium);
+    try {
+      // As the web build's server answers for a folder the deployment did not copy.
+      await page.route('**/face-models/**', (r) => r.fulfill({ status: 404, body: 'Not Found' }));
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await stack.declareToday('TRS003', 0);
+      await signIn(page, 'bayu', 0);
+      await closeDailyPopup(page);
+      await capture(page);
+      await expect(page.getByText('Pemeriksaan wajah tidak tersedia di perangkat ini.', { exact: true })).toBeVisible({
+        timeout: 15_000,
+      });
+      expect(files.some((f) => f.startsWith('/face-models/'))).toBe(true);
+      await page.getByRole('button', { name: 'Kirim presensi' }).click();
+      await expect(page.getByText('Yakin simpan waktu presensi ini ?')).toBeVisible({ timeout: 8000 });
+      await page.getByRole('button', { name: 'Batal' }).click();
+      expect(errors).toEqual([]);
+    } finally {
+      await browser.close();
+    }
+  });
+
   for (const [scene, line, refusal] of cases) {
     test(`a photo with ${NAMES[scene]}`, async ({ playwright }) => {
       test.setTimeout(120_000);
@@ -68,13 +94,15 @@ test.describe('face check', () => {
         await signIn(page, 'bayu', 0);
         await closeDailyPopup(page);
         // Nothing of the face library before the first photo.
-        expect(files.filter((f) => f.includes('face-models') || /\/human-/.test(f))).toEqual([]);
+        expect(files.filter((f) => /face-models|face-wasm|\/human-/.test(f))).toEqual([]);
         await capture(page);
         await expect(page.getByText(line, { exact: true })).toBeVisible({ timeout: 60_000 });
         await page.screenshot({ path: path.join(VIDEOS, `photo-${scene}.png`), fullPage: true });
         expect(files.filter((f) => f.startsWith('/face-models/')).sort()).toEqual(
           ['blazeface', 'facemesh', 'iris'].flatMap((m) => [`/face-models/${m}.bin`, `/face-models/${m}.json`]).sort(),
         );
+        // Chromium without a GPU draws WebGL in software: the check runs on WebAssembly with SIMD.
+        expect(files.filter((f) => f.endsWith('.wasm'))).toEqual(['/face-wasm/tfjs-backend-wasm-simd.wasm']);
         await page.getByRole('button', { name: 'Kirim presensi' }).click();
         if (refusal) {
           await expect(page.getByText(refusal, { exact: true })).toBeVisible();

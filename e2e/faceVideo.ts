@@ -5,6 +5,8 @@ import jpeg from 'jpeg-js';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import scenes from './fixtures/faceScenes.json';
+
 export const W = 640;
 export const H = 480;
 
@@ -19,13 +21,11 @@ interface Crop {
   h: number;
 }
 
-/** Crops of the samples: one face with open eyes, none, two, one with closed eyes. */
-export const SCENES: Record<'one' | 'none' | 'two' | 'closed', Crop> = {
-  one: { sample: 4, x: 47, y: 126, w: 560, h: 420 },
-  none: { sample: 1, x: 1360, y: 860, w: 560, h: 420 },
-  two: { sample: 6, x: 1000, y: 150, w: 920, h: 690 },
-  closed: { sample: 2, x: 678, y: 143, w: 600, h: 450 },
-};
+/**
+ * Crops of the samples: one face with open eyes, none, two, one with closed eyes (the face
+ * benchmark's photos too).
+ */
+export const SCENES: Record<'one' | 'none' | 'two' | 'closed', Crop> = scenes;
 
 export type Scene = keyof typeof SCENES;
 

@@ -21,7 +21,7 @@ import { accuracyText, secondsLeft } from './accuracy';
 import { kirimFake, kirimPresensi, probeServer } from './api';
 import { CHECKS, useAttendanceDevices } from './devices';
 import { distance, toNumber } from './distance';
-import { faceLine, faceOutcome, faceRefusal, type FaceCheck } from './faceRule';
+import { faceCheckOf, faceLine, faceRefusal, type FaceCheck } from './faceRule';
 import { IconButton } from './IconButton';
 import { PhotoView } from './PhotoView';
 import {
@@ -163,14 +163,13 @@ export default function PresensiScreen() {
   const faceCheck = useRef<Promise<FaceCheck> | null>(null);
   function checkFace(uri: string) {
     update({ face: { state: 'checking' } });
-    const check = faces.detect(uri).then(
-      (found): FaceCheck => ({ state: 'done', outcome: faceOutcome(found.faces, found.width) }),
-      // A device without a detector, or a detector that fails, cannot judge: the send goes on.
-      (e: unknown): FaceCheck => {
-        if (!(e instanceof FaceCheckUnavailable)) console.warn('face check failed', e);
-        return { state: 'unavailable' };
-      },
-    );
+    const detection = faces.detect(uri);
+    detection.catch((e: unknown) => {
+      if (!(e instanceof FaceCheckUnavailable)) console.warn('face check failed', e);
+    });
+    // A device without a detector, a detector that fails or one that takes too long cannot
+    // judge: the send goes on.
+    const check = faceCheckOf(detection);
     faceCheck.current = check;
     void check.then((face) => {
       if (faceCheck.current === check) update({ face });

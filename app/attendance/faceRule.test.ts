@@ -1,4 +1,12 @@
-import { faceLine, faceOutcome, faceRefusal, FACE_TEXTS, type DetectedFace } from './faceRule';
+import {
+  faceCheckOf,
+  FACE_CHECK_MS,
+  faceLine,
+  faceOutcome,
+  faceRefusal,
+  FACE_TEXTS,
+  type DetectedFace,
+} from './faceRule';
 
 const face = (width: number, left?: number | null, right?: number | null): DetectedFace => ({
   box: { x: 10, y: 20, width, height: width },
@@ -47,5 +55,46 @@ describe('lines and refusals', () => {
     expect(faceLine(check)).toBe(line);
     if (refusal) expect(faceRefusal(check)).toMatch(refusal);
     else expect(faceRefusal(check)).toBeNull();
+  });
+});
+
+describe('faceCheckOf', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const onePhoto = { faces: [face(400, 0.9, 0.9)], width: 1000 };
+
+  it.each([
+    ['a detection that answers in time', () => Promise.resolve(onePhoto), { state: 'done', outcome: 'ok' }],
+    [
+      'a detection that finds nothing',
+      () => Promise.resolve({ faces: [], width: 1000 }),
+      { state: 'done', outcome: 'none' },
+    ],
+    [
+      'a library or model that fails to load',
+      () => Promise.reject(new Error('404 face-models/blazeface.json')),
+      { state: 'unavailable' },
+    ],
+    ['a detection that throws', () => Promise.reject(new TypeError("reading 'inputNodes'")), { state: 'unavailable' }],
+    ['a detection that never ends', () => new Promise<never>(() => undefined), { state: 'unavailable' }],
+  ])('%s', async (_name, detection, check) => {
+    const judged = faceCheckOf(detection());
+    await jest.advanceTimersByTimeAsync(FACE_CHECK_MS);
+    await expect(judged).resolves.toEqual(check);
+  });
+
+  it(`waits ${FACE_CHECK_MS} ms for a slow detection, no longer`, async () => {
+    let answer: (v: typeof onePhoto) => void = () => undefined;
+    const slow = faceCheckOf(new Promise((r) => (answer = r)));
+    const late = faceCheckOf(new Promise((r) => setTimeout(() => r(onePhoto), FACE_CHECK_MS + 1)));
+    const seen: unknown[] = [];
+    void late.then((c) => seen.push(c));
+    await jest.advanceTimersByTimeAsync(FACE_CHECK_MS - 1);
+    answer(onePhoto);
+    await expect(slow).resolves.toEqual({ state: 'done', outcome: 'ok' });
+    expect(seen).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(seen).toEqual([{ state: 'unavailable' }]);
   });
 });

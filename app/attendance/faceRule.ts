@@ -54,3 +54,24 @@ export const faceLine = (c: FaceCheck) => (c.state === 'done' ? FACE_TEXTS.line[
 /** The send's refusal for a finished check, or null; a check that could not run refuses nothing. */
 export const faceRefusal = (c: FaceCheck) =>
   c.state === 'done' && c.outcome !== 'ok' ? FACE_TEXTS.refusal[c.outcome] : null;
+
+/** How long the check may take before it counts as unavailable: a photo is judged in under 5 s. */
+export const FACE_CHECK_MS = 10_000;
+
+/**
+ * The check of one photo from its detection: a detector that fails to load, throws, or has not
+ * decided within `limitMs` cannot judge, and the check is unavailable (it refuses nothing).
+ */
+export function faceCheckOf(
+  detection: Promise<{ faces: readonly DetectedFace[]; width: number }>,
+  limitMs = FACE_CHECK_MS,
+): Promise<FaceCheck> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve({ state: 'unavailable' }), limitMs);
+    detection.then(
+      (found) => resolve({ state: 'done', outcome: faceOutcome(found.faces, found.width) }),
+      () => resolve({ state: 'unavailable' }),
+    );
+    void detection.finally(() => clearTimeout(timer)).catch(() => undefined);
+  });
+}
