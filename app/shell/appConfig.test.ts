@@ -19,6 +19,7 @@ const config = buildAppConfig(settings);
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the reference backend is CommonJS */
 const { start } = require('../../server/src/main');
+const { appSettings } = require('../../config/settings');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 /** Every backend address of a configuration (its `URL…` entries), with its key. */
@@ -81,6 +82,27 @@ describe('AppConfig', () => {
     });
     expect(Object.isFrozen(config)).toBe(true);
     expect(buildAppConfig({ ...settings, ANDROID_MAP_KEY: true }).ANDROID_MAP_KEY).toBe(true);
+  });
+
+  it.each([
+    ["the phone's marker on the phone", {}, false, 'mypelanti://kembali/'],
+    ['the return page on the web', {}, true, 'https://app.example/kembali/'],
+    [
+      'a web marker on the web',
+      { PELANTI_RETURN_MARKER: 'https://app.example/back/' },
+      true,
+      'https://app.example/back/',
+    ],
+    [
+      'a web marker on the phone',
+      { PELANTI_RETURN_MARKER: 'https://app.example/back/' },
+      false,
+      'https://app.example/back/',
+    ],
+    ['another scheme on the web', { PELANTI_RETURN_MARKER: 'other://host/' }, true, 'https://app.example/kembali/'],
+  ])('return marker: %s', (_what, env, web, marker) => {
+    const built = appSettings({ PELANTI_APP_BASE: 'https://app.example/', ...env });
+    expect(buildAppConfig(built, { web }).RETURN_MARKER).toBe(marker);
   });
 
   it.each([
