@@ -41,14 +41,37 @@ const ASKED = new Set(['begin', 'end', 'count']);
 /**
  * Answers the questions arriving through `channel` (`{ send, onMessage }`) from `signins`:
  * `{ signin: { id, subco, op, args } }`, answered `{ signin: { id, value } }` (an `end` is not).
+ * Returns `release()`, for when the asking process is gone: it ends every attempt that process
+ * began and never ended, without counting it (a failure it did not see through is no failure).
  */
 function serveSignins(channel, signins) {
+  /** subco, name and address of the attempts let through and not ended → how many. */
+  const open = new Map();
+  const keyOf = (subco, [name, address]) => JSON.stringify([subco, name, address]);
+  let released = false;
   channel.onMessage((msg) => {
     const q = msg?.signin;
-    if (!q || !ASKED.has(q.op) || !signins[q.subco]) return;
+    if (released || !q || !ASKED.has(q.op) || !signins[q.subco]) return;
     const value = signins[q.subco][q.op](...q.args);
+    if (q.op === 'begin' && value === 0) {
+      const key = keyOf(q.subco, q.args);
+      open.set(key, (open.get(key) ?? 0) + 1);
+    } else if (q.op === 'end') {
+      const key = keyOf(q.subco, q.args);
+      const n = open.get(key) ?? 0;
+      if (n > 1) open.set(key, n - 1);
+      else open.delete(key);
+    }
     if (q.id !== undefined) channel.send({ signin: { id: q.id, value } });
   });
+  return function release() {
+    released = true;
+    for (const [key, n] of open) {
+      const [subco, name, address] = JSON.parse(key);
+      for (let i = 0; i < n; i++) signins[subco].end(name, address, null);
+    }
+    open.clear();
+  };
 }
 
 /** The limits of `count` subsidiaries kept where `channel` leads (served by `serveSignins`). */

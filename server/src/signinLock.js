@@ -95,13 +95,13 @@ function createSigninLock({
     },
     /**
      * Ends an attempt `begin` let through: a success forgets the address's failures for the
-     * name, a failure counts for both.
+     * name, a failure counts for both, `null` (an attempt never seen through) counts for none.
      */
     end(name, address = '', ok = false) {
       const t = now();
       pairs.end(pair(name, address), ok, t);
       // The name-wide count is not reset by a success: the guesses from elsewhere go on.
-      names.end(name, ok ? null : false, t);
+      names.end(name, ok === false ? false : null, t);
     },
     /** Names and name-address pairs remembered. */
     get size() {

@@ -11,13 +11,15 @@ function run(steps, options) {
     t = minute * MINUTE;
     const locked = lock.begin(name, address);
     if (locked) return `locked ${Math.ceil(locked / MINUTE)}`;
-    lock.end(name, address, action === 'ok');
+    // 'gone': an attempt whose process died before it was seen through.
+    lock.end(name, address, action === 'gone' ? null : action === 'ok');
     return action;
   });
 }
 const fails = (n, minute = 0, name, address) => Array.from({ length: n }, () => [minute, 'fail', name, address]);
-/** `n` failures for budi spread over `addresses` addresses, one minute apart per round. */
-const spread = (n, addresses) => Array.from({ length: n }, (_, i) => [i / n, 'fail', 'budi', `addr${i % addresses}`]);
+/** `n` failures (or other ends) for budi spread over `addresses` addresses, within a minute. */
+const spread = (n, addresses, action = 'fail') =>
+  Array.from({ length: n }, (_, i) => [i / n, action, 'budi', `addr${i % addresses}`]);
 
 describe('sign-in lock per user name and address', () => {
   it.each([
@@ -37,6 +39,11 @@ describe('sign-in lock per user name and address', () => {
     ],
     ['99 failures from 10 addresses leave the name open elsewhere', [...spread(99, 10), [1, 'ok', 'budi', 'Z']], 'ok'],
     ['the 100th locks the name for every address', [...spread(100, 10), [1, 'ok', 'budi', 'Z']], 'locked 15'],
+    [
+      'attempts never seen through count for neither the address nor the name',
+      [...fails(10, 0, 'budi', 'A').map(([m, , n, a]) => [m, 'gone', n, a]), ...spread(100, 10, 'gone'), [1, 'ok']],
+      'ok',
+    ],
     [
       'a success does not forget the failures from elsewhere',
       [...spread(99, 10), [1, 'ok'], [1, 'fail', 'budi', 'Y'], [1, 'ok', 'budi', 'Z']],

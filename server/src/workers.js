@@ -72,7 +72,7 @@ async function startWorkers({ count, settings, photoThreads, threadPool, log, we
     worker.on('message', (msg) => {
       if (msg?.writes) writes.postMessage(msg.writes);
     });
-    serveSignins({ send, onMessage: (fn) => worker.on('message', fn) }, signins);
+    const releaseSignins = serveSignins({ send, onMessage: (fn) => worker.on('message', fn) }, signins);
     const listening = new Promise((resolve, reject) => {
       worker.on('message', (msg) => {
         if (msg?.listening) resolve(msg.listening);
@@ -84,6 +84,8 @@ async function startWorkers({ count, settings, photoThreads, threadPool, log, we
     worker.once('exit', (code, signal) => {
       running.delete(worker);
       writes.close();
+      // The sign-ins it was checking are no failures of anybody's.
+      releaseSignins();
       if (stopping) return;
       onFailure(new Error(`A worker of the backend stopped (${signal ?? `exit code ${code}`})`));
       setTimeout(() => !stopping && fork().listening.catch(() => {}), RESTART_MS).unref();

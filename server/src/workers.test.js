@@ -143,6 +143,32 @@ describe('a backend in several processes', () => {
     }
   });
 
+  it('forgets the sign-ins a worker was checking when it dies: the right password is taken after', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const srv = await start(settingsFor(), { log: false });
+    const GUESSES = 10;
+    let begun = 0;
+    // The worker of the last guess dies as soon as the first process lets that guess through,
+    // while it checks the password: its guesses then never end. The others end as failures.
+    const killOnLastBegin = (worker, msg) => {
+      if (msg?.signin?.op === 'begin' && msg.signin.args[0] === 'dewi' && ++begun === GUESSES) {
+        worker.process.kill('SIGKILL');
+      }
+    };
+    cluster.on('message', killOnLastBegin);
+    try {
+      const guesses = await Promise.allSettled(Array.from({ length: GUESSES }, () => signIn(srv, 'wrong')));
+      expect(begun).toBe(GUESSES);
+      expect(guesses.filter((g) => g.status === 'rejected').length).toBeGreaterThan(0);
+      const right = await signIn(srv, srv.settings.PELANTI_DEMO_PASSWORD);
+      expect(right.answer).toMatchObject({ status: '1' });
+    } finally {
+      cluster.off('message', killOnLastBegin);
+      await srv.close();
+      errors.mockRestore();
+    }
+  });
+
   it('leaves no worker behind when its first process is killed', async () => {
     const main = spawn(process.execPath, [path.join(__dirname, 'main.js')], {
       env: { ...process.env, ...settingsFor() },
