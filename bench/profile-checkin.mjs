@@ -77,7 +77,7 @@ if (process.argv[2]) {
   console.log(`backend check-in under the profiler: ${describeRun(run)}`);
   const waited = waits(run);
   if (waited) console.log(`  ${describeWaits(waited)}`);
-  // A process's main thread has profile 0 (the others: writing, checkpoints, photos). The
+  // A process's main thread has profile 0 (the others: writing, checkpoints). The
   // requests are answered on the workers' (the busiest of them is printed), or on the backend's
   // own when it runs alone.
   const mains = fs
