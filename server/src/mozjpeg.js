@@ -13,7 +13,9 @@
 //   last strip (plus the line libjpeg reads ahead when its colours are subsampled vertically),
 //   and only the warnings of that decoding count; a picture of one strip counts none;
 // - a progressive picture (or one of several scans) is read whole before its first line, as
-//   libvips reads it: every warning counts.
+//   libvips reads it: every warning counts. (About 3 in 1,000 damaged progressive pictures that
+//   decode still differ: a few stray bytes at the end of a scan that this 32-bit build reports
+//   and libvips' 64-bit one does not, or the other way round.)
 //
 // libjpeg's error exit ends the decoding by a JavaScript exception, which leaves the instance's
 // stack and memory as they were at that point: an instance that saw an error is replaced by a
