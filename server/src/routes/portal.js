@@ -60,7 +60,8 @@ h1{font-size:18px;margin:0 0 12px}
 p{line-height:1.4}
 fieldset{border:1px solid #ddd;border-radius:6px;margin:0 0 10px;padding:8px 10px}
 legend{font-size:14px;padding:0 4px}
-label{margin-right:18px;font-size:14px}
+label{display:inline-flex;align-items:center;gap:8px;min-height:44px;margin-right:18px;padding-right:8px;font-size:16px;cursor:pointer}
+input[type=radio]{width:24px;height:24px;margin:0;flex:none}
 button,.button{display:inline-block;background:#00b2c8;color:#fff;border:0;border-radius:4px;padding:10px 18px;font-size:15px;text-decoration:none}
 .note{color:#d9302c}
 .card{border-radius:8px;padding:16px;color:#fff}
