@@ -75,11 +75,40 @@ function setTimeZone(name) {
 /** The subsidiaries' time zone. */
 const timeZone = () => zone;
 
+/** `${zone} ${minute}` → the zone's offset from UTC in that minute, in ms. */
+const offsets = new Map();
+const OFFSETS_KEPT = 4096;
+
+/**
+ * The offset of `tz` from UTC at instant `t` (ms). Offsets and their changes fall on whole minutes,
+ * so one is asked of Intl once per zone and minute.
+ */
+function offsetOf(t, tz) {
+  const minute = Math.floor(t / 60000);
+  const key = `${tz} ${minute}`;
+  let offset = offsets.get(key);
+  if (offset === undefined) {
+    const w = {};
+    for (const p of formatOf(tz).formatToParts(minute * 60000)) if (p.type !== 'literal') w[p.type] = Number(p.value);
+    offset = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - minute * 60000;
+    if (offsets.size >= OFFSETS_KEPT) offsets.clear();
+    offsets.set(key, offset);
+  }
+  return offset;
+}
+
 /** The wall clock of instant `at` (a Date or milliseconds) in `tz`: { year, month (1–12), day, hour, minute, second }. */
 function wallClock(at = nowMs(), tz = zone) {
-  const out = {};
-  for (const p of formatOf(tz).formatToParts(at)) if (p.type !== 'literal') out[p.type] = Number(p.value);
-  return out;
+  const t = Number(at);
+  const d = new Date(t + offsetOf(t, tz));
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+  };
 }
 
 /** The day of a calendar date (month 1–12; days and months past their ends roll over). */
@@ -106,13 +135,8 @@ const daysAgo = (n, from = today()) => addDays(from, -n);
  */
 function instantOf(year, month, day, hour, minute, tz = zone) {
   const asUtc = Date.UTC(year, month - 1, day, hour, minute);
-  const offsetAt = (t) => {
-    const w = wallClock(t, tz);
-    return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - Math.floor(t / 1000) * 1000;
-  };
   // The offset of the guess, then of the instant it gives: right on both sides of a clock change.
-  const first = asUtc - offsetAt(asUtc);
-  const t = asUtc - offsetAt(first);
+  const t = asUtc - offsetOf(asUtc - offsetOf(asUtc, tz), tz);
   const w = wallClock(t, tz);
   const same = w.year === year && w.month === month && w.day === day && w.hour === hour && w.minute === minute;
   return same ? t : NaN;
