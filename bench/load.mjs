@@ -71,7 +71,6 @@ const check = (ok, what) => {
 
 const now = new Date();
 const waktu = waktuNow(now);
-const pad = (n) => String(n).padStart(2, '0');
 
 /**
  * One load run: `CONNECTIONS` clients, each posting its next body as soon as the previous answer
@@ -137,7 +136,8 @@ try {
     stored1 === run1.counts.checkin,
     `check-ins stored exactly once (${stored1} rows for ${run1.counts.checkin} accepted)`,
   );
-  const dayTgl = `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
+  // The declarations' day is the subsidiaries' (the backend's default time zone, as the clients').
+  const dayTgl = waktu.slice(0, 10).replace(/-/g, '');
   const declRows = rows(
     `SELECT count(*) n FROM declaration WHERE tgl = ? AND nip IN (${NIPS.map(() => '?').join(',')})`,
     dayTgl,

@@ -2,8 +2,13 @@
 // number (`next`) and names how its answer counts (`classify`). Check-ins are the app's body,
 // each with its own photo, since the same record sent twice is stored once.
 import fs from 'node:fs';
+import { createRequire } from 'node:module';
 
 import { healthyDeclaration } from '../../scripts/declaration.mjs';
+
+const require = createRequire(import.meta.url);
+const { isoDay, hhmm } = require('../../server/src/lib.js');
+const { dayOf } = require('../../server/src/clock.js');
 
 const API = '/dashboard/api/api.php/';
 const OFFICE = { latitude: -6.225, longitude: 106.809 };
@@ -23,10 +28,9 @@ export function photoVariant(jpeg, note) {
   return Buffer.concat([jpeg.subarray(0, 2), segment, jpeg.subarray(2)]);
 }
 
-/** The local time as the app sends it: "YYYY-MM-DD HH:mm". */
+/** The time as a phone of the subsidiaries sends it, "YYYY-MM-DD HH:mm", whatever this machine's zone. */
 export function waktuNow(d = new Date()) {
-  const pad = (n) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  return `${isoDay(dayOf(d))} ${hhmm(d)}`;
 }
 
 const accepted = (answer) => answer !== null && typeof answer === 'object' && Number(answer.status) !== 0;
