@@ -5,6 +5,12 @@ import type { StackOptions } from './e2e/fixtures';
 
 const port = Number(process.env.E2E_PORT || 18100);
 /**
+ * The phones' time zone, for the browser and for the journeys' own dates; the backends run on
+ * UTC, as servers usually do, and answer the phones' day all the same.
+ */
+const PHONES_TZ = 'Asia/Jakarta';
+process.env.TZ = PHONES_TZ;
+/**
  * Every journey runs in a desktop-sized window and in a phone's browser, each against a stack of
  * its own (web build, backend, database): the phone's ports lie this far above the desktop's,
  * and so do those of the journey files' own stacks.
@@ -17,7 +23,7 @@ function stack(first: number) {
   return {
     command: 'node e2e/serve.mjs',
     // E2E_DIR names the desktop stack's folder; the phone's is its port's own (.e2e/<port>).
-    env: { E2E_PORT: String(first), E2E_DIR: first === port ? (process.env.E2E_DIR ?? '') : '' },
+    env: { E2E_PORT: String(first), E2E_DIR: first === port ? (process.env.E2E_DIR ?? '') : '', TZ: 'UTC' },
     url: `http://localhost:${first}/dashboard/api/api.php/cekVersion`,
     timeout: 180_000,
     reuseExistingServer: false,
@@ -55,6 +61,7 @@ export default defineConfig<StackOptions>({
     permissions: ['geolocation', 'camera'],
     geolocation: { latitude: -6.225, longitude: 106.809 },
     locale: 'id-ID',
+    timezoneId: PHONES_TZ,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

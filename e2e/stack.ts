@@ -35,7 +35,8 @@ export function ownStack(offset: number, extra: Record<string, string>) {
     stack = stackOn(stackPort + offset);
     const { port, bases } = stack;
     child = spawn(process.execPath, ['e2e/serve.mjs'], {
-      env: { ...process.env, ...extra, E2E_PORT: String(port), E2E_DIR: path.resolve(`.e2e/${port}`) },
+      // The backend on UTC, as servers usually are (the journeys and the browser are on the phones' zone).
+      env: { ...process.env, TZ: 'UTC', ...extra, E2E_PORT: String(port), E2E_DIR: path.resolve(`.e2e/${port}`) },
       stdio: ['ignore', 'ignore', 'pipe'],
     });
     child.stderr?.on('data', (d: Buffer) => (errors += d.toString()));
