@@ -31,7 +31,8 @@ async function cornerColours(page: Page, shot: string) {
   // Until the picture has been drawn.
   await page.waitForTimeout(800);
   const box = (await picture.boundingBox())!;
-  const buffer = await page.screenshot({ path: `${SHOTS}/${shot}` });
+  // One pixel of the picture per CSS pixel, on a phone's dense screen too.
+  const buffer = await page.screenshot({ path: `${SHOTS}/${shot}`, scale: 'css' });
   const png = PNG.sync.read(buffer);
   const at = (x: number, y: number) => {
     const i = (Math.round(y) * png.width + Math.round(x)) * 4;
