@@ -2,7 +2,6 @@
 // request, HTTP/2 streams and sessions, HTTP/1.1 over TLS, workers, and answers nobody reads.
 const { execFileSync, spawn } = require('node:child_process');
 const fs = require('node:fs');
-const http = require('node:http');
 const http2 = require('node:http2');
 const net = require('node:net');
 const os = require('node:os');
