@@ -2,12 +2,16 @@
 // with leaflet-rotate for maps that may turn. Without tiles the map has a plain background: the
 // markers, the own position and the region still work without any network.
 import L from 'leaflet';
-// Adds rotation to Leaflet's map (it extends the `L` that leaflet sets on the page).
-import 'leaflet-rotate';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import type { MapLook, MapMarker, MapProps, MapRegion, OwnPosition } from './Map.types';
+
+// Adds rotation to Leaflet's map: it extends the `L` that leaflet sets on the page, so it runs
+// after leaflet. A require, because the plugin exports nothing and a tree-shaken build drops a
+// bare `import` of a module whose exports nobody uses.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+require('leaflet-rotate');
 
 const STYLE_ID = 'pelanti-leaflet-style';
 
