@@ -15,15 +15,21 @@ afterAll(() => fs.rmSync(dist, { recursive: true, force: true }));
 
 const env = { PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1', PELANTI_DIST: dist };
 
-it.each([
-  [true, 'My Pelanti'],
-  [false, 'The web build is missing'],
-])('with web %s the backend answers / with %s', async (web, text) => {
-  const srv = await start(env, { log: false, warn: false, web });
+it('serves the build on a listener of its own only when the test asks for it', async () => {
+  const srv = await start(env, { log: false, warn: false, web: true });
   try {
-    const page = await fetch(`http://127.0.0.1:${srv.ports[0]}/`).then((r) => r.text());
-    expect(page).toContain(text);
+    expect(srv.ports).toHaveLength(4);
+    const page = await fetch(`http://127.0.0.1:${srv.ports[3]}/`).then((r) => r.text());
+    expect(page).toContain('My Pelanti');
   } finally {
     await srv.close();
+  }
+  const bare = await start(env, { log: false, warn: false, web: false });
+  try {
+    expect(bare.ports).toHaveLength(3);
+    const page = await fetch(`http://127.0.0.1:${bare.ports[0]}/`, { redirect: 'manual' }).then((r) => r.text());
+    expect(page).not.toContain('My Pelanti');
+  } finally {
+    await bare.close();
   }
 });
