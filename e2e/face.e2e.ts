@@ -29,7 +29,13 @@ async function cameraOn(
   });
   const context = await browser.newContext({
     baseURL: `${stack.app}/`,
+    // The project's window or phone.
     viewport: base.viewport ?? null,
+    screen: base.screen,
+    isMobile: base.isMobile,
+    hasTouch: base.hasTouch,
+    deviceScaleFactor: base.deviceScaleFactor,
+    userAgent: base.userAgent,
     permissions: ['geolocation', 'camera'],
     geolocation: OFFICE,
     locale: base.locale,
@@ -97,6 +103,8 @@ test.describe('face check', () => {
         expect(files.filter((f) => /face-models|face-wasm|\/human-/.test(f))).toEqual([]);
         await capture(page);
         await expect(page.getByText(line, { exact: true })).toBeVisible({ timeout: 60_000 });
+        // Seen with the photo, without scrolling, on a phone too.
+        await expect(page.getByText(line, { exact: true })).toBeInViewport({ ratio: 1 });
         await page.screenshot({ path: path.join(VIDEOS, `photo-${scene}.png`), fullPage: true });
         expect(files.filter((f) => f.startsWith('/face-models/')).sort()).toEqual(
           ['blazeface', 'facemesh', 'iris'].flatMap((m) => [`/face-models/${m}.bin`, `/face-models/${m}.json`]).sort(),
