@@ -3,7 +3,7 @@
 // navigation library, every signed-in screen and the frame's header bar).
 // The browser plays no transition between the two, so no navigator is needed here, and the first
 // scripts carry only what the sign-in screen needs.
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
 import { useBrowserHistory } from '../platform/backKey';
@@ -14,9 +14,9 @@ import { colors } from '../shell/frame/theme';
 import { onRootSwitch } from '../shell/rootSwitch.web';
 import type { RootParams } from '../shell/routes';
 import LoginScreen from '../signin/LoginScreen';
+import { preloadable } from './preloadable';
 
-const loadSignedIn = () => import('./SignedInContainer');
-const SignedInContainer = lazy(loadSignedIn);
+const signedInPart = preloadable(() => import('./SignedInContainer'));
 
 /** The sign-in screen stands alone: the browser's history holds one entry of the app. */
 const SIGNED_OUT = { dispatch: () => undefined, getRootState: () => undefined };
@@ -39,17 +39,23 @@ function SignedOut() {
 
 export function Navigator({ signedIn }: { signedIn: boolean }) {
   // Every switch draws its part afresh: a reset to the signed-in part starts at a new home screen.
-  const [part, setPart] = useState<{ name: keyof RootParams; count: number }>({
+  // The component is chosen at the switch (so that it stays the same while the part is shown): one
+  // that is still loading suspends, one already loaded draws in the same pass.
+  const [part, setPart] = useState<{ name: keyof RootParams; count: number; SignedIn: ComponentType }>(() => ({
     name: signedIn ? 'SignedIn' : 'SignedOut',
     count: 0,
-  });
-  useEffect(() => onRootSwitch((name) => setPart((p) => ({ name, count: p.count + 1 }))), []);
+    SignedIn: signedInPart.current(),
+  }));
+  useEffect(
+    () => onRootSwitch((name) => setPart((p) => ({ name, count: p.count + 1, SignedIn: signedInPart.current() }))),
+    [],
+  );
   // Once the first screen is shown, the signed-in part's scripts load while the page is idle.
-  useEffect(() => warmUp(loadSignedIn), []);
+  useEffect(() => warmUp(signedInPart.load), []);
   if (part.name === 'SignedOut') return <SignedOut key={part.count} />;
   return (
     <Suspense fallback={<Loading />}>
-      <SignedInContainer key={part.count} />
+      <part.SignedIn key={part.count} />
     </Suspense>
   );
 }
