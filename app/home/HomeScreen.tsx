@@ -117,10 +117,11 @@ export default function HomeScreen() {
         vusername={state.vusername}
         vfullname={state.vfullname}
         vbiro={state.vbiro}
+        photo={state.picturesDue}
         onLogout={logOut}
       />
       <TodayCard
-        chartUrl={state.vnip !== null ? riskChartUrl(nip, subco) : null}
+        chartUrl={state.vnip !== null && state.picturesDue ? riskChartUrl(nip, subco) : null}
         statusmasuk={state.statusmasuk}
         today={state.dataList}
         onToggle={onChangeHandler}

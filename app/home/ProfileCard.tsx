@@ -11,13 +11,15 @@ interface Props {
   vusername: string | null;
   vfullname: string | null;
   vbiro: string | null;
+  /** Whether the photo loads yet (an empty frame stands in its place until then). */
+  photo: boolean;
   onLogout: () => void;
 }
 
-export function ProfileCard({ subco, vusername, vfullname, vbiro, onLogout }: Props) {
+export function ProfileCard({ subco, vusername, vfullname, vbiro, photo, onLogout }: Props) {
   return (
     <View style={homeStyles.card}>
-      {vusername !== null ? (
+      {vusername !== null && photo ? (
         <Image source={{ uri: photoUrl(subco, vusername) }} style={styles.photo} accessibilityLabel="Foto pegawai" />
       ) : (
         <View style={styles.photo} />

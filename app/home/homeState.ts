@@ -71,6 +71,11 @@ export interface HomeState extends Markers {
   vlatacuan: Held;
   vlngacuan: Held;
   valjarak: Held;
+  /**
+   * The first load has answered (or failed): the portal's pictures of the profile and today's
+   * card load from then on, so that they do not share the phone's link with the eight calls.
+   */
+  picturesDue: boolean;
 }
 
 export function initialHomeState(now: Date): HomeState {
@@ -108,6 +113,7 @@ export function initialHomeState(now: Date): HomeState {
     vlatacuan: null,
     vlngacuan: null,
     valjarak: null,
+    picturesDue: false,
   };
 }
 

@@ -111,10 +111,10 @@ export function useHomeLoad() {
     const body = signedRequest(config.TOKEN_PRESENSI, copy.vnip ?? '', copy.subco, created);
     const answers = await loadAll(http, copy.subco, body);
     if (!answers) {
-      update({ loading: false, isFetching: false });
+      update({ loading: false, isFetching: false, picturesDue: true });
       return;
     }
-    update(fromAnswers(answers, now()));
+    update({ ...fromAnswers(answers, now()), picturesDue: true });
 
     await stored;
     const today = ymd(now());
