@@ -12,6 +12,9 @@
 // Also printed: whether Chromium finds the app installable once its service worker is in (over
 // plain HTTP on localhost; a profile of the benchmark's is incognito, which is left aside).
 // Ports 18930–18933 (the app's stack) and 18940 (the blank app), moved by BENCH_PORT_SHIFT.
+// FELT_TRACE=1 prints each run's requests from "Log in" on, as the browser timed them (CDP
+// Network events): start, answer headers and end after the press, the bytes, and preflights;
+// FELT_TLS=0 leaves out the HTTP/2 runs.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -70,6 +73,47 @@ async function coldPhone(browser, tls = false) {
   return { context, page, cdp };
 }
 
+/**
+ * Notes every request of the page from `cdp`'s Network events; `since(wallMs)` then lists those
+ * that started after that moment, with their times in milliseconds after it.
+ */
+function requestLog(cdp) {
+  const byId = new Map();
+  let offset = null; // wall clock minus the events' monotonic clock, in ms
+  cdp.on('Network.requestWillBeSent', (e) => {
+    offset ??= e.wallTime * 1000 - e.timestamp * 1000;
+    byId.set(e.requestId + (byId.has(e.requestId) ? '+' : ''), {
+      url: e.request.url,
+      method: e.request.method,
+      type: e.type,
+      priority: e.request.initialPriority,
+      start: e.timestamp * 1000,
+    });
+  });
+  const find = (id) => byId.get(id + '+') ?? byId.get(id);
+  cdp.on('Network.responseReceived', (e) => {
+    const r = find(e.requestId);
+    if (r) Object.assign(r, { answer: e.timestamp * 1000, status: e.response.status, protocol: e.response.protocol });
+  });
+  cdp.on('Network.loadingFinished', (e) => {
+    const r = find(e.requestId);
+    if (r) Object.assign(r, { end: e.timestamp * 1000, bytes: e.encodedDataLength });
+  });
+  return {
+    since(wallMs) {
+      const t0 = wallMs - (offset ?? 0);
+      const ms = (t) => (t === undefined ? '    –' : String(Math.round(t - t0)).padStart(5));
+      return [...byId.values()]
+        .filter((r) => r.start >= t0)
+        .sort((a, b) => a.start - b.start)
+        .map(
+          (r) =>
+            `    ${ms(r.start)} ${ms(r.answer)} ${ms(r.end)} ms ${String(r.bytes ?? '').padStart(7)} B ${r.type} ${r.priority} ${r.method} ${r.status ?? ''} ${r.url.replace(/^https?:\/\/[^/]+/, '').slice(0, 70)}`,
+        );
+    },
+  };
+}
+
 /** In the page: notes when an element matching `selector` (with `text`, if given) first appears. */
 function noteFirst([selector, text]) {
   const check = () => {
@@ -113,6 +157,7 @@ async function blankRun(browser, url) {
 
 async function appRun(browser, url, password, tls) {
   const { context, page, cdp } = await coldPhone(browser, tls);
+  const log = requestLog(cdp);
   try {
     const settle = quiet(page);
     await page.addInitScript(noteFirst, ['input[placeholder="USERNAME"]']);
@@ -125,7 +170,10 @@ async function appRun(browser, url, password, tls) {
     await page.getByRole('button', { name: USER[1], exact: true }).click();
     // The employee has typed; the page's own loading (the signed-in part, the worker) is done.
     await settle();
-    const pressed = await page.evaluate(() => performance.now());
+    const [pressed, pressedWall] = await page.evaluate(() => [
+      performance.now(),
+      performance.timeOrigin + performance.now(),
+    ]);
     await page.getByRole('button', { name: 'Log in' }).click();
     const ready = await page.waitForFunction(
       () =>
@@ -149,6 +197,17 @@ async function appRun(browser, url, password, tls) {
     const worker = await page.evaluate(() => !!navigator.serviceWorker?.controller);
     // A profile of Playwright's own is always incognito: that one reason is left aside.
     const installErrors = errors.map((e) => e.errorId).filter((id) => id !== 'in-incognito');
+    if (process.env.FELT_TRACE) {
+      const marks = await page.evaluate(
+        (p) => performance.getEntriesByType('mark').map((m) => `${m.name} ${Math.round(m.startTime - p)}`),
+        pressed,
+      );
+      console.log(
+        `  ${tls ? 'HTTP/2' : 'HTTP/1.1'} run: home ready ${Math.round(home)} ms after "Log in"; marks: ${marks.join(', ')}`,
+      );
+      console.log('    start answer   end        bytes  type priority method status path');
+      console.log(log.since(pressedWall).join('\n'));
+    }
     return { typing, waited: pressed - typing, home, signin, installErrors, worker };
   } finally {
     await context.close();
@@ -158,7 +217,10 @@ async function appRun(browser, url, password, tls) {
 const shift = Number(process.env.BENCH_PORT_SHIFT || 0);
 const blank = blankBuild();
 const blankServer = await serveBuild(blank.dist, 18940 + shift);
-const browser = await launch();
+// The TLS runs' certificate is a throw-away one: with the certificate errors ignored by the whole
+// browser (not only by the page), the service worker registers there as it does on a phone that
+// trusts the backend's certificate.
+const browser = await launch(['--ignore-certificate-errors']);
 const blanks = [];
 const apps = [];
 const appsH2 = [];
@@ -179,7 +241,7 @@ async function runsOn(tls, list) {
 }
 try {
   await runsOn(false, apps);
-  await runsOn(true, appsH2);
+  if (process.env.FELT_TLS !== '0') await runsOn(true, appsH2);
 } finally {
   await browser.close();
   await blankServer.close();
@@ -202,7 +264,7 @@ console.log(
 for (const [transport, list] of [
   ['HTTP/1.1', apps],
   ['HTTP/2 (TLS)', appsH2],
-]) {
+].filter(([, list]) => list.length)) {
   const ratios = list.map((r) => r.home / r.signin);
   const ratio = median(ratios);
   console.log(
@@ -213,6 +275,7 @@ for (const [transport, list] of [
   );
 }
 const installable = apps.every((r) => r.installErrors.length === 0);
+const controlled = (list) => `${list.filter((r) => r.worker).length} of ${list.length}`;
 console.log(
-  `  ${installable ? 'ok  ' : 'FAIL'} installable in Chromium${installable ? '' : `: ${[...new Set(apps.flatMap((r) => r.installErrors))].join(', ')}`}; page controlled by the service worker: ${apps.filter((r) => r.worker).length} of ${RUNS} runs`,
+  `  ${installable ? 'ok  ' : 'FAIL'} installable in Chromium${installable ? '' : `: ${[...new Set(apps.flatMap((r) => r.installErrors))].join(', ')}`}; page controlled by the service worker: ${controlled(apps)} runs${appsH2.length ? `, over HTTP/2 ${controlled(appsH2)}` : ''}`,
 );

@@ -58,7 +58,8 @@ export function chromiumPath() {
   return process.env.CHROMIUM_PATH || execSync('command -v chromium', { encoding: 'utf8' }).trim();
 }
 
-export function launch() {
+/** Debian's Chromium with the fake camera, and `extraArgs` after the usual switches. */
+export function launch(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -67,6 +68,7 @@ export function launch() {
       '--disable-gpu',
       '--disable-background-networking',
       '--no-first-run',
+      ...extraArgs,
     ],
   });
 }
