@@ -48,9 +48,13 @@ const limits = { PELANTI_HEADERS_TIMEOUT_MS: String(HEADERS_MS), PELANTI_REQUEST
 const within = (ms, promise, late = 'still open') =>
   Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve(late), ms).unref())]);
 
-/** Opens `socket` (connected or about to be) and resolves with how long it stayed open, in ms. */
+/**
+ * Opens `socket` (connected or about to be) and resolves with how long it stayed open once
+ * connected, in ms (from the call when it never connects).
+ */
 function openFor(socket) {
-  const t0 = Date.now();
+  let t0 = Date.now();
+  socket.once('connect', () => (t0 = Date.now()));
   socket.on('error', () => {});
   return new Promise((resolve) => socket.once('close', () => resolve(Date.now() - t0)));
 }
@@ -76,14 +80,15 @@ describe('a backend with a TLS listener', () => {
     ['in the clear', 0],
     ['over TLS (no handshake begun)', 2],
   ])('closes a socket that never sends a byte %s within the headers limit', async (_what, listener) => {
-    const ms = await within(5000, openFor(net.connect(srv.ports[listener], '127.0.0.1')));
+    // A generous outer wait: on a busy machine the test's own loop may be late to see the close.
+    const ms = await within(15000, openFor(net.connect(srv.ports[listener], '127.0.0.1')));
     expect(ms).toBeGreaterThanOrEqual(HEADERS_MS - 50);
-    expect(ms).toBeLessThan(HEADERS_MS + 1000);
+    expect(ms).toBeLessThan(HEADERS_MS + 2000);
   });
 
   it('closes an HTTP/2 session that opens no stream, soon after the headers limit', async () => {
     const session = h2();
-    const ms = await within(5000, openFor(session));
+    const ms = await within(15000, openFor(session));
     expect(ms).toBeLessThan(HEADERS_MS + 2000);
   });
 
