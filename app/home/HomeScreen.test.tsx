@@ -334,27 +334,22 @@ describe('HomeScreen actions', () => {
   it.each([
     ['answer', { masuk: '07:58', pulang: '00:00' }],
     ['fail', new Error('Network request failed')],
-  ])(
-    'loads the employee photo and the risk chart once the eight calls %s, and keeps them through a refresh',
-    async (_outcome, last) => {
-      let release: (answer: unknown) => void = () => undefined;
-      const held = new Promise((resolve) => (release = resolve));
-      const home = await mount({ store: signedIn(), answers: { dataPresensi: () => held } });
-      const photo = () => screen.queryByLabelText('Foto pegawai');
-      expect(screen.getByText('Andi Pratama')).toBeTruthy();
-      expect([photo(), screen.queryByTestId('riskchart')]).toEqual([null, null]);
-      await act(async () => release(last));
-      await settle();
-      expect(photo()?.props.source).toMatchObject({ uri: photoUrl(0, 'andi') });
-      expect(screen.getByTestId('riskchart')).toBeTruthy();
-      // A pull-to-refresh loads again behind the pictures already shown.
-      await refresh();
-      await settle();
-      expect(photo()).toBeTruthy();
-      expect(screen.getByTestId('riskchart')).toBeTruthy();
-      expect(home.calls.filter((c) => tail(c.url) === 'dataPresensi')).toHaveLength(2);
-    },
-  );
+  ])('loads the employee photo once the eight calls %s, and keeps it through a refresh', async (_outcome, last) => {
+    let release: (answer: unknown) => void = () => undefined;
+    const held = new Promise((resolve) => (release = resolve));
+    const home = await mount({ store: signedIn(), answers: { dataPresensi: () => held } });
+    const photo = () => screen.queryByLabelText('Foto pegawai');
+    expect(screen.getByText('Andi Pratama')).toBeTruthy();
+    expect(photo()).toBeNull();
+    await act(async () => release(last));
+    await settle();
+    expect(photo()?.props.source).toMatchObject({ uri: photoUrl(0, 'andi') });
+    // A pull-to-refresh loads again behind the photo already shown.
+    await refresh();
+    await settle();
+    expect(photo()).toBeTruthy();
+    expect(home.calls.filter((c) => tail(c.url) === 'dataPresensi')).toHaveLength(2);
+  });
 
   it('allows the risk chart to follow only its own address', async () => {
     await mount({ store: signedIn() });

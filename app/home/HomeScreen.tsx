@@ -121,7 +121,7 @@ export default function HomeScreen() {
         onLogout={logOut}
       />
       <TodayCard
-        chartUrl={state.vnip !== null && state.picturesDue ? riskChartUrl(nip, subco) : null}
+        chartUrl={state.vnip !== null ? riskChartUrl(nip, subco) : null}
         statusmasuk={state.statusmasuk}
         today={state.dataList}
         onToggle={onChangeHandler}

@@ -72,8 +72,8 @@ export interface HomeState extends Markers {
   vlngacuan: Held;
   valjarak: Held;
   /**
-   * The first load has answered (or failed): the portal's pictures of the profile and today's
-   * card load from then on, so that they do not share the phone's link with the eight calls.
+   * The first load has answered (or failed): the employee photo loads from then on, so that it
+   * does not take a turn on the phone's link before the eight answers.
    */
   picturesDue: boolean;
 }
