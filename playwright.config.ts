@@ -83,8 +83,8 @@ export default defineConfig<StackOptions>({
       // open off the screen: a desktop window of the same size does not show it.
       name: 'phone',
       use: {
+        // A 412 × 915 screen whose browser shows the page in 412 × 839 below its address bar.
         ...devices['Pixel 7'],
-        viewport: { width: 412, height: 915 },
         stackPort: phonePort,
         baseURL: `http://localhost:${phonePort + 3}/`,
       },
