@@ -1,15 +1,15 @@
 // The app's root component: the providers, the start-up root and the navigators it mounts.
 import { StatusBar } from 'expo-status-bar';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AlertHost, ToastHost } from '../shell/frame';
 import { Root } from '../shell/Root';
 import { ServicesProvider, type Services } from '../shell/services';
 import { Navigator } from './Navigator';
+import { SafeArea } from './SafeArea';
 
 export default function App({ services }: { services?: Partial<Services> }) {
   return (
-    <SafeAreaProvider>
+    <SafeArea>
       <ServicesProvider value={services}>
         <AlertHost>
           <ToastHost>
@@ -18,6 +18,6 @@ export default function App({ services }: { services?: Partial<Services> }) {
           </ToastHost>
         </AlertHost>
       </ServicesProvider>
-    </SafeAreaProvider>
+    </SafeArea>
   );
 }

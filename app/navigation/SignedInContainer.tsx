@@ -2,6 +2,7 @@
 // loaded, as one piece with the navigation library and the screens, when it is first shown. The
 // browser's history follows its stack, so Back closes the top screen as the phone's back key does.
 import { NavigationContainer } from '@react-navigation/native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { useBrowserHistory } from '../platform/backKey';
 import { navigationRef } from '../shell/routes';
@@ -11,8 +12,10 @@ export default function SignedInContainer() {
   const history = useBrowserHistory(navigationRef);
   return (
     // The page keeps its own title, "My Pelanti", on every screen.
-    <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }} {...history}>
-      <SignedInNavigator />
-    </NavigationContainer>
+    <SafeAreaProvider>
+      <NavigationContainer ref={navigationRef} documentTitle={{ enabled: false }} {...history}>
+        <SignedInNavigator />
+      </NavigationContainer>
+    </SafeAreaProvider>
   );
 }
