@@ -23,6 +23,9 @@ test.describe('sign-in', () => {
       expect(loginBodies).toHaveLength(1);
       const pwdlain = JSON.parse(loginBodies[0] ?? '{}').pwdlain as string | undefined;
 
+      // The home screen settles first: a reload in the middle of the reset's own history steps
+      // would be cut short by them.
+      await page.waitForLoadState('networkidle');
       await page.reload();
       await page.waitForLoadState('networkidle');
       await expect(page.getByText('Silahkan pilih Subco anda :')).toBeHidden();
