@@ -15,15 +15,12 @@
 // FELT_TRACE=1 prints each run's requests from "Log in" on, as the browser timed them (CDP
 // Network events): start, answer headers and end after the press, the bytes, and preflights;
 // FELT_TLS=0 leaves out the HTTP/2 runs.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import path from 'node:path';
 import { createRequire } from 'node:module';
 
 import { devices } from '@playwright/test';
 
-import { expoEnv } from '../scripts/env.mjs';
-import { launch, machineLoad, median, startStack, writeBlankApp } from './lib.mjs';
+import { exportBlankWeb, launch, machineLoad, median, startStack } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const { OWN_TAIL } = require('../config/addresses.js');
@@ -40,15 +37,8 @@ const mark = (ok) => (ok ? 'met' : 'NOT met');
 
 /** A blank Expo web app from the same packages, exported and precompressed like the build. */
 function blankBuild() {
-  const dir = writeBlankApp();
-  fs.mkdirSync(path.join(dir, 'tmp'));
-  const dist = path.join(dir, 'dist');
-  const r = spawnSync(
-    process.execPath,
-    [path.resolve('node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    { cwd: dir, stdio: 'ignore', env: expoEnv({ TMPDIR: path.join(dir, 'tmp') }) },
-  );
-  if (r.status !== 0) throw new Error('the blank app did not build');
+  const { dir, dist, ok } = exportBlankWeb();
+  if (!ok) throw new Error('the blank app did not build');
   precompress(dist);
   return { dir, dist };
 }

@@ -139,6 +139,22 @@ const styles = StyleSheet.create({
 }
 
 /**
+ * The blank app of `writeBlankApp` exported for the web (with a bundler cache of its own); its
+ * folder, its build folder, and whether the export succeeded.
+ */
+export function exportBlankWeb() {
+  const dir = writeBlankApp();
+  fs.mkdirSync(path.join(dir, 'tmp'));
+  const dist = path.join(dir, 'dist');
+  const r = spawnSync(
+    process.execPath,
+    [path.resolve('node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
+    { cwd: dir, stdio: 'ignore', env: expoEnv({ TMPDIR: path.join(dir, 'tmp') }) },
+  );
+  return { dir, dist, ok: r.status === 0 };
+}
+
+/**
  * Exports the project in `projectDir` for Android into `outDir`, with a bundler cache of its own
  * (other checkouts may export at the same time); the Hermes bundle's path and size, or null.
  * With `plainJs`, the bundle is left as JavaScript with its source map (the path is then the

@@ -5,13 +5,11 @@
 // it (tree-shaken) beside the blank app's as exported by default (and, for comparison, tree-shaken),
 // and the time from page load to an interactive sign-in screen in headless Chromium (median of 5).
 // The backend listens on 18900–18902, moved by BENCH_PORT_SHIFT like every benchmark's ports.
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { expoEnv } from '../scripts/env.mjs';
-import { androidBundle, decodeSegment, launch, median, packageOf, startStack, writeBlankApp } from './lib.mjs';
+import { androidBundle, decodeSegment, exportBlankWeb, launch, median, packageOf, startStack } from './lib.mjs';
 
 const GOAL_RATIO = 1.5;
 const GOAL_ANDROID_RATIO = 1.5;
@@ -74,15 +72,8 @@ function packageSizes(dist, files) {
 // --- a blank Expo app from the same installed packages, for comparison ----------------------
 
 function blankApp() {
-  const dir = writeBlankApp();
-  fs.mkdirSync(path.join(dir, 'tmp'));
-  const dist = path.join(dir, 'dist');
-  const r = spawnSync(
-    process.execPath,
-    [path.resolve('node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', dist, '--clear'],
-    { cwd: dir, stdio: 'ignore', env: expoEnv({ TMPDIR: path.join(dir, 'tmp') }) },
-  );
-  const web = r.status === 0 ? scriptSizes(dist, pageScripts(dist)) : null;
+  const { dir, dist, ok } = exportBlankWeb();
+  const web = ok ? scriptSizes(dist, pageScripts(dist)) : null;
   // The goal's reference is the blank app as exported by default; the same app with the release
   // build's tree shaking is shown beside it.
   const android = androidBundle(dir, path.join(dir, 'android'), { shaken: false });
