@@ -75,6 +75,9 @@ describe('a backend with a TLS listener', () => {
     PELANTI_TLS_CERT: certFile,
   });
   const h2 = () => http2.connect(`https://127.0.0.1:${srv.ports[2]}`, { ca });
+  // The listeners have answered once before the first timing starts: what a busy machine makes
+  // late at the backend's start is not counted against a socket's limit.
+  beforeAll(() => fetch(`http://127.0.0.1:${srv.ports[0]}/dashboard/api/api.php/cekVersion`));
 
   it.each([
     ['in the clear', 0],
