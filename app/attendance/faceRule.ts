@@ -68,10 +68,13 @@ export function faceCheckOf(
 ): Promise<FaceCheck> {
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve({ state: 'unavailable' }), limitMs);
+    const settle = (check: FaceCheck) => {
+      clearTimeout(timer);
+      resolve(check);
+    };
     detection.then(
-      (found) => resolve({ state: 'done', outcome: faceOutcome(found.faces, found.width) }),
-      () => resolve({ state: 'unavailable' }),
+      (found) => settle({ state: 'done', outcome: faceOutcome(found.faces, found.width) }),
+      () => settle({ state: 'unavailable' }),
     );
-    void detection.finally(() => clearTimeout(timer)).catch(() => undefined);
   });
 }

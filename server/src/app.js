@@ -6,7 +6,7 @@ const { PREFIX, Refusal, refusal, createChecks, objectBody, text, MAX_JSON_DEPTH
 const areas = require('./areas');
 const { employee: findEmployee } = require('./routes/core');
 const { listenerServer, pipeliningHook, MAX_PIPELINED } = require('./connections');
-const { largeBodyHooks } = require('./largeBodies');
+const { largeBodyHooks, LARGE_BODY } = require('./largeBodies');
 const { SAME_TAIL, OWN_TAIL } = require('../../config/addresses');
 const { registerWebBuild } = require('./webBuild');
 
@@ -35,9 +35,9 @@ const REDACT = [
  * check-in's photo of at most 64 KB is 87.4 KB of Base64, under 100 KB with its remark and
  * fields; a declaration's certificates (up to eight photos) take PELANTI_BODY_LIMIT, 2 MB by
  * default; every other body carries fields alone. A body over its route's limit is refused from
- * its Content-Length, before any of it is read.
+ * its Content-Length, before any of it is read. A check-in is never a large body (largeBodies.js).
  */
-const BODY_LIMITS = { fields: 64 * 1024, checkIn: 128 * 1024 };
+const BODY_LIMITS = { fields: 64 * 1024, checkIn: LARGE_BODY };
 
 /** What each subsidiary's routes with photos carry, by tail; any other route carries fields. */
 const CARRIES = [0, 1, 2].map((subco) => ({

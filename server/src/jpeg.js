@@ -72,6 +72,25 @@ function readBase64(b64, maxBytes) {
 sharp.cache(false);
 
 /**
+ * Whether libvips decodes `bytes` whole, without a warning, to a `width` × `height` picture,
+ * stopping its work after `seconds` (libvips' own verdict, as the photo check takes it).
+ */
+function vipsDecodes(bytes, { width, height }, seconds) {
+  return (
+    sharp(bytes, { failOn: 'warning', limitInputPixels: width * height })
+      .timeout({ seconds })
+      // No colour conversion: the pixels are only looked at, not kept.
+      .keepIccProfile()
+      .raw()
+      .toBuffer({ resolveWithObject: true })
+      .then(
+        ({ info }) => info.width === width && info.height === height,
+        () => false,
+      )
+  );
+}
+
+/**
  * The backend's photo check: `base64Jpeg` reads, checks and decodes one photo; `close` waits
  * for the photos still decoding. libvips decodes `threads` photos at once, `perClient` of them
  * for one client.
@@ -90,18 +109,8 @@ function createJpegDecoder({ threads = THREADS, perClient = perClientOf(threads)
    * picture without a warning. Settles once libvips has stopped working on it; `answer` is
    * called with the verdict at the limit already.
    */
-  async function decodes(bytes, { width, height }, answer) {
-    const seconds = Math.max(1, Math.ceil(timeLimitMs / 1000));
-    const work = sharp(bytes, { failOn: 'warning', limitInputPixels: width * height })
-      .timeout({ seconds })
-      // No colour conversion: the pixels are only looked at, not kept.
-      .keepIccProfile()
-      .raw()
-      .toBuffer({ resolveWithObject: true })
-      .then(
-        ({ info }) => info.width === width && info.height === height,
-        () => false,
-      );
+  async function decodes(bytes, layout, answer) {
+    const work = vipsDecodes(bytes, layout, Math.max(1, Math.ceil(timeLimitMs / 1000)));
     const timer = setTimeout(() => answer(false), timeLimitMs);
     const ok = await work;
     clearTimeout(timer);
@@ -167,4 +176,4 @@ function createJpegDecoder({ threads = THREADS, perClient = perClientOf(threads)
   };
 }
 
-module.exports = { createJpegDecoder, THREADS, TIME_LIMIT_MS };
+module.exports = { createJpegDecoder, vipsDecodes, THREADS, TIME_LIMIT_MS };

@@ -5,23 +5,17 @@ const path = require('node:path');
 const fc = require('fast-check');
 const sharp = require('sharp');
 
-const { createJpegDecoder } = require('./jpeg');
+const { createJpegDecoder, vipsDecodes } = require('./jpeg');
 const { jpegLayout } = require('./jpegMarkers');
 const { mozjpeg } = require('./mozjpeg');
 
 const CHECKIN = { maxBytes: 64 * 1024, maxSide: 1024 };
 const certificate = fs.readFileSync(path.join(__dirname, '..', '..', 'e2e', 'fixtures', 'certificate.jpg'));
+/** libvips' own time limit in these tests: far beyond any photo here. */
+const TIME_LIMIT_SECONDS = 30;
 
-/** libvips' own verdict on `bytes`, with the settings of the photo check's libvips path. */
-const vipsAccepts = (bytes, { width, height }) =>
-  sharp(bytes, { failOn: 'warning', limitInputPixels: width * height })
-    .keepIccProfile()
-    .raw()
-    .toBuffer({ resolveWithObject: true })
-    .then(
-      ({ info }) => info.width === width && info.height === height,
-      () => false,
-    );
+/** libvips' own verdict on `bytes`, as the photo check's libvips path takes it. */
+const vipsAccepts = (bytes, layout) => vipsDecodes(bytes, layout, TIME_LIMIT_SECONDS);
 
 /** A part of the certificate (a real photo's detail) as `sharp` writes it with `jpeg` options. */
 const encoded = (width, height, { grey = false, ...jpeg }) => {

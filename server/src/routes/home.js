@@ -210,14 +210,12 @@ module.exports = {
     const picture = (reply, type, body, cache = 'public, max-age=3600') =>
       reply.type(type).header('Cache-Control', cache).header('X-Content-Type-Options', 'nosniff').send(body);
 
+    const chartPolicy = `default-src 'none'; style-src 'unsafe-inline'; ${portalFrameAncestors(settings)}`;
     app.get('/dashboard/riskchart.php', (req, reply) =>
       reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-store')
-        .header(
-          'Content-Security-Policy',
-          `default-src 'none'; style-src 'unsafe-inline'; ${portalFrameAncestors(settings)}`,
-        )
+        .header('Content-Security-Policy', chartPolicy)
         .send(
           riskChartPage({ mkid: query(req, 'mkid'), subco: query(req, 'subco'), ...riskOf(db, query(req, 'mkid')) }),
         ),
