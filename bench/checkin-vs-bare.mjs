@@ -30,7 +30,7 @@ const API = '/dashboard/api/api.php/';
 if (process.argv[2] === '--bare') {
   await bare(Number(process.argv[3]), Number(process.argv[4] || 1));
 } else {
-  const { workersOf } = require('../server/src/workers.js');
+  const { workersOf } = require('../server/src/processes/cluster.js');
   const count = workersOf(process.env);
   const results = [];
   for (const n of count > 1 ? [1, count] : [1]) results.push(await compare(n));

@@ -1,4 +1,4 @@
-// The backend's photo check (server/src/jpeg.js) on its own. For each photo, both decoders alone
+// The backend's photo check (server/src/photos/jpeg.js) on its own. For each photo, both decoders alone
 // (median of one at a time): libjpeg in WebAssembly (mozjpeg.js, on the calling thread: what a
 // small picture costs the requests' thread) and libvips (sharp, as the check runs it); then the
 // whole check, one at a time (median) and many at once from as many client addresses (photos per
@@ -13,13 +13,13 @@ import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
 const require = createRequire(import.meta.url);
-const { createJpegDecoder, THREADS } = require('../server/src/jpeg.js');
+const { createJpegDecoder, THREADS } = require('../server/src/photos/jpeg.js');
 // As the backend sizes libuv's thread pool, where libvips decodes (main.js).
 process.env.UV_THREADPOOL_SIZE ??= String(THREADS + 4);
 const here = path.dirname(fileURLToPath(import.meta.url));
 const { progressiveJpeg, scansWithin, manyComponentsJpeg } = require('../server/test/craftedJpeg.js');
-const { jpegLayout } = require('../server/src/jpegMarkers.js');
-const { mozjpeg } = require('../server/src/mozjpeg.js');
+const { jpegLayout } = require('../server/src/photos/markers.js');
+const { mozjpeg } = require('../server/src/photos/mozjpeg.js');
 const sharp = require('sharp');
 
 const CHECKIN = { maxBytes: 64 * 1024, maxSide: 1024 };

@@ -24,7 +24,7 @@ import { exportBlankWeb, launch, machineLoad, median, startStack } from './lib.m
 
 const require = createRequire(import.meta.url);
 const { OWN_TAIL } = require('../config/addresses.js');
-const { precompress, registerWebBuild } = require('../server/src/webBuild.js');
+const { precompress, registerWebBuild } = require('../server/src/http/webBuild.js');
 const { readSettings } = require('../config/settings.js');
 
 const RUNS = Number(process.env.FELT_RUNS || 3);

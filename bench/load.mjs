@@ -38,7 +38,7 @@ const env = {
 };
 const settings = readSettings(env);
 const dbFile = env.PELANTI_DB;
-const { logLimitOf } = require('../server/src/checkpointer.js');
+const { logLimitOf } = require('../server/src/storage/checkpoints.js');
 const LOG_LIMIT = logLimitOf(settings);
 const MB = 1024 * 1024;
 

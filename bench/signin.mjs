@@ -17,7 +17,8 @@ import { median, spawnBackend } from './lib.mjs';
 const require = createRequire(import.meta.url);
 const { readSettings } = require('../config/settings.js');
 const { OWN_TAIL, PREFIX } = require('../config/addresses.js');
-const { md5, ymd } = require('../server/src/lib.js');
+const { md5 } = require('../server/src/signin/passwords.js');
+const { ymd } = require('../server/src/time/days.js');
 
 const PORT = Number(process.env.SIGNIN_PORT || 18970);
 const SECONDS = Number(process.env.SIGNIN_SECONDS || 5);

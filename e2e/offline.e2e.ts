@@ -9,7 +9,7 @@ import path from 'node:path';
 import { E2E_DIR, expect, settings, SUBCO_LABELS, test } from './fixtures';
 
 /* eslint-disable @typescript-eslint/no-require-imports -- the backend's modules are CommonJS */
-const { registerWebBuild } = require('../server/src/webBuild.js');
+const { registerWebBuild } = require('../server/src/http/webBuild.js');
 const { readSettings } = require('../config/settings.js');
 /* eslint-enable @typescript-eslint/no-require-imports */
 

@@ -2,7 +2,7 @@
 // every channel a secret could leak to: the browser console, the page's network log (addresses,
 // request headers, answers) and the reference backend's log. The password, its MD5, the token
 // and the signed-request value may travel only inside request bodies.
-import { md5 } from '../server/src/lib';
+import { md5 } from '../server/src/signin/passwords';
 import { backendLog, expect, settings, SUBCO_LABELS, test } from './fixtures';
 import { checkIn, closeDailyPopup, declareHealthy, openHome } from './steps';
 

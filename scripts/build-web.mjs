@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 import { expoEnv, nativeBundleEnv } from './env.mjs';
 
 const require = createRequire(import.meta.url);
-const { precompress } = require('../server/src/webBuild.js');
+const { precompress } = require('../server/src/http/webBuild.js');
 const { readSettings } = require('../config/settings.js');
 const { backendAddresses } = require('../config/addresses.js');
 

@@ -7,8 +7,8 @@ import { createRequire } from 'node:module';
 import { healthyDeclaration } from '../../scripts/declaration.mjs';
 
 const require = createRequire(import.meta.url);
-const { isoDay, hhmm } = require('../../server/src/lib.js');
-const { dayOf } = require('../../server/src/clock.js');
+const { isoDay, hhmm } = require('../../server/src/time/days.js');
+const { dayOf } = require('../../server/src/time/clock.js');
 
 const API = '/dashboard/api/api.php/';
 const OFFICE = { latitude: -6.225, longitude: 106.809 };

@@ -3,16 +3,16 @@ const path = require('node:path');
 
 const { readSettings } = require('../../config/settings');
 const defaults = require('../../config/defaults.json');
-const { openDatabase, holdDatabase } = require('./db');
-const { localWrites, threadWrites } = require('./writes');
-const { listen } = require('./listeners');
-const { localSignins } = require('./signinLimits');
-const { startWorkers, workersOf } = require('./workers');
-const { setTimeZone } = require('./clock');
-const { startCheckpointer, logLimitOf } = require('./checkpointer');
-const { createJpegDecoder, THREADS } = require('./jpeg');
-const areas = require('./areas');
-const { followDemoPassword, acceptingAccounts } = require('./routes/core');
+const { openDatabase, holdDatabase } = require('./storage/database');
+const { localWrites, threadWrites } = require('./storage/writes');
+const { listen } = require('./http/listeners');
+const { localSignins } = require('./signin/limits');
+const { startWorkers, workersOf } = require('./processes/cluster');
+const { setTimeZone } = require('./time/clock');
+const { startCheckpointer, logLimitOf } = require('./storage/checkpoints');
+const { createJpegDecoder, THREADS } = require('./photos/jpeg');
+const areas = require('./areas/index');
+const { followDemoPassword, acceptingAccounts } = require('./areas/employees');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 

@@ -56,7 +56,7 @@ describe('the demo password of an existing database', () => {
   const fs = require('node:fs');
   const os = require('node:os');
   const path = require('node:path');
-  const { hashPassword } = require('./lib');
+  const { hashPassword } = require('./signin/passwords');
   const published = readSettings({}).PELANTI_DEMO_PASSWORD;
   let dir;
   let env;

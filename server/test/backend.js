@@ -2,8 +2,10 @@
 // with a throw-away database and free ports, closed after them; with the addresses and the JSON
 // call the tests share; and real JPEGs for the photos they send.
 const { start } = require('../src/main');
-const { PREFIX, hhmm, isoDay, md5, ymd } = require('../src/lib');
-const { dayOf, nowMs, today } = require('../src/clock');
+const { PREFIX } = require('../../config/addresses');
+const { hhmm, isoDay, ymd } = require('../src/time/days');
+const { md5 } = require('../src/signin/passwords');
+const { dayOf, nowMs, today } = require('../src/time/clock');
 const { uniformJpeg } = require('./craftedJpeg');
 
 /**

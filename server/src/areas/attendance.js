@@ -1,0 +1,264 @@
+// Attendance: the check in or out with its photo, the mocked-position reports, one day's records
+// and the photos they point at. Records live in the shared `attendance` table; the first record
+// of an employee's day is his check in, every later one a check out.
+const crypto = require('node:crypto');
+
+const { distanceKm } = require('../../../config/addresses');
+const { Refusal } = require('../http/refusal');
+const { safeEqual } = require('../signin/passwords');
+const { text, trimBase } = require('../http/bodies');
+const { instantOf, nowMs } = require('../time/clock');
+
+const MAX_PHOTO = 64 * 1024;
+/** The app sends a thumbnail within 80 × 80 pixels; anything over this is no check-in photo. */
+const MAX_SIDE = 1024;
+/**
+ * How far a record's time may lie from the backend's clock, in minutes, unless
+ * PELANTI_WAKTU_WINDOW_MINUTES says otherwise: 14 hours, room for any time zone of the country.
+ */
+const WAKTU_WINDOW_MINUTES = 840;
+/** How long the same record sent again gets the first answer instead of being stored. */
+const SAME_RECORD_MINUTES = 10;
+const MAX_REMARK = 500;
+const PHOTO_PATH = '/dashboard/fotopresensi.php';
+
+/** The key that proves an attendance photo address was handed out by this backend. */
+function photoKey(settings, id) {
+  return crypto.createHmac('sha256', settings.PELANTI_PHOTO_KEY).update(String(id)).digest('hex').slice(0, 32);
+}
+
+/** The address of an attendance photo: its id and key, so photos cannot be listed by counting. */
+function photoUrl(settings, id) {
+  return `${trimBase(settings.PELANTI_BASE_0)}${PHOTO_PATH}?id=${id}&k=${photoKey(settings, id)}`;
+}
+
+/** Whole metres as the app rounds them for the office rule. */
+const ruleMetres = (km) => Math.round(1000 * (km + 2 ** -52));
+
+/** A coordinate: a JSON number within its range. */
+function coordinate(body, key, limit) {
+  const v = body[key];
+  if (typeof v !== 'number' || !Number.isFinite(v) || Math.abs(v) > limit)
+    throw new Refusal(`Data ${key} tidak valid.`);
+  return v;
+}
+
+/** The window a record's time must lie in around the clock, in ms (PELANTI_WAKTU_WINDOW_MINUTES). */
+function waktuWindowMs(settings) {
+  const minutes = Number(settings.PELANTI_WAKTU_WINDOW_MINUTES);
+  return (Number.isFinite(minutes) && minutes >= 0 ? minutes : WAKTU_WINDOW_MINUTES) * 60000;
+}
+
+/**
+ * "YYYY-MM-DD HH:mm" naming a real date and time of the subsidiaries' clock within `windowMs` of
+ * the backend's clock.
+ */
+function attendanceTime(body, windowMs) {
+  const waktu = text(body, 'waktu', { max: 16 });
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(waktu);
+  const at = m ? instantOf(Number(m[1]), Number(m[2]), Number(m[3]), Number(m[4]), Number(m[5])) : NaN;
+  if (Number.isNaN(at)) throw new Refusal('Data waktu tidak valid.');
+  if (Math.abs(at - nowMs()) > windowMs) {
+    throw new Refusal('Waktu presensi tidak sesuai dengan waktu server. Periksa tanggal dan jam ponsel anda.');
+  }
+  return { waktu, tanggal: waktu.slice(0, 10), jam: waktu.slice(11) };
+}
+
+/**
+ * The photo: Base64 of a whole JPEG of at most 64 KB and 1024 pixels each way; its bytes and
+ * digest. `client` is the sender's address (its photos share a client's part of the decoding).
+ */
+async function checkInPhoto(ctx, body, client) {
+  const limits = { maxBytes: MAX_PHOTO, maxSide: MAX_SIDE, client };
+  const { bytes, sha256, fault } = await ctx.photos.base64Jpeg(body.foto, limits);
+  if (fault === 'too big') throw new Refusal('Foto presensi terlalu besar.');
+  if (fault) throw new Refusal('Foto presensi tidak valid.');
+  return { bytes, sha256 };
+}
+
+function remark(body) {
+  const v = body.keterangan;
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new Refusal('Data keterangan tidak valid.');
+  if (v.length > MAX_REMARK) throw new Refusal('Data keterangan terlalu panjang.');
+  return v;
+}
+
+const recordKey = (r) => `${r.nip}\n${r.waktu}\n${r.photo_sha}`;
+
+/** The recent records of each database, shared by the listeners over it. */
+const recentOf = new WeakMap();
+
+/**
+ * The records stored in the last minutes, by employee, time and photo digest: the id of each,
+ * in the order they came. Filled from the table's newest rows on first use, so that a record sent
+ * again just before a restart is still found after it. A hint only: the caller checks the row.
+ */
+function recentRecords(db) {
+  if (recentOf.has(db)) return recentOf.get(db);
+  const keep = SAME_RECORD_MINUTES * 60000;
+  /** key → { id, at }, oldest first. */
+  const byKey = new Map();
+  // Newest first, down to the first row older than the minutes kept (rows without a digest too).
+  const newest = db.prepare('SELECT id, nip, waktu, photo_sha, created_at FROM attendance ORDER BY id DESC');
+  const since = Date.now() - keep;
+  const found = [];
+  for (const r of newest.iterate()) {
+    const at = Date.parse(`${r.created_at.replace(' ', 'T')}Z`);
+    if (!(at >= since)) break;
+    if (r.photo_sha) found.push([recordKey(r), { id: r.id, at }]);
+  }
+  for (const [key, entry] of found.reverse()) byKey.set(key, entry);
+
+  const recent = {
+    find(key) {
+      const entry = byKey.get(key);
+      return entry && entry.at >= Date.now() - keep ? entry.id : undefined;
+    },
+    add(key, id) {
+      const now = Date.now();
+      for (const [k, e] of byKey) {
+        if (e.at >= now - keep) break;
+        byKey.delete(k);
+      }
+      byKey.delete(key);
+      byKey.set(key, { id, at: now });
+    },
+  };
+  recentOf.set(db, recent);
+  return recent;
+}
+
+/** The attendance writes over `db`: a check in or out, and a mocked-position report. */
+function attendanceWrites(db) {
+  const anyOfDay = db.prepare('SELECT EXISTS (SELECT 1 FROM attendance WHERE nip = ? AND tanggal = ?) AS n');
+  const recent = recentRecords(db);
+  const sameRecord = db.prepare(`SELECT kind FROM attendance
+    WHERE id = ? AND nip = ? AND waktu = ? AND photo_sha = ? AND created_at >= datetime('now', ?)`);
+  // Positional parameters: binding by name costs as much as the rest of the insert.
+  const insert = db.prepare(`INSERT INTO attendance
+    (nip, tanggal, jam, waktu, kind, mode, latitude, longitude, keterangan, photo, photo_sha)
+    VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
+  /** Stores a record, unless the same one came in the last minutes: the kind it was stored as. */
+  function checkIn(row) {
+    const key = recordKey(row);
+    const id = recent.find(key);
+    // The table has the last word: the row may have been undone with its transaction, or removed.
+    const same =
+      id !== undefined && sameRecord.get(id, row.nip, row.waktu, row.photo_sha, `-${SAME_RECORD_MINUTES} minutes`);
+    if (same) return same.kind;
+    const kind = anyOfDay.get(row.nip, row.tanggal).n === 0 ? 'masuk' : 'pulang';
+    const { nip, tanggal, jam, waktu, mode, latitude, longitude, keterangan, photo, photo_sha } = row;
+    const stored = insert.run(nip, tanggal, jam, waktu, kind, mode, latitude, longitude, keterangan, photo, photo_sha);
+    recent.add(key, stored.lastInsertRowid);
+    return kind;
+  }
+
+  const fake = db.prepare('INSERT INTO fake_report (nip, latitude, longitude) VALUES (?, ?, ?)');
+  return {
+    checkIn,
+    fakeReport: ({ nip, latitude, longitude }) => {
+      fake.run(nip, latitude, longitude);
+    },
+  };
+}
+
+/** "YYYY-MM-DD" (as the day lists give it) or "YYYYMMDD"; null for anything else. */
+function dayOf(tanggal) {
+  const m = /^(\d{4})-?(\d{2})-?(\d{2})$/.exec(tanggal);
+  return m ? `${m[1]}-${m[2]}-${m[3]}` : null;
+}
+
+module.exports = {
+  MAX_PHOTO,
+  PHOTO_PATH,
+  photoUrl,
+  distanceKm,
+  ruleMetres,
+  migrate(db) {
+    // The photo's digest finds the same record sent again; files made before it lack the column.
+    const columns = db.prepare("SELECT name FROM pragma_table_info('attendance')").all();
+    if (!columns.some((c) => c.name === 'photo_sha')) db.exec('ALTER TABLE attendance ADD COLUMN photo_sha TEXT');
+    // Records sent again are found through the recent records in memory (recentRecords): an index
+    // keyed by a random digest would rewrite a random page of it for every new record.
+    db.exec('DROP INDEX IF EXISTS attendance_record');
+  },
+  seed() {},
+  writes: attendanceWrites,
+  register(app, ctx) {
+    const { db, subco, settings } = ctx;
+    const base0 = trimBase(settings.PELANTI_BASE_0);
+    const windowMs = waktuWindowMs(settings);
+
+    // With PELANTI_SERVER_TIMING 1, a check-in's answer tells how long its photo check and its
+    // write took (a Server-Timing header): where the benchmarks' slow check-ins waited.
+    const timing = settings.PELANTI_SERVER_TIMING === '1';
+    ctx.post('kirimPresensi', async (body, req, reply) => {
+      const emp = ctx.employee(body);
+      const latitude = coordinate(body, 'latitude', 90);
+      const longitude = coordinate(body, 'longitude', 180);
+      const { waktu, tanggal, jam } = attendanceTime(body, windowMs);
+      const keterangan = remark(body);
+      const mode = body.statusmasuk;
+      if (mode !== 'WFO' && mode !== 'WFH') throw new Refusal('Data statusmasuk tidak valid.');
+      if (mode === 'WFO') {
+        const metres = ruleMetres(distanceKm(latitude, longitude, Number(emp.latacuan), Number(emp.lngacuan)));
+        if (!(metres <= emp.valjarak)) {
+          throw new Refusal(`Jarak ke titik presensi melebihi ${emp.valjarak} meter, jarak anda: ${metres} meter`);
+        }
+      }
+      const t0 = timing ? performance.now() : 0;
+      const { bytes: photo, sha256: photo_sha } = await checkInPhoto(ctx, body, req.ip);
+      const t1 = timing ? performance.now() : 0;
+      const row = { nip: emp.nip, tanggal, jam, waktu, mode, latitude, longitude, keterangan, photo, photo_sha };
+      const kind = await ctx.write('checkIn', row);
+      if (timing) {
+        const dur = (ms) => ms.toFixed(2);
+        reply.header('server-timing', `photo;dur=${dur(t1 - t0)}, write;dur=${dur(performance.now() - t1)}`);
+      }
+      return {
+        status: 1,
+        deskripsi: kind === 'masuk' ? `CHECK IN ${jam} tersimpan.` : `CHECK OUT ${jam} tersimpan.`,
+        jenis: kind,
+      };
+    });
+
+    ctx.post('kirimFake', async (body) => {
+      const emp = ctx.employee(body);
+      const latitude = body.latitude === null ? null : coordinate(body, 'latitude', 90);
+      const longitude = body.longitude === null ? null : coordinate(body, 'longitude', 180);
+      await ctx.write('fakeReport', { nip: emp.nip, latitude, longitude });
+      return { status: 1, deskripsi: 'Laporan lokasi palsu diterima.' };
+    });
+
+    const ofDay = db.prepare(
+      'SELECT id, latitude, longitude, jam, tanggal, photo IS NOT NULL AS has_photo FROM attendance WHERE nip = ? AND tanggal = ? ORDER BY jam, id',
+    );
+    ctx.post('detilPresensi', (body) => {
+      const emp = ctx.employee(body, { tokenhit: true });
+      const day = dayOf(text(body, 'tanggal', { max: 10 }));
+      if (!day) return [];
+      return ofDay.all(emp.nip, day).map((r) => ({
+        Latitude: r.latitude,
+        Longitude: r.longitude,
+        jam: r.jam,
+        tanggal: r.tanggal,
+        Foto: r.has_photo ? photoUrl(ctx.settings, r.id) : `${base0}/dashboard/images/person.png`,
+      }));
+    });
+
+    if (subco !== 0) return;
+    const photoOf = db.prepare('SELECT photo FROM attendance WHERE id = ?');
+    app.get(PHOTO_PATH, (req, reply) => {
+      const id = typeof req.query?.id === 'string' && /^\d{1,18}$/.test(req.query.id) ? Number(req.query.id) : null;
+      const key = typeof req.query?.k === 'string' ? req.query.k : '';
+      const row = id === null || !safeEqual(key, photoKey(ctx.settings, id)) ? null : photoOf.get(id);
+      if (!row || !row.photo) return reply.code(404).type('text/plain').send('Not found');
+      return reply
+        .type('image/jpeg')
+        .header('cache-control', 'private, max-age=86400')
+        .header('x-content-type-options', 'nosniff')
+        .send(row.photo);
+    });
+  },
+};

@@ -1,0 +1,228 @@
+// The home dashboard's endpoints: today's attendance, the month's days, the declaration and
+// sick-case counts, the rule text, the banners and the risk mapping count; and the addresses of
+// the portal's pictures and risk chart that the dashboard shows (drawn in ../pictures).
+const { NAMAHARI, dayOfText, isoDay, validDay, validMonth, ym, ymd } = require('../time/days');
+const { Refusal } = require('../http/refusal');
+const { md5 } = require('../signin/passwords');
+const { objectBody, text, trimBase } = require('../http/bodies');
+const { avatarPng, bannerSvg, popupSvg, riskChartPage } = require('../demo/pictures');
+const { employee } = require('./employees');
+const { photoUrl } = require('./attendance');
+const { storedDeclaration } = require('./history');
+const { portalFrameAncestors } = require('../http/webBuild');
+const { addDays, calendarDay, daysAgo, today } = require('../time/clock');
+
+const NONE = '00:00';
+
+const RULES = [
+  'Presensi WFO hanya dapat dilakukan dalam radius yang ditentukan dari kantor. Isi Health Declare setiap hari sebelum CHECK IN.',
+  'Isi Health Declare sebelum presensi. CHECK IN WFO dilakukan di area kantor, CHECK OUT setelah jam kerja selesai.',
+  'Presensi dilakukan setiap hari kerja. Isi Health Declare terlebih dahulu; presensi WFO hanya di area kantor.',
+];
+
+/**
+ * Groups attendance rows (ordered by day, time, id) into day records: the first check in, the
+ * last check out ("00:00" when there is none), the mode and photo of the day's first check in.
+ */
+function dayRecords(rows, settings) {
+  const base0 = trimBase(settings.PELANTI_BASE_0);
+  const days = new Map();
+  for (const r of rows) {
+    let day = days.get(r.tanggal);
+    if (!day) days.set(r.tanggal, (day = { first: r, masuk: null, pulang: null }));
+    if (r.kind === 'masuk' && !day.masuk) day.masuk = r;
+    if (r.kind === 'pulang') day.pulang = r;
+  }
+  return [...days.entries()].map(([tanggal, d]) => {
+    const shown = d.masuk ?? d.first;
+    return {
+      tanggal,
+      namahari: NAMAHARI[dayOfText(tanggal)?.getUTCDay() ?? -1] ?? '',
+      masuk: d.masuk ? d.masuk.jam : NONE,
+      pulang: d.pulang ? d.pulang.jam : NONE,
+      statusmasuk: shown.mode,
+      namafile: shown.has_photo ? photoUrl(settings, shown.id) : `${base0}/dashboard/images/person.png`,
+    };
+  });
+}
+
+/** The employee's declarations of the last five weeks, and his risk level with its colour. */
+function riskOf(db, mkid) {
+  const emp = employee(db, mkid);
+  const weeks = [];
+  const day = today();
+  for (let w = 4; w >= 0; w--) {
+    const end = daysAgo(w * 7, day);
+    const start = daysAgo(6, end);
+    const n = emp
+      ? db
+          .prepare('SELECT COUNT(*) AS n FROM declaration WHERE nip = ? AND tgl BETWEEN ? AND ?')
+          .get(emp.nip, ymd(start), ymd(end)).n
+      : 0;
+    weeks.push(n);
+  }
+  const open = emp
+    ? db.prepare('SELECT COUNT(*) AS n FROM sick_case WHERE nip = ? AND status IS NULL').get(emp.nip).n
+    : 0;
+  const surveyed = emp ? db.prepare('SELECT COUNT(*) AS n FROM risk_survey WHERE nip = ?').get(emp.nip).n : 0;
+  const [level, color] = !emp
+    ? ['Tidak dikenal', '#999999']
+    : open > 0
+      ? ['Tinggi', '#e74c3c']
+      : !surveyed
+        ? ['Belum ada survey', '#f39c12']
+        : weeks[4] < 3
+          ? ['Sedang', '#f1c40f']
+          : ['Rendah', '#27ae60'];
+  return { weeks, level, color };
+}
+
+module.exports = {
+  RULES,
+  dayRecords,
+  migrate() {},
+  seed(db) {
+    // Past working days of this and last month for every demo employee, without photos.
+    const insert = db.prepare(
+      'INSERT INTO attendance (nip, tanggal, jam, waktu, kind, mode, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    );
+    const until = today();
+    // The first of last month (months count from 1 here, from 0 in getUTCMonth).
+    const first = calendarDay(until.getUTCFullYear(), until.getUTCMonth(), 1);
+    const nips = db.prepare('SELECT nip, latacuan, lngacuan FROM employee ORDER BY nip').all();
+    for (let d = first; d < until; d = addDays(d, 1)) {
+      if (d.getUTCDay() === 0 || d.getUTCDay() === 6) continue;
+      const tanggal = isoDay(d);
+      for (const e of nips) {
+        const h = parseInt(md5(e.nip + tanggal).slice(0, 8), 16);
+        if (h % 13 === 0) continue; // a day off now and then
+        const mode = h % 4 === 0 ? 'WFH' : 'WFO';
+        const masuk = `07:${String(30 + (h % 29)).padStart(2, '0')}`;
+        // Unsigned: a signed shift of a large hash goes negative ("17:-5").
+        const pulang = `17:${String((h >>> 5) % 45).padStart(2, '0')}`;
+        const lat = Number(e.latacuan);
+        const lng = Number(e.lngacuan);
+        insert.run(e.nip, tanggal, masuk, `${tanggal} ${masuk}`, 'masuk', mode, lat, lng);
+        if (h % 11 !== 0) insert.run(e.nip, tanggal, pulang, `${tanggal} ${pulang}`, 'pulang', mode, lat, lng);
+      }
+    }
+  },
+  register(app, ctx) {
+    const { db, subco, settings } = ctx;
+    const base0 = trimBase(settings.PELANTI_BASE_0);
+
+    /** The signed request of the dashboard's calls; the employee must be known (here, if `own`). */
+    const signed = (body, own = true) => ctx.employee(body, { tokenhit: true, anySubco: !own });
+
+    const monthRows = db.prepare(
+      `SELECT id, tanggal, jam, kind, mode, photo IS NOT NULL AS has_photo FROM attendance
+       WHERE nip = ? AND substr(tanggal, 1, 7) = ? ORDER BY tanggal DESC, jam, id`,
+    );
+    const dayRows = db.prepare(
+      'SELECT id, tanggal, jam, kind, mode, photo IS NOT NULL AS has_photo FROM attendance WHERE nip = ? AND tanggal = ? ORDER BY jam, id',
+    );
+    const month = (nip, yyyymm) =>
+      dayRecords(monthRows.all(nip, `${yyyymm.slice(0, 4)}-${yyyymm.slice(4, 6)}`), settings);
+    const count = (sql) => {
+      const stmt = db.prepare(sql);
+      return (...args) => ({ jml: stmt.get(...args).n });
+    };
+    const declarationsToday = count('SELECT COUNT(*) AS n FROM declaration WHERE nip = ? AND tgl = ?');
+
+    ctx.post('dataPresensi', (raw) => {
+      const body = objectBody(raw);
+      if (subco === 1 && body.tgl !== undefined) {
+        // Subsidiary 1 serves the stored declaration of a day on this address too.
+        const emp = ctx.employee(body);
+        const tgl = text(body, 'tgl', { max: 8 });
+        if (!validDay(tgl)) throw new Refusal('Data tgl tidak valid.');
+        const stored = storedDeclaration(db, emp.nip, tgl);
+        if (!stored) throw new Refusal('Data survey tidak ditemukan.');
+        return stored;
+      }
+      const emp = signed(body);
+      const tanggal = isoDay();
+      const [day] = dayRecords(dayRows.all(emp.nip, tanggal), settings);
+      return day
+        ? { tanggal, masuk: day.masuk, pulang: day.pulang, statusmasuk: day.statusmasuk }
+        : { tanggal, masuk: NONE, pulang: NONE, statusmasuk: null };
+    });
+
+    ctx.post('historyPresensi', (raw) => month(signed(raw).nip, ym()));
+
+    ctx.post('historyPresensiBln', (body) => {
+      const emp = ctx.employee(body);
+      const tgl = text(body, 'tgl', { max: 6 });
+      if (!validMonth(tgl)) throw new Refusal('Data tgl tidak valid.');
+      return month(emp.nip, tgl);
+    });
+
+    // Today's declarations of the employee; the dashboard opens the history when there is one.
+    ctx.post('cekSurveyNew', (raw) => declarationsToday(signed(raw).nip, ymd()));
+    // Today's declarations again: check in and check out wait for one.
+    ctx.post('numSurvey', (raw) => declarationsToday(signed(raw).nip, ymd()));
+
+    // A plain query: the app hands no body along.
+    ctx.get('ruleSurvey', () => ({ rule: RULES[subco] }));
+
+    const openCases = count(
+      'SELECT COUNT(*) AS n FROM sick_case WHERE supervisor = ? AND status IS NULL AND substr(tgl, 1, 6) = ?',
+    );
+    ctx.post('ceknumSakitAtasan', (raw) => openCases(signed(raw).nip, ym()));
+
+    if (subco === 2) {
+      app.get(`${ctx.prefix}foto`, (req, reply) => {
+        const nik = typeof req.query?.nik === 'string' ? req.query.nik : '';
+        return reply
+          .type('image/png')
+          .header('Cache-Control', 'public, max-age=3600')
+          .header('X-Content-Type-Options', 'nosniff')
+          .send(avatarPng(nik));
+      });
+    }
+
+    if (subco !== 0) return;
+
+    // One address for every subsidiary's employees.
+    const bannerList = db.prepare('SELECT position, title FROM banner ORDER BY position');
+    ctx.post('bannerMyPelanti', (raw) => {
+      signed(raw, false);
+      return bannerList.all().map((b) => ({
+        position: b.position,
+        title: b.title,
+        image: `${base0}/dashboard/images/banner${b.position}.svg`,
+      }));
+    });
+    const surveys = count('SELECT COUNT(*) AS n FROM risk_survey WHERE nip = ?');
+    ctx.post('numSurveyTIA', (raw) => surveys(signed(raw, false).nip));
+
+    const query = (req, key) => (typeof req.query?.[key] === 'string' ? req.query[key] : '');
+    const picture = (reply, type, body, cache = 'public, max-age=3600') =>
+      reply.type(type).header('Cache-Control', cache).header('X-Content-Type-Options', 'nosniff').send(body);
+
+    const chartPolicy = `default-src 'none'; style-src 'unsafe-inline'; ${portalFrameAncestors(settings)}`;
+    app.get('/dashboard/riskchart.php', (req, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('Cache-Control', 'no-store')
+        .header('Content-Security-Policy', chartPolicy)
+        .send(
+          riskChartPage({ mkid: query(req, 'mkid'), subco: query(req, 'subco'), ...riskOf(db, query(req, 'mkid')) }),
+        ),
+    );
+
+    app.get('/dashboard/banner.php', (req, reply) =>
+      picture(reply, 'image/svg+xml', popupSvg(query(req, 'time')), 'no-store'),
+    );
+
+    const oneBanner = db.prepare('SELECT * FROM banner WHERE position = ?');
+    app.get('/dashboard/images/banner:position(^\\d+).svg', (req, reply) => {
+      const b = oneBanner.get(Number(req.params.position));
+      if (!b) return reply.code(404).type('text/plain').send('Not found');
+      return picture(reply, 'image/svg+xml', bannerSvg(b));
+    });
+
+    app.get('/dashboard/image.php', (req, reply) => picture(reply, 'image/png', avatarPng(query(req, 'nik'))));
+    app.get('/dashboard/images/person.png', (req, reply) => picture(reply, 'image/png', avatarPng('')));
+  },
+};

@@ -1,0 +1,8 @@
+// Escaping text for the HTML pages the backend writes.
+
+/** HTML text escaping for the portal pages. */
+function esc(value) {
+  return String(value ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+module.exports = { esc };

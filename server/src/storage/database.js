@@ -1,0 +1,261 @@
+// One SQLite database for the three subsidiaries and the portal. Each area module owns its
+// tables (migrate) and its demo rows (seed); the seed runs once, when the file is created.
+// Requests write through one group-commit writer, which confirms a write only once it is on disk
+// in the file the backend opened.
+const fs = require('node:fs');
+const path = require('node:path');
+const Database = require('better-sqlite3');
+
+const { Refusal } = require('../http/refusal');
+const { now } = require('../time/clock');
+
+function openDatabase(file, areas, ctx) {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  // Start-up writes (migrations, the seed) reach the disk at each commit; the requests' writer
+  // flushes in its own way (createWriter).
+  db.pragma('synchronous = FULL');
+  db.pragma('foreign_keys = ON');
+  db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)');
+  db.transaction(() => {
+    for (const area of areas) area.migrate?.(db);
+  })();
+  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+  if (!seeded) {
+    db.transaction(() => {
+      for (const area of areas) area.seed?.(db, ctx);
+      db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now().toISOString());
+    })();
+  }
+  return db;
+}
+
+/**
+ * Takes the database `file` for this backend alone: an exclusive SQLite lock on the file beside
+ * it, `file`-lock, held until the returned function releases it. A second backend started on the
+ * same file cannot get it and refuses to start, instead of writing beside this one with its own
+ * memory of recent records. The system drops the lock when the process ends in any way, even
+ * killed, so a backend started again after a crash gets it at once.
+ */
+function holdDatabase(file) {
+  if (file === ':memory:') return () => {};
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  const lock = new Database(`${file}-lock`, { timeout: 0 });
+  try {
+    lock.pragma('locking_mode = EXCLUSIVE');
+    lock.exec('BEGIN EXCLUSIVE');
+  } catch (e) {
+    lock.close();
+    if (String(e.code).startsWith('SQLITE_BUSY')) {
+      throw new Error(`The database ${file} is in use by another backend: refusing to start.`);
+    }
+    throw e;
+  }
+  return () => lock.close();
+}
+
+/** A write refused because the database file is no longer the one the backend opened. */
+class StorageLost extends Refusal {
+  constructor() {
+    super('Data tidak dapat disimpan, server sedang bermasalah. Coba lagi sebentar lagi.');
+  }
+}
+
+/** Device and inode of a file, or null when it does not exist. */
+function identity(file) {
+  try {
+    const s = fs.statSync(file);
+    return `${s.dev}:${s.ino}`;
+  } catch {
+    return null;
+  }
+}
+
+/** The size of a file in bytes, or -1 when it does not exist. */
+function sizeOf(file) {
+  try {
+    return fs.statSync(file).size;
+  } catch {
+    return -1;
+  }
+}
+
+/**
+ * Whether the database file and its write-ahead log are still the files opened at the start:
+ * not deleted, not replaced, and the database file not written by anything but SQLite (`db`,
+ * this backend's only writer). Its size then only grows, in whole pages, and never beyond the
+ * database's own pages: a file cut short or copied over in place with another of a different
+ * size fails that. A log that did not exist yet is taken as it first appears.
+ */
+function fileWatch(file, db) {
+  if (file === ':memory:') return () => true;
+  const files = [file, `${file}-wal`];
+  const opened = files.map(identity);
+  const pageSize = db.pragma('page_size', { simple: true });
+  let least = Math.max(0, sizeOf(file));
+  /** The database's own size in bytes (a busy moment: no bound). */
+  const pagesBytes = () => {
+    try {
+      return db.pragma('page_count', { simple: true }) * pageSize;
+    } catch {
+      return Infinity;
+    }
+  };
+  const sizeFits = () => {
+    const size = sizeOf(file);
+    if (size < least || size % pageSize !== 0 || size > pagesBytes()) return false;
+    least = size;
+    return true;
+  };
+  return () =>
+    files.every((f, i) => {
+      const now = identity(f);
+      if (opened[i] === null && i > 0) opened[i] = now;
+      return now !== null && now === opened[i];
+    }) && sizeFits();
+}
+
+/** How long the writer's own truncating checkpoint waits for the readers, in ms. */
+const BUSY_MS = 5000;
+
+/**
+ * Group commit over `db`: `write(fn)` runs `fn` (synchronous, given nothing) in the next
+ * transaction and resolves with its result once that transaction is on disk. A write that
+ * throws is undone alone (its own savepoint) and rejects with its error.
+ *
+ * Durability is that of SQLite's full synchronous writes, with the flush moved off the event
+ * loop: transactions commit into the write-ahead log without waiting for the disk (synchronous
+ * NORMAL), and their answers wait for an fsync of the log, run on libuv's thread pool, that
+ * started after their commit. Writes that arrive meanwhile commit and share the next fsync, so
+ * requests keep being read and accepted while the disk works. When the database file vanished
+ * or was replaced, or the disk reports a failed flush, nothing more is confirmed: every pending
+ * write rejects with a StorageLost refusal and `onLost` is called once.
+ *
+ * The log stays bounded: a batch that finds it past `logLimit` bytes first waits for a TRUNCATE
+ * checkpoint on this connection (the log copied into the database file, both flushed, the log
+ * cut to nothing), so the log never holds more than `logLimit` and one batch. The checkpointer
+ * thread (checkpointer.js) normally keeps it well below that; this is the bound when it cannot.
+ * A checkpoint flushes the log before copying it and the database file before cutting the log,
+ * so it never drops a frame the disk does not hold elsewhere, and the answers still wait for
+ * their own flush of the log as above.
+ */
+function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {}) {
+  const durable = file !== ':memory:';
+  const intact = fileWatch(file, db);
+  // Called inside the batch's transaction, this runs one write in a savepoint of its own.
+  const alone = db.transaction((fn) => fn());
+  const runBatch = db.transaction((batch) => {
+    for (const w of batch) {
+      try {
+        w.outcome = { ok: true, value: alone(w.fn) };
+      } catch (error) {
+        w.outcome = { ok: false, error };
+      }
+    }
+  });
+  let queue = [];
+  /** Committed writes whose answers wait for the next flush of the log to disk. */
+  let unsynced = [];
+  let syncing = false;
+  let lost = false;
+  /** A batch waits for the write lock (a checkpoint holds it): flush runs again shortly. */
+  let retrying = false;
+  let log = null;
+  if (durable) {
+    db.pragma('synchronous = NORMAL');
+    // Waiting for the write lock is done here, not in SQLite's busy handler (see flush).
+    db.pragma('busy_timeout = 0');
+    log = fs.openSync(`${file}-wal`, 'r');
+  }
+
+  /** Waits for the log to be copied and cut once it has passed its limit (a busy database: next batch). */
+  function boundLog() {
+    if (log === null || fs.fstatSync(log).size <= logLimit) return;
+    try {
+      // This one waits for the readers to finish with the log, up to the busy timeout.
+      db.pragma(`busy_timeout = ${BUSY_MS}`);
+      db.pragma('wal_checkpoint(TRUNCATE)');
+    } catch {
+      // Another connection held the database past the busy timeout: tried again next batch.
+    } finally {
+      db.pragma('busy_timeout = 0');
+    }
+  }
+
+  function refuseAll(batch) {
+    if (!lost) {
+      lost = true;
+      onLost();
+    }
+    for (const w of batch) w.reject(new StorageLost());
+  }
+
+  function settle(batch) {
+    if (lost || !intact()) return refuseAll(batch);
+    for (const w of batch) (w.outcome.ok ? w.resolve : w.reject)(w.outcome.ok ? w.outcome.value : w.outcome.error);
+  }
+
+  function sync() {
+    if (syncing || unsynced.length === 0) return;
+    syncing = true;
+    const batch = unsynced;
+    unsynced = [];
+    fs.fsync(log, (err) => {
+      syncing = false;
+      if (err && !lost) {
+        lost = true;
+        onLost();
+      }
+      settle(batch);
+      sync();
+    });
+  }
+
+  function flush() {
+    const batch = queue;
+    queue = [];
+    if (lost || !intact()) return refuseAll(batch);
+    try {
+      boundLog();
+      // Immediate: the batch takes the write lock before it reads, so that no read of the batch
+      // sees a log a checkpoint then starts again.
+      runBatch.immediate(batch);
+    } catch (error) {
+      if (String(error.code).startsWith('SQLITE_BUSY') && batch.every((w) => w.outcome === null)) {
+        // A checkpoint holds the write lock (some 10 ms): the batch, with what came meanwhile,
+        // tries again in a millisecond; SQLite's own busy wait would sleep up to 10 ms past it.
+        queue = batch.concat(queue);
+        if (!retrying) {
+          retrying = true;
+          setTimeout(() => {
+            retrying = false;
+            flush();
+          }, 1);
+        }
+        return;
+      }
+      for (const w of batch) w.reject(error);
+      return;
+    }
+    if (!durable) return settle(batch);
+    unsynced.push(...batch);
+    sync();
+  }
+
+  function write(fn) {
+    return new Promise((resolve, reject) => {
+      queue.push({ fn, resolve, reject, outcome: null });
+      // Everything that arrives until the event loop has read its sockets joins this batch.
+      if (queue.length === 1 && !retrying) setImmediate(flush);
+    });
+  }
+  /** Lets go of the log file, once nothing writes any more. */
+  write.close = () => {
+    if (log !== null) fs.closeSync(log);
+    log = null;
+  };
+  return write;
+}
+
+module.exports = { openDatabase, holdDatabase, createWriter, StorageLost };

@@ -1,0 +1,211 @@
+// The backend's writes by name: each area names its writes (`writes(db)` in its module, each a
+// synchronous function of one cloneable payload), and `write(name, payload)` runs one in the next
+// group commit (createWriter) and resolves with its result once it is on disk. Over a database
+// file the writes run on a thread of their own with its own connection, so that the requests'
+// thread only reads and answers; an in-memory database keeps them on the calling thread.
+const { isMainThread, parentPort, workerData, MessageChannel } = require('node:worker_threads');
+const Database = require('better-sqlite3');
+
+const { createWriter, StorageLost } = require('./database');
+const { startThread } = require('../processes/supervisedThread');
+const { Refusal } = require('../http/refusal');
+
+/** Every area's writes over `db`, by name. */
+function operations(db, areas) {
+  const ops = {};
+  for (const area of areas) Object.assign(ops, area.writes?.(db));
+  return ops;
+}
+
+/** The writes of `areas` over `db`, run in its group commit on this thread (`:memory:`). */
+function localWrites(db, file, areas, { onLost = () => {} } = {}) {
+  const ops = operations(db, areas);
+  const commit = createWriter(db, file, { onLost });
+  const write = (name, payload) => commit(() => ops[name](payload));
+  write.close = () => {
+    commit.close();
+    return Promise.resolve();
+  };
+  return write;
+}
+
+/** An error as it crosses between the threads: a refusal, a lost database or another error. */
+function describe(error) {
+  if (error instanceof StorageLost) return { lost: true };
+  if (error instanceof Refusal) return { refusal: error.message };
+  return { message: String(error?.message ?? error), code: error?.code };
+}
+
+function revive(error) {
+  if (error.lost) return new StorageLost();
+  if (error.refusal !== undefined) return new Refusal(error.refusal);
+  return Object.assign(new Error(error.message), error.code ? { code: error.code } : {});
+}
+
+/**
+ * The caller's end of a writing thread: `write(name, payload)` sends the writes of one turn of
+ * the event loop through `post` in one batch; `answered(msg)` takes the thread's answers (or
+ * `{ gone: true }`: the thread is gone); `failAll()` refuses every write not yet answered.
+ */
+function writesClient(post, { onLost = () => {} } = {}) {
+  /** id → { resolve, reject } of the writes sent and not answered. */
+  const pending = new Map();
+  let outbox = [];
+  let nextId = 0;
+  let lost = false;
+  let stopping = false;
+
+  const lose = (why) => {
+    if (lost) return;
+    lost = true;
+    onLost(why);
+  };
+  const failAll = () => {
+    for (const p of pending.values()) p.reject(new StorageLost());
+    pending.clear();
+  };
+  const flush = () => {
+    const batch = outbox;
+    outbox = [];
+    post(batch);
+  };
+  function write(name, payload) {
+    if (lost || stopping) return Promise.reject(new StorageLost());
+    return new Promise((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      outbox.push({ id, name, payload });
+      if (outbox.length === 1) setImmediate(flush);
+    });
+  }
+  return {
+    write,
+    lose,
+    stop: () => {
+      stopping = true;
+    },
+    answered(msg) {
+      if (msg.lost) return lose();
+      if (msg.gone) {
+        lose();
+        return failAll();
+      }
+      for (const { id, value, error } of msg.results) {
+        const p = pending.get(id);
+        pending.delete(id);
+        if (error) p?.reject(revive(error));
+        else p?.resolve(value);
+      }
+      return undefined;
+    },
+    failAll,
+  };
+}
+
+/**
+ * The writes of the database `file` on a thread of their own (it loads the areas itself). The
+ * writes of one turn of the event loop go to it in one message; `onLost` is called once when
+ * the thread finds the file gone or replaced (no reason given) or fails or stops unexpectedly
+ * (with the reason and its cause): nothing is confirmed after. The log is kept under `logLimit`
+ * bytes and one batch (createWriter). `write.connect()` opens another way in (a worker's): a
+ * port whose messages are batches like the caller's, answered on it.
+ */
+function threadWrites(file, { onLost = () => {}, logLimit = Infinity } = {}) {
+  let thread = null;
+  const client = writesClient((batch) => thread.worker.postMessage(batch), { onLost });
+  // A thread that stops refuses the writes it had; one that fails, or stops unasked, reports
+  // the loss with its cause: nothing is confirmed after.
+  thread = startThread(
+    __filename,
+    { writesOf: file, logLimit },
+    {
+      onStart: (worker) => worker.on('message', client.answered),
+      onExit: client.failAll,
+      onFailure: (error) => client.lose(`The writing thread of ${file} failed (${error.message})`),
+    },
+  );
+  const { write } = client;
+  write.connect = () => {
+    const { port1, port2 } = new MessageChannel();
+    thread.worker.postMessage({ port: port2 }, [port2]);
+    return port1;
+  };
+  /** Resolves once the thread has finished its writes and closed its connection. */
+  write.close = () => {
+    client.stop();
+    return thread.stop('stop');
+  };
+  return write;
+}
+
+if (!isMainThread && workerData?.writesOf) {
+  const file = workerData.writesOf;
+  const db = new Database(file, { fileMustExist: true });
+  db.pragma('foreign_keys = ON');
+  // The checkpointer thread copies the log into the database file (see checkpointer.js).
+  db.pragma('wal_autocheckpoint = 0');
+  const ops = operations(db, require('../areas/index'));
+  /** The ports writes come through: the backend's own, and one for each of its workers. */
+  const ports = new Set([parentPort]);
+  const commit = createWriter(db, file, {
+    onLost: () => {
+      for (const port of ports) port.postMessage({ lost: true });
+    },
+    logLimit: workerData.logLimit,
+  });
+  let inFlight = 0;
+  let stop = false;
+  const finish = () => {
+    commit.close();
+    db.close();
+    for (const port of ports) port.close();
+  };
+
+  /** Runs the batches arriving on `port` and answers each turn's results there in one message. */
+  function serve(port, onOther) {
+    let results = [];
+    const answer = (result) => {
+      results.push(result);
+      if (results.length === 1) {
+        setImmediate(() => {
+          if (ports.has(port)) port.postMessage({ results });
+          results = [];
+        });
+      }
+    };
+    port.on('message', (msg) => {
+      if (!Array.isArray(msg)) return onOther?.(msg);
+      for (const { id, name, payload } of msg) {
+        inFlight += 1;
+        const op = ops[name];
+        commit(() => {
+          if (!op) throw new Error(`no write named ${name}`);
+          return op(payload);
+        })
+          .then(
+            (value) => answer({ id, value }),
+            (error) => answer({ id, error: describe(error) }),
+          )
+          .finally(() => {
+            inFlight -= 1;
+            // The last answers go out before the thread stops.
+            if (stop && inFlight === 0) setImmediate(() => setImmediate(finish));
+          });
+      }
+      return undefined;
+    });
+  }
+
+  serve(parentPort, (msg) => {
+    if (msg === 'stop') {
+      stop = true;
+      if (inFlight === 0) setImmediate(finish);
+    } else if (msg?.port) {
+      ports.add(msg.port);
+      msg.port.on('close', () => ports.delete(msg.port));
+      serve(msg.port);
+    }
+  });
+}
+
+module.exports = { localWrites, threadWrites, writesClient, operations };
