@@ -1,55 +1,35 @@
-// The attendance capture: the front camera, the position with its mock flag, the photo view with
-// the distance and the map (`PhotoView`), and the send action.
+// The attendance capture: the front camera (`CaptureView`), the position with its mock flag, the
+// photo view with the distance and the map (`PhotoView`), and the send action.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
 
-import { icons } from '../assets';
-import type { CameraHandle, Photo } from '../platform/Camera.types';
-import { FaceCheckUnavailable } from '../platform/faces.types';
+import type { Photo } from '../platform/Camera.types';
 import type { MapMarker } from '../platform/Map';
-import type { Reading } from '../platform/location.types';
 import { shownText, textOrNull } from '../shell/answers';
 import { APPS_VERSION, config } from '../shell/config';
 import { clock } from '../shell/dates';
-import { colors, looks, Screen, useAlerts, useToast } from '../shell/frame';
+import { colors, Screen, useAlerts, useToast } from '../shell/frame';
 import { useNav, useRouteParams } from '../shell/routes';
 import { sendCall, useSender } from '../shell/send';
 import { useServices } from '../shell/services';
 import { readSignedIn } from '../shell/startup';
 import { usePatch } from '../shell/usePatch';
-import { accuracyText, secondsLeft } from './accuracy';
+import { accuracyText } from './accuracy';
 import { kirimFake, kirimPresensi, probeServer } from './api';
+import { CaptureView } from './CaptureView';
 import { CHECKS, useAttendanceDevices } from './devices';
 import { distance, toNumber } from './distance';
-import { faceCheckOf, faceLine, faceRefusal, type FaceCheck } from './faceRule';
-import { IconButton } from './IconButton';
+import { faceLine, type FaceCheck } from './faceRule';
 import { PhotoView } from './PhotoView';
-import {
-  CAPTURE_QUALITY,
-  CAPTURE_SPAN,
-  fakeBody,
-  kirimCekSteps,
-  regionAround,
-  TEXTS,
-  THUMB_BOX,
-  THUMB_QUALITY,
-  type PresensiParams,
-  type Region,
-  type SendFields,
-} from './send';
+import { fakeBody, kirimCekSteps, TEXTS, THUMB_BOX, THUMB_QUALITY, type PresensiParams } from './send';
+import { useFaceCheck } from './useFaceCheck';
+import { usePositionWatch, type PositionFields } from './usePositionWatch';
+import { useSendWait } from './useSendWait';
 
-interface PresensiState {
-  currentLatitude?: number;
-  currentLongitude?: number;
-  /** The latest reading's accuracy in metres, and when it arrived (monotonic clock). */
-  currentAccuracy?: number;
-  currentReceivedAt?: number;
+interface PresensiState extends PositionFields {
   /** The photo's face check, when the check is on. */
   face?: FaceCheck;
   /** Seconds left while the send action waits for a position that decides the office rule. */
   settleLeft?: number;
-  region?: Region;
-  mocked: boolean;
   path?: string;
   fotofile?: string;
   keterangan?: string;
@@ -57,31 +37,10 @@ interface PresensiState {
   vfullname?: string;
 }
 
-const CAMERA_PERMISSION = {
-  title: 'Permission to use camera',
-  message: 'We need your permission to use your camera',
-  buttonPositive: 'Ok',
-  buttonNegative: 'Cancel',
-};
-const AUDIO_PERMISSION = {
-  title: 'Permission to use audio recording',
-  message: 'We need your permission to use your audio',
-  buttonPositive: 'Ok',
-  buttonNegative: 'Cancel',
-};
-
-const at = (r: Reading) => ({
-  currentLatitude: r.latitude,
-  currentLongitude: r.longitude,
-  currentAccuracy: r.accuracy,
-  currentReceivedAt: r.receivedAt,
-  region: regionAround(r.latitude, r.longitude, CAPTURE_SPAN, Dimensions.get('window')),
-});
-
 export default function PresensiScreen() {
   const params: PresensiParams = useRouteParams<'Presensi'>();
   const { http, store, now } = useServices();
-  const { location, camera, images, faces } = useAttendanceDevices();
+  const { camera, images } = useAttendanceDevices();
   const alerts = useAlerts();
   const nav = useNav();
   const cameraToast = useToast(1000);
@@ -94,7 +53,6 @@ export default function PresensiScreen() {
   useEffect(() => {
     latest.current = state;
   });
-  const cameraRef = useRef<CameraHandle>(null);
   const photoSize = useRef<{ width: number; height: number } | undefined>(undefined);
 
   useEffect(() => {
@@ -108,29 +66,9 @@ export default function PresensiScreen() {
     );
   }, [store, update]);
 
-  useEffect(() => {
-    let closed = false;
-    let stopWatch: (() => void) | null = null;
-    const callLocation = () => {
-      location.currentPosition().then(
-        (r) => !closed && update({ ...at(r), mocked: r.mocked }),
-        () => undefined,
-      );
-      stopWatch = location.watchPosition((r) => !closed && update(at(r)));
-    };
-    location.requestPermission({ title: TEXTS.locationTitle, message: TEXTS.locationMessage }).then(
-      (granted) => {
-        if (closed) return;
-        if (granted) callLocation();
-        else alerts.alert(TEXTS.permissionDenied);
-      },
-      () => undefined,
-    );
-    return () => {
-      closed = true;
-      stopWatch?.();
-    };
-  }, [location, alerts, update]);
+  usePositionWatch(update);
+  const faceCheck = useFaceCheck(update);
+  const settle = useSendWait(state, update);
 
   // The mocked-position report: a failure is silent, a refusal shows its reason.
   const sendFake = () =>
@@ -141,70 +79,20 @@ export default function PresensiScreen() {
       if (result.kind === 'refused') cameraToast.red(result.deskripsi);
     });
 
-  async function takePicture() {
-    const handle = cameraRef.current;
-    if (!handle) return;
-    let photo: Photo;
-    try {
-      photo = await handle.takePicture({ quality: CAPTURE_QUALITY });
-    } catch {
-      return;
-    }
+  function showPhoto(photo: Photo) {
     if (latest.current.mocked) {
       alerts.alert(TEXTS.mocked, [{ text: 'Tutup', onPress: sendFake }]);
       return;
     }
     photoSize.current = { width: photo.width, height: photo.height };
     update({ path: photo.uri });
-    if (CHECKS.face) checkFace(photo.uri);
-  }
-
-  // The face check of the photo on show; a retake or a new photo leaves an older check unread.
-  const faceCheck = useRef<Promise<FaceCheck> | null>(null);
-  function checkFace(uri: string) {
-    update({ face: { state: 'checking' } });
-    const detection = faces.detect(uri);
-    detection.catch((e: unknown) => {
-      if (!(e instanceof FaceCheckUnavailable)) console.warn('face check failed', e);
-    });
-    // A device without a detector, a detector that fails or one that takes too long cannot
-    // judge: the send goes on.
-    const check = faceCheckOf(detection);
-    faceCheck.current = check;
-    void check.then((face) => {
-      if (faceCheck.current === check) update({ face });
-    });
+    if (CHECKS.face) faceCheck.check(photo.uri);
   }
 
   const retake = () => {
-    faceCheck.current = null;
-    update({ path: undefined, face: undefined });
+    faceCheck.forget();
+    update({ path: undefined });
   };
-
-  // The send action's wait for a position that decides: every new reading is offered to it.
-  const settling = useRef<((f: SendFields) => void) | null>(null);
-  const stopSettling = useRef<(() => void) | null>(null);
-  useEffect(() => {
-    settling.current?.(state);
-  }, [state.currentLatitude, state.currentLongitude, state.currentAccuracy, state.currentReceivedAt]); // eslint-disable-line react-hooks/exhaustive-deps
-  useEffect(() => () => stopSettling.current?.(), []);
-  const settle = (decides: (f: SendFields) => boolean, limitMs: number) =>
-    new Promise<SendFields | null>((resolve) => {
-      let left = secondsLeft(limitMs);
-      update({ settleLeft: left });
-      const tick = setInterval(() => update({ settleLeft: (left = Math.max(0, left - 1)) }), 1000);
-      const timer = setTimeout(() => finish(null), limitMs);
-      function finish(found: SendFields | null) {
-        clearInterval(tick);
-        clearTimeout(timer);
-        settling.current = null;
-        stopSettling.current = null;
-        update({ settleLeft: undefined });
-        resolve(found);
-      }
-      settling.current = (f) => decides(f) && finish({ ...f });
-      stopSettling.current = () => finish(null);
-    });
 
   const kirimCek = () =>
     sender.press(() =>
@@ -216,10 +104,7 @@ export default function PresensiScreen() {
           monotonic: () => performance.now(),
           probe: () => probeServer(http, params.subco),
           settle,
-          faceRefusal: async () => {
-            const check = faceCheck.current;
-            return check ? faceRefusal(await check) : null;
-          },
+          faceRefusal: faceCheck.refusal,
           confirm: alerts.confirmed,
           thumbnail: () => {
             const path = latest.current.path;
@@ -262,23 +147,6 @@ export default function PresensiScreen() {
     return out;
   }, [lat, lng, vfullname, params.latacuan, params.lngacuan]);
 
-  const renderCamera = () => (
-    <View style={styles.fill}>
-      <camera.Preview
-        ref={cameraRef}
-        style={StyleSheet.absoluteFill}
-        cameraPermission={CAMERA_PERMISSION}
-        audioPermission={AUDIO_PERMISSION}
-        deniedText="Kamera tidak dapat digunakan."
-        look={looks.camera}
-        testID="camera"
-      />
-      <View style={styles.captureRow} pointerEvents="box-none">
-        <IconButton label="Ambil foto" icon={icons.camera} onPress={takePicture} look="capture" />
-      </View>
-    </View>
-  );
-
   return (
     <Screen loading={state.loading} footer={false}>
       {state.path ? (
@@ -300,13 +168,8 @@ export default function PresensiScreen() {
           faceLine={state.face ? faceLine(state.face) : undefined}
         />
       ) : (
-        renderCamera()
+        <CaptureView camera={camera} onPhoto={showPhoto} />
       )}
     </Screen>
   );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: colors.black },
-  captureRow: { position: 'absolute', left: 0, right: 0, bottom: 32, alignItems: 'center' },
-});
