@@ -1,3 +1,4 @@
+// @ts-check
 // The backend's clock. Every "now" and "today" of the backend and of its demo data is read here,
 // so a test sets the day and hour once for the backend, its seed and its own expectations.
 //
@@ -19,6 +20,7 @@ const now = () => new Date(source());
 /**
  * Sets the clock: an instant (Date, milliseconds or a date text) that then runs on at the real
  * pace, or nothing for the real clock again.
+ * @param {Date | number | string} [at]
  */
 function setClock(at) {
   if (at === undefined) {
@@ -31,7 +33,9 @@ function setClock(at) {
 }
 
 /** One formatter per zone: an instant's wall clock there. */
+/** @type {Map<string, Intl.DateTimeFormat>} */
 const formats = new Map();
+/** @param {string} zone */
 function formatOf(zone) {
   let f = formats.get(zone);
   if (!f) {
@@ -50,7 +54,11 @@ function formatOf(zone) {
   return f;
 }
 
-/** Why `name` cannot be the subsidiaries' time zone, or null when it can. */
+/**
+ * Why `name` cannot be the subsidiaries' time zone, or null when it can.
+ * @param {unknown} name
+ * @returns {string | null}
+ */
 function timeZoneProblem(name) {
   if (typeof name !== 'string' || !/^[A-Za-z][A-Za-z0-9_+\-/]*$/.test(name)) {
     return `PELANTI_TIME_ZONE must name an IANA time zone, such as Asia/Jakarta (got ${JSON.stringify(name)}).`;
@@ -65,7 +73,10 @@ function timeZoneProblem(name) {
 
 let zone = DEFAULT_ZONE;
 
-/** Takes `name` as the subsidiaries' time zone; throws, naming the setting, for a bad one. */
+/**
+ * Takes `name` as the subsidiaries' time zone; throws, naming the setting, for a bad one.
+ * @param {string} name
+ */
 function setTimeZone(name) {
   const problem = timeZoneProblem(name);
   if (problem) throw new Error(problem);
@@ -76,18 +87,22 @@ function setTimeZone(name) {
 const timeZone = () => zone;
 
 /** `${zone} ${minute}` → the zone's offset from UTC in that minute, in ms. */
+/** @type {Map<string, number>} */
 const offsets = new Map();
 const OFFSETS_KEPT = 4096;
 
 /**
  * The offset of `tz` from UTC at instant `t` (ms). Offsets and their changes fall on whole minutes,
  * so one is asked of Intl once per zone and minute.
+ * @param {number} t
+ * @param {string} tz
  */
 function offsetOf(t, tz) {
   const minute = Math.floor(t / 60000);
   const key = `${tz} ${minute}`;
   let offset = offsets.get(key);
   if (offset === undefined) {
+    /** @type {Record<string, number>} */
     const w = {};
     for (const p of formatOf(tz).formatToParts(minute * 60000)) if (p.type !== 'literal') w[p.type] = Number(p.value);
     offset = Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second) - minute * 60000;
@@ -97,7 +112,11 @@ function offsetOf(t, tz) {
   return offset;
 }
 
-/** The wall clock of instant `at` (a Date or milliseconds) in `tz`: { year, month (1–12), day, hour, minute, second }. */
+/**
+ * The wall clock of instant `at` (a Date or milliseconds) in `tz`: { year, month (1–12), day, hour, minute, second }.
+ * @param {Date | number} [at]
+ * @param {string} [tz]
+ */
 function wallClock(at = nowMs(), tz = zone) {
   const t = Number(at);
   const d = new Date(t + offsetOf(t, tz));
@@ -111,13 +130,26 @@ function wallClock(at = nowMs(), tz = zone) {
   };
 }
 
-/** The day of a calendar date (month 1–12; days and months past their ends roll over). */
+/**
+ * The day of a calendar date (month 1–12; days and months past their ends roll over).
+ * @param {number} year
+ * @param {number} month
+ * @param {number} day
+ */
 const calendarDay = (year, month, day) => new Date(Date.UTC(year, month - 1, day));
 
-/** The day `n` days after `day`. */
+/**
+ * The day `n` days after `day`.
+ * @param {Date} day
+ * @param {number} n
+ */
 const addDays = (day, n) => new Date(day.getTime() + n * DAY_MS);
 
-/** The subsidiaries' day of instant `at`. */
+/**
+ * The subsidiaries' day of instant `at`.
+ * @param {Date | number} at
+ * @param {string} [tz]
+ */
 function dayOf(at, tz = zone) {
   const w = wallClock(at, tz);
   return calendarDay(w.year, w.month, w.day);
@@ -126,12 +158,22 @@ function dayOf(at, tz = zone) {
 /** The subsidiaries' today, `offset` days on (-1: yesterday). */
 const today = (offset = 0) => addDays(dayOf(nowMs()), offset);
 
-/** The day `n` days before `from` (today by default). */
+/**
+ * The day `n` days before `from` (today by default).
+ * @param {number} n
+ * @param {Date} [from]
+ */
 const daysAgo = (n, from = today()) => addDays(from, -n);
 
 /**
  * The instant (ms) at which the subsidiaries' wall clock reads that date and time, or NaN when it
  * never does (no such date, or an hour a clock change skips).
+ * @param {number} year
+ * @param {number} month
+ * @param {number} day
+ * @param {number} hour
+ * @param {number} minute
+ * @param {string} [tz]
  */
 function instantOf(year, month, day, hour, minute, tz = zone) {
   const asUtc = Date.UTC(year, month - 1, day, hour, minute);

@@ -1,3 +1,4 @@
+// @ts-check
 // The subsidiaries' days and hours, whatever the process's own time zone.
 const { dayOf, instantOf, timeZone, timeZoneProblem, setTimeZone } = require('./clock');
 const { hhmm, isoDay } = require('./days');
@@ -26,14 +27,16 @@ describe.each([
 });
 
 describe('times that no clock of the zone shows', () => {
-  it.each([
+  /** @type {[zone: string, wall: [number, number, number, number, number]][]} */
+  const cases = [
     ['Asia/Jakarta', [2027, 2, 29, 7, 0]],
     ['Asia/Jakarta', [2027, 4, 31, 7, 0]],
     ['Asia/Jakarta', [2027, 3, 10, 24, 0]],
     ['Asia/Jakarta', [2027, 3, 10, 7, 60]],
     // The hour a clock change skips.
     ['Europe/Berlin', [2027, 3, 28, 2, 30]],
-  ])('%s: %j', (zone, wall) => {
+  ];
+  it.each(cases)('%s: %j', (zone, wall) => {
     setTimeZone(zone);
     expect(instantOf(...wall)).toBeNaN();
   });
