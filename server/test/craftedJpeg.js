@@ -1,28 +1,49 @@
+// @ts-check
 // JPEGs built byte by byte for the photo check's tests and benchmark: grey progressive pictures
 // of many scans (cheap to send, each scan making a decoder walk every block again), headers
 // that declare more than any photo needs, and plain baseline pictures of one colour.
 
-/** A marker segment: FF `marker`, its length and `body`. */
+/**
+ * A marker segment: FF `marker`, its length and `body`.
+ * @param {number} marker
+ * @param {Buffer} body
+ */
 const segment = (marker, body) =>
   Buffer.concat([Buffer.from([0xff, marker, (body.length + 2) >> 8, (body.length + 2) & 255]), body]);
 
-/** `jpeg` with a comment segment `note` right after its start marker: another whole photo per note. */
+/**
+ * `jpeg` with a comment segment `note` right after its start marker: another whole photo per note.
+ * @param {Buffer} jpeg
+ * @param {unknown} note
+ */
 const withComment = (jpeg, note) =>
   Buffer.concat([jpeg.subarray(0, 2), segment(0xfe, Buffer.from(String(note))), jpeg.subarray(2)]);
 
+/** @param {number} n */
 const u16 = (n) => [n >> 8, n & 255];
 
 /** A quantisation table of ones (table 0). */
 const DQT = segment(0xdb, Buffer.from([0x00, ...new Array(64).fill(1)]));
 
-/** A frame header (`sof`: 0xc0 baseline, 0xc2 progressive) of `components` components. */
+/**
+ * A frame header (`sof`: 0xc0 baseline, 0xc2 progressive) of `components` components.
+ * @param {number} sof
+ * @param {number} width
+ * @param {number} height
+ * @param {number} components
+ */
 function frame(sof, width, height, components) {
   const parts = [];
   for (let id = 1; id <= components; id++) parts.push(id, 0x11, 0);
   return segment(sof, Buffer.from([8, ...u16(height), ...u16(width), components, ...parts]));
 }
 
-/** Huffman table `cls` (0 DC, 1 AC), id 0, of `symbols` all coded in `length` bits. */
+/**
+ * Huffman table `cls` (0 DC, 1 AC), id 0, of `symbols` all coded in `length` bits.
+ * @param {number} cls
+ * @param {number} length
+ * @param {number[]} symbols
+ */
 function huffman(cls, length, symbols) {
   const counts = new Array(16).fill(0);
   counts[length - 1] = symbols.length;
@@ -31,9 +52,11 @@ function huffman(cls, length, symbols) {
 
 /** Writes bits most significant first, pads with ones and stuffs a zero after each FF byte. */
 function bitWriter() {
+  /** @type {number[]} */
   const bytes = [];
   let acc = 0;
   let n = 0;
+  /** @type {(value: number, bits: number) => void} */
   const put = (value, bits) => {
     for (let i = bits - 1; i >= 0; i--) {
       acc = (acc << 1) | ((value >> i) & 1);
@@ -52,7 +75,7 @@ function bitWriter() {
   return { put, end };
 }
 
-/** A scan header of component 1 over coefficients `ss`..`se`. */
+/** @type {(ss: number, se: number) => Buffer} A scan header of component 1 over coefficients `ss`..`se`. */
 const scanHeader = (ss, se) => segment(0xda, Buffer.from([1, 1, 0x00, ss, se, 0]));
 
 /**
@@ -81,6 +104,7 @@ function progressiveJpeg({ side = 64, scans = 10 } = {}) {
   };
   const ac = acData();
   const bands = Math.min(63, scans - 1);
+  /** @type {Buffer[]} */
   const parts = [Buffer.from([0xff, 0xd8]), DQT, frame(0xc2, side, side, 1), huffman(0, 1, [0]), huffman(1, 4, runs)];
   parts.push(scanHeader(0, 0), dc.end());
   for (let i = 0; i < scans - 1; i++) {
@@ -97,7 +121,11 @@ function progressiveJpeg({ side = 64, scans = 10 } = {}) {
   return Buffer.concat(parts);
 }
 
-/** The most scans of `side` × `side` that fit in `bytes` bytes. */
+/**
+ * The most scans of `side` × `side` that fit in `bytes` bytes.
+ * @param {number} side
+ * @param {number} bytes
+ */
 function scansWithin(side, bytes) {
   const one = progressiveJpeg({ side, scans: 65 });
   const two = progressiveJpeg({ side, scans: 66 });
@@ -121,6 +149,7 @@ function manyComponentsJpeg({ components = 28, side = 1024 } = {}) {
  * A grey sequential JPEG of `blocks` 8 × 8 blocks side by side with a restart marker after every
  * block (FF D0, D1…, or the numbers of `markers`), every coefficient zero: each block is a DC
  * symbol and an end of block, one bit each.
+ * @param {{ blocks?: number, markers?: number[] | null }} [options]
  */
 function restartJpeg({ blocks = 3, markers = null } = {}) {
   const data = [];
@@ -147,6 +176,9 @@ function restartJpeg({ blocks = 3, markers = null } = {}) {
  * A baseline colour JPEG (three components, none subsampled) of `width` × `height` pixels all of
  * the grey `shade`: each block is its DC difference (only the first block's is not zero) and an
  * end of block.
+ * @param {number} shade
+ * @param {number} width
+ * @param {number} height
  */
 function uniformJpeg(shade, width, height) {
   const dc = 8 * (shade - 128);

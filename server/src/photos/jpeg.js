@@ -1,6 +1,7 @@
+// @ts-check
 // The photos the app sends (check-in selfies, vaccination certificates) must be whole JPEGs of
 // sane dimensions, judged the way phones and browsers decode them: by libjpeg. Each is first read
-// from its markers (jpegMarkers.js: what no camera picture needs is refused before any decoding),
+// from its markers (markers.js: what no camera picture needs is refused before any decoding),
 // then decoded completely: pictures of at most 160 pixels a side and 64 KB by mozjpeg in
 // WebAssembly on the requests' thread (mozjpeg.js: some 40 µs for a check-in thumbnail, where a
 // trip to libvips costs a millisecond), larger ones by libvips (sharp) on libuv's thread pool.
@@ -22,6 +23,14 @@ const { jpegLayout } = require('./markers');
 const { mozjpeg } = require('./mozjpeg');
 const { createTurns } = require('./decodeQueue');
 
+/**
+ * @import { Layout } from './markers'
+ * @typedef {{ bytes: Buffer, sha256: string, fault?: undefined }} GoodPhoto
+ * @typedef {{ fault: 'too big' | 'invalid', reason?: string, bytes?: undefined, sha256?: undefined }} BadPhoto
+ * @typedef {{ bytes: Buffer, fault?: undefined } | BadPhoto} ReadBase64
+ * @typedef {{ threads?: number, perClient?: number, timeLimitMs?: number }} DecoderOptions
+ */
+
 /** Pictures of at most this many pixels a side, and of at most SMALL_BYTES, decode here. */
 const SMALL_SIDE = 160;
 const SMALL_BYTES = 64 * 1024;
@@ -32,6 +41,7 @@ const THREADS = Math.max(1, Math.min(8, Math.floor(os.availableParallelism() / 2
  * Photos of one client address decoding at once: all threads but one, so that another client's
  * photo always finds one (a backend behind a proxy sees one address for every client).
  */
+/** @param {number} threads */
 const perClientOf = (threads) => Math.max(1, threads - 1);
 /** How long one photo's decoding may take. */
 const TIME_LIMIT_MS = 2000;
@@ -43,8 +53,12 @@ const TIME_LIMIT_MS = 2000;
  */
 const HASH_HERE_BYTES = 64 * 1024;
 
-/** The SHA-256 digest of `bytes` in hex, on this thread or on libuv's thread pool. */
+/**
+ * The SHA-256 digest of `bytes` in hex, on this thread or on libuv's thread pool.
+ * @param {Buffer} bytes
+ */
 const digestHere = (bytes) => crypto.hash('sha256', bytes, 'hex');
+/** @param {Buffer} bytes */
 const digestThere = async (bytes) => Buffer.from(await crypto.subtle.digest('SHA-256', bytes)).toString('hex');
 
 /** A buffer the photos of up to 64 KB are read into, one after the other (they are never kept). */
@@ -54,6 +68,9 @@ const scratch = Buffer.allocUnsafeSlow(64 * 1024 + 3);
  * The bytes of the Base64 text `b64` (no white space), as `{ bytes }` (read into `scratch` when
  * they fit: good until the next photo is read), or `{ fault }` for a text that is not the Base64
  * of any bytes or holds more than `maxBytes` of them.
+ * @param {string} b64
+ * @param {number} maxBytes
+ * @returns {ReadBase64}
  */
 function readBase64(b64, maxBytes) {
   if (b64.length === 0 || b64.length % 4 !== 0) return { fault: 'invalid', reason: 'not Base64' };
@@ -74,6 +91,10 @@ sharp.cache(false);
 /**
  * Whether libvips decodes `bytes` whole, without a warning, to a `width` × `height` picture,
  * stopping its work after `seconds` (libvips' own verdict, as the photo check takes it).
+ * @param {Buffer} bytes
+ * @param {{ width: number, height: number }} sides
+ * @param {number} seconds
+ * @returns {Promise<boolean>}
  */
 function vipsDecodes(bytes, { width, height }, seconds) {
   return (
@@ -94,6 +115,7 @@ function vipsDecodes(bytes, { width, height }, seconds) {
  * The backend's photo check: `base64Jpeg` reads, checks and decodes one photo; `close` waits
  * for the photos still decoding. libvips decodes `threads` photos at once, `perClient` of them
  * for one client.
+ * @param {DecoderOptions} [options]
  */
 function createJpegDecoder({ threads = THREADS, perClient = perClientOf(threads), timeLimitMs = TIME_LIMIT_MS } = {}) {
   const most = Math.max(1, threads);
@@ -101,13 +123,16 @@ function createJpegDecoder({ threads = THREADS, perClient = perClientOf(threads)
   // Loaded at start (a few milliseconds), not by the first check-in.
   const small = mozjpeg();
   const vipsTurns = createTurns(most, mostOfOne);
-  /** The decodings by libvips under way, as promises. */
+  /** @type {Set<Promise<void>>} The decodings by libvips under way. */
   const inFlight = new Set();
 
   /**
    * Decodes `bytes` whole within the time limit: true when libvips decoded a `width` × `height`
    * picture without a warning. Settles once libvips has stopped working on it; `answer` is
    * called with the verdict at the limit already.
+   * @param {Buffer} bytes
+   * @param {Layout} layout
+   * @param {(ok: boolean) => void} answer
    */
   async function decodes(bytes, layout, answer) {
     const work = vipsDecodes(bytes, layout, Math.max(1, Math.ceil(timeLimitMs / 1000)));
@@ -117,7 +142,13 @@ function createJpegDecoder({ threads = THREADS, perClient = perClientOf(threads)
     answer(ok);
   }
 
-  /** The verdict of libvips on `bytes`, in `client`'s turn: at the time limit at the latest. */
+  /**
+   * The verdict of libvips on `bytes`, in `client`'s turn: at the time limit at the latest.
+   * @param {Buffer} bytes
+   * @param {Layout} layout
+   * @param {string} client
+   * @returns {Promise<boolean>}
+   */
   function decodedByVips(bytes, layout, client) {
     return new Promise((verdict) => {
       vipsTurns.turn(
@@ -139,6 +170,9 @@ function createJpegDecoder({ threads = THREADS, perClient = perClientOf(threads)
      * address), decoded whole: `{ bytes, sha256 }` (the bytes' digest in hex) for a JPEG of at
      * most `maxBytes` bytes and `maxSide` pixels each way, otherwise `{ fault }`, "too big" or
      * "invalid", and for an invalid one also its `reason`.
+     * @param {unknown} value
+     * @param {{ maxBytes: number, maxSide: number, client?: string }} limits
+     * @returns {Promise<GoodPhoto | BadPhoto>}
      */
     async base64Jpeg(value, { maxBytes, maxSide, client = '' }) {
       if (typeof value !== 'string') return { fault: 'invalid', reason: 'no text' };
@@ -149,7 +183,7 @@ function createJpegDecoder({ threads = THREADS, perClient = perClientOf(threads)
       if (read.fault) return read;
       if (read.bytes.length > maxBytes) return { fault: 'too big' };
       const layout = jpegLayout(read.bytes, { maxSide, segments: true });
-      if (layout.fault) return { fault: 'invalid', reason: layout.fault };
+      if (layout.fault !== undefined) return { fault: 'invalid', reason: layout.fault };
       if (read.bytes.length <= SMALL_BYTES && Math.max(layout.width, layout.height) <= SMALL_SIDE) {
         // Judged before the bytes are copied out of `scratch`: a refused photo costs no copy.
         if (!small.decodes(read.bytes, layout))

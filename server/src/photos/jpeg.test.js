@@ -1,3 +1,4 @@
+// @ts-check
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
@@ -12,7 +13,9 @@ const CERTIFICATE = { maxBytes: 1024 * 1024, maxSide: 2048 };
 const certificate = fs.readFileSync(path.join(__dirname, '..', '..', '..', 'e2e', 'fixtures', 'certificate.jpg'));
 
 describe('the photo check', () => {
+  /** @type {ReturnType<typeof createJpegDecoder>[]} */
   const decoders = [];
+  /** @param {Parameters<typeof createJpegDecoder>[0]} [options] */
   const decoder = (options) => {
     const d = createJpegDecoder(options);
     decoders.push(d);
@@ -35,8 +38,8 @@ describe('the photo check', () => {
   });
 
   it.each([
-    ['line breaks every 76 characters', (b64) => b64.replace(/.{76}/g, '$&\r\n')],
-    ['spaces around it', (b64) => ` ${b64} `],
+    ['line breaks every 76 characters', (/** @type {string} */ b64) => b64.replace(/.{76}/g, '$&\r\n')],
+    ['spaces around it', (/** @type {string} */ b64) => ` ${b64} `],
   ])('reads a photo whose Base64 has %s as the same bytes', async (_what, spaced) => {
     const bytes = testJpeg(7, 80, 60);
     const answer = await decoder().base64Jpeg(spaced(bytes.toString('base64')), CHECKIN);

@@ -1,8 +1,27 @@
+// @ts-check
 // The layout of a JPEG read from its markers alone, before anything decodes it: the frame, the
 // scans and the segments between them. A photo is refused here when it needs more than a phone
 // camera's or a certificate's picture ever does — more components than a colour picture, more
 // scans than a progressive camera picture, larger sides than the caller allows, a coding no
 // camera writes — because those are what makes a small file costly to decode.
+
+/**
+ * @typedef {{ id: number, h: number, v: number, tq: number }} Part
+ *   A component of the frame: its id, sampling factors and quantisation table.
+ * @typedef {{ marker: number, body: Buffer, data?: Buffer }} Segment
+ * @typedef {Segment & { data: Buffer }} ScanSegment A scan, with its entropy-coded data.
+ * @typedef {{
+ *   width: number,
+ *   height: number,
+ *   components: number,
+ *   scans: number,
+ *   progressive: boolean,
+ *   fault?: undefined,
+ * }} Layout
+ * @typedef {Layout & { parts: Part[], segments: Segment[] }} ListedLayout
+ * @typedef {{ fault: string }} LayoutFault
+ * @typedef {{ width: number, height: number, components: number, ids: Set<number>, parts: Part[], progressive: boolean }} Frame
+ */
 
 /** A grey picture has one component, a colour one three. */
 const COMPONENTS = [1, 3];
@@ -16,16 +35,25 @@ const DHT = 0xc4;
 const DQT = 0xdb;
 const DRI = 0xdd;
 /** Baseline, extended sequential and progressive Huffman coding: what cameras write. */
+/** @type {Record<number, boolean>} */
 const FRAMES = { 0xc0: false, 0xc1: false, 0xc2: true };
 /** The other frame kinds (lossless, hierarchical, arithmetic) and their tables. */
 const UNSUPPORTED = new Set([0xc3, 0xc5, 0xc6, 0xc7, 0xc8, 0xc9, 0xca, 0xcb, 0xcc, 0xcd, 0xce, 0xcf, 0xdc, 0xde, 0xdf]);
 
 class Fault extends Error {}
+/** @type {(reason: string) => never} */
 const fail = (reason) => {
   throw new Fault(reason);
 };
+/** @type {(b: Uint8Array, i: number) => number} */
 const u16 = (b, i) => (b[i] << 8) | b[i + 1];
 
+/**
+ * @param {Buffer} body
+ * @param {boolean} progressive
+ * @param {number} maxSide
+ * @returns {Frame}
+ */
 function readFrame(body, progressive, maxSide) {
   if (body.length < 6) fail('a short frame header');
   if (body[0] !== 8) fail('not 8 bits a sample');
@@ -52,10 +80,15 @@ function readFrame(body, progressive, maxSide) {
   return { width, height, components: count, ids, parts, progressive };
 }
 
+/**
+ * @param {Buffer} body
+ * @param {(body: Buffer, i: number) => number} entry reads the table at `i`; answers where the next starts
+ */
 function readTables(body, entry) {
   for (let i = 0; i < body.length;) i = entry(body, i);
 }
 
+/** @type {(body: Buffer, i: number) => number} */
 function huffmanTable(body, i) {
   if (i + 17 > body.length || body[i] >> 4 > 1 || (body[i] & 15) > 3) fail('a bad Huffman table');
   let symbols = 0;
@@ -64,12 +97,17 @@ function huffmanTable(body, i) {
   return i + 17 + symbols;
 }
 
+/** @type {(body: Buffer, i: number) => number} */
 function quantTable(body, i) {
   const size = body[i] >> 4 === 0 ? 64 : body[i] >> 4 === 1 ? 128 : -1;
   if (size < 0 || (body[i] & 15) > 3 || i + 1 + size > body.length) fail('a bad quantisation table');
   return i + 1 + size;
 }
 
+/**
+ * @param {Buffer} body
+ * @param {Frame} frame
+ */
 function readScan(body, frame) {
   const count = body[0];
   if (body.length !== 4 + 2 * count || count < 1 || count > frame.components) fail('a bad scan header');
@@ -91,7 +129,11 @@ function readScan(body, frame) {
   } else if (ss !== 0 || se !== 63 || ah !== 0 || al !== 0) fail('a bad sequential scan');
 }
 
-/** Where the entropy-coded data starting at `i` ends: the next marker's first FF. */
+/**
+ * Where the entropy-coded data starting at `i` ends: the next marker's first FF.
+ * @param {Buffer} bytes
+ * @param {number} i
+ */
 function afterScanData(bytes, i) {
   for (;;) {
     const ff = bytes.indexOf(0xff, i);
@@ -111,12 +153,29 @@ function afterScanData(bytes, i) {
  * left alone. With `segments`, the layout also gives its frame's `parts` (each component's
  * `{ id, h, v, tq }`) and lists its segments in order, each as `{ marker, body }` (a scan's with
  * its entropy-coded `data` too), for a reader of their contents.
+ * @overload
+ * @param {Buffer} bytes
+ * @param {{ maxSide: number, maxScans?: number, segments: true }} options
+ * @returns {ListedLayout | LayoutFault}
+ */
+/**
+ * @overload
+ * @param {Buffer} bytes
+ * @param {{ maxSide: number, maxScans?: number, segments?: boolean }} options
+ * @returns {Layout | LayoutFault}
+ */
+/**
+ * @param {Buffer} bytes
+ * @param {{ maxSide: number, maxScans?: number, segments?: boolean }} options
+ * @returns {Layout | LayoutFault}
  */
 function jpegLayout(bytes, { maxSide, maxScans = MAX_SCANS, segments: listed = false }) {
   try {
     if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== SOI) fail('no JPEG start');
+    /** @type {Frame | null} */
     let frame = null;
     let scans = 0;
+    /** @type {Segment[] | null} */
     const segments = listed ? [] : null;
     for (let i = 2; ;) {
       if (i >= bytes.length) fail('no end marker');

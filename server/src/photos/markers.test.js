@@ -1,3 +1,4 @@
+// @ts-check
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -8,13 +9,18 @@ const { segment, frame, progressiveJpeg, manyComponentsJpeg } = require('../../t
 const CERTIFICATE = fs.readFileSync(path.join(__dirname, '..', '..', '..', 'e2e', 'fixtures', 'certificate.jpg'));
 const SOI = Buffer.from([0xff, 0xd8]);
 const EOI = Buffer.from([0xff, 0xd9]);
+/** @type {(...parts: Buffer[]) => Buffer} */
 const jpeg = (...parts) => Buffer.concat([SOI, ...parts, EOI]);
-/** A scan header over `ids` and coefficients `ss`..`se`, followed by two bytes of data. */
+/**
+ * A scan header over `ids` and coefficients `ss`..`se`, followed by two bytes of data.
+ * @param {number[]} ids
+ */
 const scan = (ids, ss = 0, se = 63, ahal = 0) =>
   Buffer.concat([
     segment(0xda, Buffer.from([ids.length, ...ids.flatMap((id) => [id, 0]), ss, se, ahal])),
     Buffer.from([0x12, 0x34]),
   ]);
+/** @param {Buffer} bytes */
 const layout = (bytes, maxSide = 1024) => jpegLayout(bytes, { maxSide });
 
 describe('a JPEG read from its markers', () => {
@@ -45,6 +51,7 @@ describe('a JPEG read from its markers', () => {
     expect(layout(bytes, 2048)).toMatchObject(expected);
   });
 
+  /** @type {(...scans: Buffer[]) => Buffer} */
   const colourProgressive = (...scans) => jpeg(frame(0xc2, 8, 8, 3), ...scans);
   it.each([
     ['another format', Buffer.from('\x89PNG\r\n\x1a\n0000', 'latin1'), 'no JPEG start'],

@@ -1,3 +1,4 @@
+// @ts-check
 // Small photos (check-in thumbnails) decoded on the requests' thread by libjpeg itself: mozjpeg
 // compiled to WebAssembly (@jsquash/jpeg). A photo passes when libjpeg decodes it whole with
 // neither an error nor a warning, as libvips judges the larger ones (jpeg.js, failOn 'warning').
@@ -25,6 +26,18 @@ const fs = require('node:fs');
 const vm = require('node:vm');
 const { pathToFileURL } = require('node:url');
 
+/**
+ * @import { ListedLayout, ScanSegment, Segment } from './markers'
+ * @typedef {{ width: number, height: number }} DecodedImage
+ * @typedef {{
+ *   noInitialRun: boolean,
+ *   print: (text: unknown) => void,
+ *   printErr: (text: unknown) => void,
+ *   instantiateWasm: (imports: WebAssembly.Imports, receive: (instance: WebAssembly.Instance) => void) => WebAssembly.Exports,
+ *   decode?: (bytes: Uint8Array, preserveOrientation: boolean) => DecodedImage | null,
+ * }} DecoderModule The glue's module object: its settings in, `decode` out.
+ */
+
 const GLUE = require.resolve('@jsquash/jpeg/codec/dec/mozjpeg_dec.js');
 const WASM = require.resolve('@jsquash/jpeg/codec/dec/mozjpeg_dec.wasm');
 
@@ -39,6 +52,7 @@ const STRIP = 8;
  * The decoder's module factory. Its glue is an ES module (the only thing that makes it one is its
  * `import.meta.url` and its default export), loaded as a function of its own so that it runs the
  * same under any module loader, test runners' included.
+ * @returns {(module: DecoderModule) => unknown}
  */
 function loadFactory() {
   const text = fs.readFileSync(GLUE, 'utf8');
@@ -48,6 +62,7 @@ function loadFactory() {
   return make({ url: pathToFileURL(GLUE).href });
 }
 
+/** @type {ReturnType<typeof createMozjpeg> | null} */
 let shared = null;
 
 /** The decoder of this process (one instance: the requests' thread uses one photo at a time). */
@@ -59,11 +74,15 @@ function mozjpeg() {
 function createMozjpeg() {
   const factory = loadFactory();
   const wasm = new WebAssembly.Module(fs.readFileSync(WASM));
-  /** libjpeg's messages during the current decoding. */
+  /** @type {string[]} libjpeg's messages during the current decoding. */
   let messages = [];
+  /** @param {unknown} text */
   const heard = (text) => messages.push(String(text));
 
+  /** @typedef {DecoderModule & { decode: NonNullable<DecoderModule['decode']> }} StartedModule */
+  /** @returns {StartedModule} */
   function instantiate() {
+    /** @type {DecoderModule} */
     const module = {
       noInitialRun: true,
       print: heard,
@@ -77,11 +96,14 @@ function createMozjpeg() {
     };
     factory(module);
     if (typeof module.decode !== 'function') throw new Error('the JPEG decoder did not start');
-    return module;
+    return /** @type {StartedModule} */ (module);
   }
   let module = instantiate();
 
-  /** libjpeg's decoding of `bytes`: its picture's sides (none after an error) and its messages. */
+  /**
+   * libjpeg's decoding of `bytes`: its picture's sides (none after an error) and its messages.
+   * @param {Buffer} bytes
+   */
   function run(bytes) {
     messages = [];
     try {
@@ -97,21 +119,25 @@ function createMozjpeg() {
     /**
      * Whether libjpeg decodes the JPEG `bytes` to a picture of the layout's sides without an
      * error or a warning, as libvips reads it. `layout` is jpegLayout's, with its segments.
+     * @param {Buffer} bytes
+     * @param {ListedLayout} layout
      */
     decodes(bytes, layout) {
       const { width, height, components, progressive, segments } = layout;
-      const firstScan = segments.find((s) => s.marker === SOS);
+      // A layout has a scan: jpegLayout answers a fault for a picture without one.
+      const firstScan = /** @type {ScanSegment} */ (segments.find((s) => s.marker === SOS));
       const single = !progressive && firstScan.body[0] === components;
       const input = single ? Buffer.concat([bytes.subarray(0, end(bytes, firstScan.data)), EOI]) : bytes;
       const whole = run(input);
       if (whole.width !== width || whole.height !== height) return false;
+      /** @param {string} m */
       const counted = (m) => !(single && LEFT_OVER.test(m));
       if (!whole.messages.some(counted)) return true;
       if (!single) return false;
       const lastStrip = Math.floor((height - 1) / STRIP) * STRIP;
       if (lastStrip === 0) return true;
       const vertical = Math.max(...layout.parts.map((p) => p.v));
-      const frame = segments.find((s) => s.marker >= 0xc0 && s.marker <= 0xc2);
+      const frame = /** @type {Segment} */ (segments.find((s) => s.marker >= 0xc0 && s.marker <= 0xc2));
       const before = Buffer.from(input);
       // The frame header's height: after its sample precision.
       before.writeUInt16BE(lastStrip + (vertical > 1 ? 1 : 0), frame.body.byteOffset - bytes.byteOffset + 1);
@@ -121,7 +147,11 @@ function createMozjpeg() {
   };
 }
 
-/** Where `part` (a view into `bytes`) ends, as an offset into `bytes`. */
+/**
+ * Where `part` (a view into `bytes`) ends, as an offset into `bytes`.
+ * @param {Uint8Array} bytes
+ * @param {Uint8Array} part
+ */
 const end = (bytes, part) => part.byteOffset - bytes.byteOffset + part.length;
 
 module.exports = { mozjpeg };

@@ -1,3 +1,4 @@
+// @ts-check
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -7,6 +8,11 @@ const sharp = require('sharp');
 
 const { createJpegDecoder, vipsDecodes } = require('./jpeg');
 const { jpegLayout } = require('./markers');
+
+/**
+ * @import { ListedLayout } from './markers'
+ * @typedef {{ edits: [number, number][], cut?: undefined } | { edits?: undefined, cut: [number, number] }} Damage
+ */
 const { mozjpeg } = require('./mozjpeg');
 
 const CHECKIN = { maxBytes: 64 * 1024, maxSide: 1024 };
@@ -14,16 +20,29 @@ const certificate = fs.readFileSync(path.join(__dirname, '..', '..', '..', 'e2e'
 /** libvips' own time limit in these tests: far beyond any photo here. */
 const TIME_LIMIT_SECONDS = 30;
 
-/** libvips' own verdict on `bytes`, as the photo check's libvips path takes it. */
+/**
+ * libvips' own verdict on `bytes`, as the photo check's libvips path takes it.
+ * @param {Buffer} bytes
+ * @param {{ width: number, height: number }} layout
+ */
 const vipsAccepts = (bytes, layout) => vipsDecodes(bytes, layout, TIME_LIMIT_SECONDS);
 
-/** A part of the certificate (a real photo's detail) as `sharp` writes it with `jpeg` options. */
+/**
+ * A part of the certificate (a real photo's detail) as `sharp` writes it with `jpeg` options.
+ * @param {number} width
+ * @param {number} height
+ * @param {import('sharp').JpegOptions & { grey?: boolean }} options
+ */
 const encoded = (width, height, { grey = false, ...jpeg }) => {
   const image = sharp(certificate).resize(width, height);
   return (grey ? image.greyscale() : image).jpeg(jpeg).toBuffer();
 };
 
-/** The same picture as the command-line encoder writes it, when it is installed. */
+/**
+ * The same picture as the command-line encoder writes it, when it is installed.
+ * @param {number} width
+ * @param {number} height
+ */
 function vipsCommandJpeg(width, height) {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-vips-'));
   try {
@@ -74,8 +93,8 @@ describe('small photos decoded by libjpeg in WebAssembly', () => {
     const damage = fc.tuple(
       fc.nat({ max: photos.length - 1 }),
       fc.oneof(
-        edits.map((e) => ({ edits: e })),
-        fc.tuple(fc.nat(), fc.integer({ min: 1, max: 20 })).map(([at, n]) => ({ cut: [at, n] })),
+        edits.map((e) => /** @type {Damage} */ ({ edits: e })),
+        fc.tuple(fc.nat(), fc.integer({ min: 1, max: 20 })).map(([at, n]) => /** @type {Damage} */ ({ cut: [at, n] })),
       ),
     );
     let judged = 0;
@@ -91,7 +110,7 @@ describe('small photos decoded by libjpeg in WebAssembly', () => {
           ]);
         // What the markers refuse never reaches a decoder.
         const layout = jpegLayout(bytes, { maxSide: CHECKIN.maxSide });
-        if (layout.fault) return;
+        if (layout.fault !== undefined) return;
         judged += 1;
         const answer = await check.base64Jpeg(bytes.toString('base64'), CHECKIN);
         expect(answer.fault === undefined).toBe(await vipsAccepts(bytes, layout));
@@ -110,7 +129,8 @@ describe('small photos decoded by libjpeg in WebAssembly', () => {
     const printed = [jest.spyOn(console, 'log'), jest.spyOn(console, 'error'), jest.spyOn(process.stderr, 'write')];
     try {
       const decoder = mozjpeg();
-      const layout = (b) => jpegLayout(b, { maxSide: 160, segments: true });
+      /** @param {Buffer} b */
+      const layout = (b) => /** @type {ListedLayout} */ (jpegLayout(b, { maxSide: 160, segments: true }));
       for (let i = 0; i < 300; i++) expect(decoder.decodes(broken, layout(broken))).toBe(false);
       expect(decoder.decodes(fine, layout(fine))).toBe(true);
       const cut = Buffer.concat([fine.subarray(0, fine.length - 40), fine.subarray(fine.length - 2)]);
