@@ -6,7 +6,7 @@ const path = require('node:path');
 
 const { testBackend } = require('../../test/backend');
 const { loggedUrl } = require('./server');
-const { photoUrl } = require('../areas/attendance');
+const { photoUrl } = require('../photos/addresses');
 
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-app-'));
 fs.mkdirSync(path.join(dir, 'dist'));
@@ -150,5 +150,32 @@ describe('nested JSON', () => {
     expect(await post(url(0, 'cekVersion'), { urlapi: [[{ a: ['[[[[[[[[[['] }]] })).toMatchObject({
       versi: expect.any(String),
     });
+  });
+});
+
+describe('answers to what no route handles', () => {
+  it.each([
+    ['an unknown address', 'nothing/here', {}, 404, 'text/plain', 'Not found'],
+    [
+      'a body of another format',
+      'cekVersion',
+      { method: 'POST', headers: { 'content-type': 'text/xml' }, body: '<a/>' },
+      415,
+      'application/json',
+      JSON.stringify({ status: 0, deskripsi: 'Format data tidak didukung.' }),
+    ],
+    [
+      'a body that is no JSON',
+      'cekVersion',
+      { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"a":' },
+      400,
+      'application/json',
+      JSON.stringify({ status: 0, deskripsi: 'Data tidak valid.' }),
+    ],
+  ])('%s', async (_what, tail, init, status, type, body) => {
+    const answer = await fetch(url(0, tail), init);
+    expect(answer.status).toBe(status);
+    expect(answer.headers.get('content-type')).toMatch(new RegExp(`^${type}`));
+    expect(await answer.text()).toBe(body);
   });
 });

@@ -1,0 +1,13 @@
+// @ts-check
+// Every answer is delayed by PELANTI_DELAY_MS (none unless set): a slow backend for tests and
+// benchmarks.
+const fp = require('fastify-plugin');
+
+/** @type {import('fastify').FastifyPluginCallback<{ settings: Record<string, any> }>} */
+function answerDelay(app, { settings }, done) {
+  const delay = Number(settings.PELANTI_DELAY_MS) || 0;
+  if (delay > 0) app.addHook('onRequest', (_req, _reply, next) => setTimeout(next, delay));
+  done();
+}
+
+module.exports = fp(answerDelay, { name: 'answer-delay', fastify: '5.x' });
