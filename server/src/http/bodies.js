@@ -1,10 +1,20 @@
+// @ts-check
 // Reading request bodies and stored JSON: the object check, bounded texts, the nesting limit.
 const { Refusal } = require('./refusal');
 
-/** A base address without its trailing slashes. */
+/** @typedef {Record<string, unknown>} Body A request's JSON object: its fields are what the client sent. */
+
+/**
+ * A base address without its trailing slashes.
+ * @param {unknown} base
+ */
 const trimBase = (base) => String(base).replace(/\/+$/, '');
 
-/** The object a stored JSON text holds, or null for anything else (or no valid JSON). */
+/**
+ * The object a stored JSON text holds, or null for anything else (or no valid JSON).
+ * @param {string | null | undefined} json
+ * @returns {Record<string, unknown> | null}
+ */
 function jsonObject(json) {
   try {
     const v = JSON.parse(json ?? 'null');
@@ -21,6 +31,8 @@ const MAX_JSON_DEPTH = 8;
  * Whether the JSON text `json` nests objects and arrays deeper than `max`, found by one linear
  * scan of the raw text (brackets inside strings do not count), so that no parser ever walks it.
  * Strings are skipped with indexOf, which keeps the scan of a long photo text cheap.
+ * @param {string} json
+ * @param {number} max
  */
 function nestedDeeperThan(json, max) {
   let depth = 0;
@@ -47,14 +59,40 @@ function nestedDeeperThan(json, max) {
   return false;
 }
 
-/** A body must be a JSON object. */
+/**
+ * A body must be a JSON object.
+ * @param {unknown} body
+ * @returns {Body}
+ */
 function objectBody(body) {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) {
     throw new Refusal('Data tidak valid.');
   }
-  return body;
+  return /** @type {Body} */ (body);
 }
 
+/**
+ * Field `key` of `body` as a text of at most `max` characters (a number is taken as its text),
+ * or null when it is absent and not `required`; anything else is refused.
+ * @overload
+ * @param {Body} body
+ * @param {string} key
+ * @param {{ required?: true, max?: number }} [options]
+ * @returns {string}
+ */
+/**
+ * @overload
+ * @param {Body} body
+ * @param {string} key
+ * @param {{ required?: boolean, max?: number }} options
+ * @returns {string | null}
+ */
+/**
+ * @param {Body} body
+ * @param {string} key
+ * @param {{ required?: boolean, max?: number }} [options]
+ * @returns {string | null}
+ */
 function text(body, key, { required = true, max = 200 } = {}) {
   const v = body[key];
   if (v === undefined || v === null) {

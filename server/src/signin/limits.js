@@ -1,4 +1,5 @@
-// The sign-in limits of each subsidiary: its lock of failed sign-ins (signinLock.js) and its
+// @ts-check
+// The sign-in limits of each subsidiary: its lock of failed sign-ins (locks.js) and its
 // count of sign-ins per address within a window (the rate limit's store). A backend answering in
 // several processes keeps them in its first one, so that a guesser gains nothing from reaching
 // another: `serveSignins` answers a process's questions over a channel, and `remoteSignins` asks
@@ -6,11 +7,32 @@
 // answer with a promise.
 const { createSigninLock } = require('./locks');
 
+/**
+ * @import { LockOptions } from './locks'
+ * @typedef {{ current: number, ttl: number }} WindowCount A key's count in its window, and the ms left of it.
+ * @typedef {(key: string, windowMs: number) => WindowCount | Promise<WindowCount>} Count
+ * @typedef {{
+ *   begin: (name: string, address: string) => number | Promise<number>,
+ *   end: (name: string, address: string, ok: boolean | null) => void,
+ *   count: Count,
+ * }} Signins A subsidiary's sign-in limits (see locks.js for `begin` and `end`).
+ * @typedef {{ id?: number, subco: number, op: 'begin' | 'end' | 'count', args: any[] }} SigninQuestion
+ * @typedef {{ id: number, value: unknown }} SigninAnswer
+ * @typedef {{ signin?: SigninQuestion | SigninAnswer }} SigninMessage
+ * @typedef {{ send: (msg: SigninMessage) => void, onMessage: (fn: (msg: SigninMessage | undefined) => void) => void }} Channel
+ *   The way to the other process: another process's messages are whatever it sends.
+ */
+
 /** Addresses counted at once; the oldest is forgotten past them. */
 const MAX_ADDRESSES = 5000;
 
-/** Counts of one window per key, as the rate limit reads them: `{ current, ttl }`. */
+/**
+ * Counts of one window per key, as the rate limit reads them: `{ current, ttl }`.
+ * @param {{ now?: () => number, maxKeys?: number }} [options]
+ * @returns {(key: string, windowMs: number) => WindowCount}
+ */
 function windowCounts({ now = Date.now, maxKeys = MAX_ADDRESSES } = {}) {
+  /** @type {Map<string, { since: number, current: number }>} */
   const keys = new Map();
   return (key, windowMs) => {
     const t = now();
@@ -18,13 +40,18 @@ function windowCounts({ now = Date.now, maxKeys = MAX_ADDRESSES } = {}) {
     if (!entry || entry.since + windowMs <= t) entry = { since: t, current: 0 };
     keys.delete(key);
     keys.set(key, entry);
-    if (keys.size > maxKeys) keys.delete(keys.keys().next().value);
+    if (keys.size > maxKeys) keys.delete(/** @type {string} */ (keys.keys().next().value));
     entry.current += 1;
     return { current: entry.current, ttl: entry.since + windowMs - t };
   };
 }
 
-/** The limits of `count` subsidiaries, kept here. */
+/**
+ * The limits of `count` subsidiaries, kept here.
+ * @param {number} [count]
+ * @param {LockOptions & { maxKeys?: number }} [options]
+ * @returns {Signins[]}
+ */
 function localSignins(count = 3, options = {}) {
   return Array.from({ length: count }, () => {
     const lock = createSigninLock(options);
@@ -43,16 +70,19 @@ const ASKED = new Set(['begin', 'end', 'count']);
  * `{ signin: { id, subco, op, args } }`, answered `{ signin: { id, value } }` (an `end` is not).
  * Returns `release()`, for when the asking process is gone: it ends every attempt that process
  * began and never ended, without counting it (a failure it did not see through is no failure).
+ * @param {Channel} channel
+ * @param {Signins[]} signins
  */
 function serveSignins(channel, signins) {
-  /** subco, name and address of the attempts let through and not ended → how many. */
+  /** @type {Map<string, number>} subco, name and address of the attempts let through and not ended → how many. */
   const open = new Map();
+  /** @type {(subco: number, args: unknown[]) => string} */
   const keyOf = (subco, [name, address]) => JSON.stringify([subco, name, address]);
   let released = false;
   channel.onMessage((msg) => {
-    const q = msg?.signin;
+    const q = /** @type {SigninQuestion | undefined} */ (msg?.signin);
     if (released || !q || !ASKED.has(q.op) || !signins[q.subco]) return;
-    const value = signins[q.subco][q.op](...q.args);
+    const value = /** @type {(...args: unknown[]) => unknown} */ (signins[q.subco][q.op])(...q.args);
     if (q.op === 'begin' && value === 0) {
       const key = keyOf(q.subco, q.args);
       open.set(key, (open.get(key) ?? 0) + 1);
@@ -74,20 +104,33 @@ function serveSignins(channel, signins) {
   };
 }
 
-/** The limits of `count` subsidiaries kept where `channel` leads (served by `serveSignins`). */
+/**
+ * The limits of `count` subsidiaries kept where `channel` leads (served by `serveSignins`).
+ * @param {Channel} channel
+ * @returns {Signins[]}
+ */
 function remoteSignins(channel, count = 3) {
+  /** @type {Map<number, (value: unknown) => void>} */
   const pending = new Map();
   let nextId = 0;
   channel.onMessage((msg) => {
-    const a = msg?.signin;
+    const a = /** @type {SigninAnswer | undefined} */ (msg?.signin);
     if (!a || !pending.has(a.id)) return;
-    pending.get(a.id)(a.value);
+    /** @type {(value: unknown) => void} */ (pending.get(a.id))(a.value);
     pending.delete(a.id);
   });
+  /**
+   * The serving process's answer: what the limits there answered.
+   * @template T
+   * @param {number} subco
+   * @param {SigninQuestion['op']} op
+   * @param {unknown[]} args
+   * @returns {Promise<T>}
+   */
   const ask = (subco, op, args) =>
     new Promise((resolve) => {
       const id = nextId++;
-      pending.set(id, resolve);
+      pending.set(id, /** @type {(value: unknown) => void} */ (resolve));
       channel.send({ signin: { id, subco, op, args } });
     });
   return Array.from({ length: count }, (_, subco) => ({
@@ -97,9 +140,17 @@ function remoteSignins(channel, count = 3) {
   }));
 }
 
-/** A store for the rate limit that counts with `count(key, windowMs)` of a subsidiary's limits. */
+/**
+ * A store for the rate limit that counts with `count(key, windowMs)` of a subsidiary's limits.
+ * @param {Count} count
+ */
 function rateStore(count) {
   return class SigninStore {
+    /**
+     * @param {string} key
+     * @param {(err: Error | null, res?: WindowCount) => void} done
+     * @param {number} windowMs
+     */
     incr(key, done, windowMs) {
       Promise.resolve(count(key, windowMs)).then((res) => done(null, res), done);
     }

@@ -1,14 +1,26 @@
+// @ts-check
 const { localSignins, serveSignins } = require('./limits');
 
-/** A process's channel to the limits: `ask(op, ...args)` as that process would, answered in turn. */
+/** @import { Signins, SigninAnswer, SigninMessage, SigninQuestion } from './limits' */
+
+/**
+ * A process's channel to the limits: `ask(op, ...args)` as that process would, answered in turn.
+ * @param {Signins[]} signins
+ */
 function processChannel(signins) {
-  let listener = null;
+  /** @type {(msg: SigninMessage) => void} */
+  let listener = () => {};
+  /** @type {unknown[]} */
   const answers = [];
   const release = serveSignins(
-    { send: (msg) => answers.push(msg.signin.value), onMessage: (fn) => (listener = fn) },
+    {
+      send: (msg) => answers.push(/** @type {SigninAnswer} */ (msg.signin).value),
+      onMessage: (fn) => (listener = fn),
+    },
     signins,
   );
   let id = 0;
+  /** @type {(op: SigninQuestion['op'], ...args: unknown[]) => unknown} */
   const ask = (op, ...args) => {
     listener({ signin: { id: op === 'end' ? undefined : id++, subco: 0, op, args } });
     return op === 'end' ? undefined : answers.at(-1);

@@ -1,3 +1,4 @@
+// @ts-check
 // Failed sign-ins counted per user name and source address: after `limit` failures within
 // `windowMs` from one address, the name is locked for that address for `lockMs`, whatever
 // password comes; the name is locked for every address only after `nameLimit` failures from all
@@ -5,18 +6,36 @@
 // counts as a failure until it ends, so a burst of parallel guesses cannot slip past the limits.
 const MINUTE = 60 * 1000;
 
-/** Failures per key: after `limit` of them within `windowMs` the key is locked for `lockMs`. */
+/**
+ * @typedef {{
+ *   now?: () => number,
+ *   limit?: number,
+ *   nameLimit?: number,
+ *   windowMs?: number,
+ *   lockMs?: number,
+ *   maxNames?: number,
+ * }} LockOptions
+ * @typedef {{ fails: number[], pending: number, until: number }} Failures
+ *   The times of a key's recent failures, its attempts being checked, and the end of its lock.
+ */
+
+/**
+ * Failures per key: after `limit` of them within `windowMs` the key is locked for `lockMs`.
+ * @param {{ now: () => number, limit: number, windowMs: number, lockMs: number, maxKeys: number }} options
+ */
 function failureTable({ now, limit, windowMs, lockMs, maxKeys }) {
-  /** key → { fails: times of the recent failures, pending: attempts being checked, until } */
+  /** @type {Map<string, Failures>} */
   const keys = new Map();
 
   /**
    * Keeps the table bounded: forgets the keys with nothing to remember first, then those with
    * recent failures but no lock, then the oldest locks. Keys being checked stay.
+   * @param {number} t
    */
   function makeRoom(t) {
+    /** @param {Failures} e */
     const idle = (e) => e.until <= t && e.fails.every((f) => t - f >= windowMs);
-    for (const forgettable of [idle, (e) => e.until <= t, () => true]) {
+    for (const forgettable of [idle, (/** @type {Failures} */ e) => e.until <= t, () => true]) {
       for (const [key, e] of keys) {
         if (keys.size < maxKeys) return;
         if (!e.pending && forgettable(e)) keys.delete(key);
@@ -24,6 +43,7 @@ function failureTable({ now, limit, windowMs, lockMs, maxKeys }) {
     }
   }
 
+  /** @type {(key: string, t: number) => Failures} */
   const entry = (key, t) => {
     let e = keys.get(key);
     if (!e) {
@@ -35,7 +55,11 @@ function failureTable({ now, limit, windowMs, lockMs, maxKeys }) {
   };
 
   return {
-    /** The milliseconds `key` is still locked for (0: open); an open key's attempt is counted as pending. */
+    /**
+     * The milliseconds `key` is still locked for (0: open); an open key's attempt is counted as pending.
+     * @param {string} key
+     * @param {number} t
+     */
     begin(key, t) {
       const e = entry(key, t);
       if (e.until > t) return e.until - t;
@@ -44,7 +68,12 @@ function failureTable({ now, limit, windowMs, lockMs, maxKeys }) {
       e.pending += 1;
       return 0;
     },
-    /** Ends a pending attempt: `ok` forgets the failures, a failure counts, `null` only ends it. */
+    /**
+     * Ends a pending attempt: `ok` forgets the failures, a failure counts, `null` only ends it.
+     * @param {string} key
+     * @param {boolean | null} ok
+     * @param {number} t
+     */
     end(key, ok, t) {
       const e = keys.get(key);
       if (!e) return;
@@ -67,6 +96,7 @@ function failureTable({ now, limit, windowMs, lockMs, maxKeys }) {
   };
 }
 
+/** @param {LockOptions} [options] */
 function createSigninLock({
   now = Date.now,
   limit = 10,
@@ -77,6 +107,7 @@ function createSigninLock({
 } = {}) {
   const pairs = failureTable({ now, limit, windowMs, lockMs, maxKeys: maxNames });
   const names = failureTable({ now, limit: nameLimit, windowMs, lockMs, maxKeys: maxNames });
+  /** @type {(name: string, address: string) => string} */
   const pair = (name, address) => `${name}\n${address}`;
 
   return {
@@ -84,6 +115,8 @@ function createSigninLock({
      * Starts an attempt for `name` from `address`. Returns the milliseconds the name is still
      * locked for there (the attempt is refused and ends here), or 0: check the password, then
      * call `end`.
+     * @param {string} name
+     * @param {string} [address]
      */
     begin(name, address = '') {
       const t = now();
@@ -96,6 +129,9 @@ function createSigninLock({
     /**
      * Ends an attempt `begin` let through: a success forgets the address's failures for the
      * name, a failure counts for both, `null` (an attempt never seen through) counts for none.
+     * @param {string} name
+     * @param {string} [address]
+     * @param {boolean | null} [ok]
      */
     end(name, address = '', ok = false) {
       const t = now();

@@ -1,8 +1,16 @@
+// @ts-check
 const { createSigninLock, MINUTE } = require('./locks');
+
+/**
+ * @import { LockOptions } from './locks'
+ * @typedef {[minute: number, action: string, name?: string, address?: string]} Step
+ */
 
 /**
  * Runs `steps` against a lock on a clock that starts at 0: [minute, action, name?, address?] →
  * results.
+ * @param {Step[]} steps
+ * @param {LockOptions} [options]
  */
 function run(steps, options) {
   let t = 0;
@@ -16,8 +24,10 @@ function run(steps, options) {
     return action;
   });
 }
+/** @type {(n: number, minute?: number, name?: string, address?: string) => Step[]} */
 const fails = (n, minute = 0, name, address) => Array.from({ length: n }, () => [minute, 'fail', name, address]);
 /** `n` failures (or other ends) for budi spread over `addresses` addresses, within a minute. */
+/** @type {(n: number, addresses: number, action?: string) => Step[]} */
 const spread = (n, addresses, action = 'fail') =>
   Array.from({ length: n }, (_, i) => [i / n, action, 'budi', `addr${i % addresses}`]);
 
@@ -50,7 +60,7 @@ describe('sign-in lock per user name and address', () => {
       'locked 15',
     ],
   ])('%s', (_what, steps, last) => {
-    expect(run(steps).at(-1)).toBe(last);
+    expect(run(/** @type {Step[]} */ (steps)).at(-1)).toBe(last);
   });
 
   it('counts attempts still being checked, so parallel guesses stop at the limit', () => {
@@ -64,6 +74,7 @@ describe('sign-in lock per user name and address', () => {
   it('keeps a bounded table of names, forgetting idle ones first and a lock last', () => {
     let t = 0;
     const lock = createSigninLock({ now: () => t, maxNames: 3 });
+    /** @param {string} name */
     const fail = (name) => lock.begin(name, 'A') || lock.end(name, 'A', false);
     for (let i = 0; i < 10; i++) fail('budi');
     t = MINUTE;

@@ -1,3 +1,4 @@
+// @ts-check
 // The application token and the daily `tokenhit` a request body carries.
 const crypto = require('node:crypto');
 const { Refusal } = require('../http/refusal');
@@ -5,10 +6,21 @@ const { today, addDays } = require('../time/clock');
 const { ymd } = require('../time/days');
 const { md5, safeEqual } = require('./passwords');
 
+/**
+ * @import { Settings } from '../../../config/settings'
+ * @import { Body } from '../http/bodies'
+ */
+
+/**
+ * The checks of a body's `token` (the application's) and `tokenhit` (its daily digest); each
+ * throws a Refusal for a body that fails it.
+ * @param {Settings} settings
+ */
 function createChecks(settings) {
   const token = settings.PELANTI_TOKEN;
   const tokenBytes = Buffer.from(String(token));
   return {
+    /** @param {Body} body */
     checkToken(body) {
       const sent = typeof body.token === 'string' ? Buffer.from(body.token) : null;
       if (!sent || sent.length !== tokenBytes.length || !crypto.timingSafeEqual(sent, tokenBytes)) {
@@ -18,6 +30,7 @@ function createChecks(settings) {
     /**
      * `tokenhit` made on the screen's creation day in the subsidiaries' time zone: yesterday,
      * today, or tomorrow for a phone whose clock runs a little ahead near midnight.
+     * @param {Body} body
      */
     checkTokenhit(body) {
       const nip = typeof body.nip === 'string' ? body.nip : String(body.nip ?? '');
