@@ -1,12 +1,11 @@
 // Attendance: the check in or out with its photo, the mocked-position reports, one day's records
 // and the photos they point at. Records live in the shared `attendance` table; the first record
 // of an employee's day is his check in, every later one a check out.
-const crypto = require('node:crypto');
-
 const { distanceKm } = require('../../../config/addresses');
 const { Refusal } = require('../http/refusal');
 const { safeEqual } = require('../signin/passwords');
 const { text, trimBase } = require('../http/bodies');
+const { PHOTO_PATH, photoKey, photoUrl } = require('../photos/addresses');
 const { instantOf, nowMs } = require('../time/clock');
 
 const MAX_PHOTO = 64 * 1024;
@@ -20,17 +19,6 @@ const WAKTU_WINDOW_MINUTES = 840;
 /** How long the same record sent again gets the first answer instead of being stored. */
 const SAME_RECORD_MINUTES = 10;
 const MAX_REMARK = 500;
-const PHOTO_PATH = '/dashboard/fotopresensi.php';
-
-/** The key that proves an attendance photo address was handed out by this backend. */
-function photoKey(settings, id) {
-  return crypto.createHmac('sha256', settings.PELANTI_PHOTO_KEY).update(String(id)).digest('hex').slice(0, 32);
-}
-
-/** The address of an attendance photo: its id and key, so photos cannot be listed by counting. */
-function photoUrl(settings, id) {
-  return `${trimBase(settings.PELANTI_BASE_0)}${PHOTO_PATH}?id=${id}&k=${photoKey(settings, id)}`;
-}
 
 /** Whole metres as the app rounds them for the office rule. */
 const ruleMetres = (km) => Math.round(1000 * (km + 2 ** -52));
@@ -171,8 +159,6 @@ function dayOf(tanggal) {
 
 module.exports = {
   MAX_PHOTO,
-  PHOTO_PATH,
-  photoUrl,
   distanceKm,
   ruleMetres,
   migrate(db) {

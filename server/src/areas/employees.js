@@ -164,33 +164,3 @@ async function acceptingAccounts(db, password) {
 
 module.exports.followDemoPassword = followDemoPassword;
 module.exports.acceptingAccounts = acceptingAccounts;
-
-/** How long a looked-up employee is answered from memory: a change to the table shows after this. */
-const EMPLOYEE_MS = 1000;
-/** Employees remembered per database at most (unknown numbers are not remembered). */
-const EMPLOYEES_KEPT = 10000;
-/** The employee lookup of each database, prepared once, with the employees recently found. */
-const lookups = new WeakMap();
-
-/**
- * Looks up an employee by `nip`, or null. Nearly every request runs it, and a read of the
- * database costs the requests' thread more than the rest of a check-in's checks, so an employee
- * found is answered from memory for a second.
- */
-module.exports.employee = (db, nip) => {
-  if (typeof nip !== 'string') return null;
-  let lookup = lookups.get(db);
-  if (!lookup) {
-    lookup = { find: db.prepare('SELECT * FROM employee WHERE nip = ?'), recent: new Map() };
-    lookups.set(db, lookup);
-  }
-  const now = Date.now();
-  const kept = lookup.recent.get(nip);
-  if (kept && now - kept.at < EMPLOYEE_MS) return kept.employee;
-  const employee = lookup.find.get(nip) ?? null;
-  if (employee) {
-    if (lookup.recent.size >= EMPLOYEES_KEPT) lookup.recent.clear();
-    lookup.recent.set(nip, { employee: Object.freeze(employee), at: now });
-  }
-  return employee;
-};

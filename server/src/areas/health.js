@@ -10,6 +10,7 @@ const path = require('node:path');
 
 const { OWN_TAIL } = require('../../../config/addresses');
 const { missingAnswer } = require('./declarationRules');
+const { ANSWERS, VACCINE_ANSWERS } = require('./declarations/answers');
 const { Refusal } = require('../http/refusal');
 const { jsonObject, text } = require('../http/bodies');
 const { ymd } = require('../time/days');
@@ -17,23 +18,6 @@ const { daysAgo } = require('../time/clock');
 
 /** The tail of the declaration address of each subsidiary. */
 const KIRIM = OWN_TAIL.URLAPIKIRIMSURVEYUPDATE2;
-
-/** `prefix` followed by each whole number from `first` to `last`. */
-const numbered = (prefix, first, last) => Array.from({ length: last - first + 1 }, (_, i) => `${prefix}${first + i}`);
-
-/** The vaccine answers: each person's status, kind and two dates, `qst14` to `qst29`. */
-const VACCINE_ANSWERS = numbered('qst', 14, 29);
-/** The answer fields of a declaration body, in the order the app sends them. */
-const ANSWERS = [
-  ...numbered('qst', 1, 13),
-  ...numbered('ket', 1, 5),
-  ...numbered('qst1_', 1, 9),
-  ...VACCINE_ANSWERS,
-  'qst30',
-  'namapasangan',
-  'anak1',
-  'anak2',
-];
 
 /** Photo fields of the body and the names they are stored (and served back) under. */
 const PHOTOS = {
@@ -196,8 +180,6 @@ const FAMILY = [
 ];
 
 module.exports = {
-  ANSWERS,
-  VACCINE_ANSWERS,
   KIRIM,
   storeDeclaration,
   vaccineData,

@@ -6,97 +6,12 @@
 // backend does not add a second clock check that could disagree with the phone's.
 const { NAMAHARI, dayOfText, validDay, validMonth, ymd } = require('../time/days');
 const { Refusal } = require('../http/refusal');
-const { jsonObject, text } = require('../http/bodies');
+const { text } = require('../http/bodies');
 const { md5 } = require('../signin/passwords');
-const { ANSWERS, VACCINE_ANSWERS } = require('./health');
+const { readBody, storedDeclaration, valueOf } = require('./declarations/stored');
 const { calendarDay, daysAgo, today } = require('../time/clock');
 
 const BLN = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-
-// Option lists of the form's single choices, by position ("" keeps an empty slot).
-const YA_TIDAK = ['Ya', 'Tidak'];
-const CHOICES = {
-  qst1: ['WFH', 'WFO', 'Rawat Inap', 'Isolasi'],
-  qst1_1: ['Self Isolated', 'ODP', 'PDP', 'Corona'],
-  qst1_4: YA_TIDAK,
-  qst1_5: YA_TIDAK,
-  qst1_6: YA_TIDAK,
-  qst1_7: YA_TIDAK,
-  qst1_8: YA_TIDAK,
-  qst1_9: YA_TIDAK,
-  qst2: ['Motor / Mobil pribadi', 'Angkot / Bus', 'Transportasi Online (Gojek/GoCar)', '', 'Other'],
-  qst3: YA_TIDAK,
-  qst4: YA_TIDAK,
-  qst7: YA_TIDAK,
-  qst8: YA_TIDAK,
-  qst30: YA_TIDAK,
-};
-
-/** The symptom texts joined into `qst5` (own) and `qst10` (household), flags 1 to 11 in order. */
-const SYMPTOMS = [
-  'Demam',
-  'Batuk',
-  'Flu/Pilek',
-  'Sesak Nafas',
-  'Nyeri Otot/Pegal pegal',
-  'Nyeri Dada',
-  'Diare',
-  'Mual',
-  'Gangguan Tenggorokan',
-  'Hilang Indera Perasa/Penciuman',
-  'Other: ',
-];
-
-/**
- * Which flags a joined text holds: each ticked flag's text, in order, the first without a comma
- * and every other one after a comma; the last one ("Other: …") takes the rest of the text.
- */
-function joinedFlags(joined) {
-  const flags = SYMPTOMS.map(() => false);
-  let rest = typeof joined === 'string' ? joined : '';
-  SYMPTOMS.forEach((piece, i) => {
-    const withComma = i === 0 ? piece : `,${piece}`;
-    if (rest.startsWith(withComma)) {
-      flags[i] = true;
-      rest = i === SYMPTOMS.length - 1 ? '' : rest.slice(withComma.length);
-    }
-  });
-  return flags;
-}
-
-/** The stored answers the update form reads back: all but the vaccine answers and family names. */
-const STORED = ANSWERS.filter((k) => !VACCINE_ANSWERS.includes(k) && !['namapasangan', 'anak1', 'anak2'].includes(k));
-
-const valueOf = (answers, key) => {
-  const v = answers[key];
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : null;
-};
-
-function position(list, value) {
-  if (value === null || value === '') return -1;
-  return list.indexOf(value);
-}
-
-const readBody = (row) => jsonObject(row.body) ?? {};
-
-/**
- * The stored declaration of `nip` on the day `tgl` ("YYYYMMDD") as the update screen reads it:
- * the answers and free texts, the initial-choice positions and the symptom flags; null when the
- * employee declared nothing that day.
- */
-function storedDeclaration(db, nip, tgl) {
-  const row = db.prepare('SELECT tgl, body FROM declaration WHERE nip = ? AND tgl = ?').get(String(nip), String(tgl));
-  if (!row) return null;
-  const answers = readBody(row);
-  const out = { tgl: row.tgl };
-  for (const key of STORED) out[key] = valueOf(answers, key);
-  for (const [key, list] of Object.entries(CHOICES)) out[`${key}idx`] = position(list, out[key]);
-  // The crowd answer was sent as "Tidak" or as the joined places: any places mean "Ya".
-  out.qst9idx = out.qst9 === 'Tidak' ? 1 : out.qst9 ? 0 : -1;
-  joinedFlags(out.qst5).forEach((on, i) => (out[`checked${i + 1}`] = on));
-  joinedFlags(out.qst10).forEach((on, i) => (out[`checked${i + 1}k`] = on));
-  return out;
-}
 
 function dayRecord(row, today) {
   const answers = readBody(row);

@@ -1,6 +1,6 @@
 const { testBackend } = require('../../test/backend');
 const { ymd } = require('../time/days');
-const { storedDeclaration } = require('./history');
+const { storedDeclaration } = require('./declarations/stored');
 
 const { srv, url, post, token } = testBackend();
 const today = ymd();

@@ -6,9 +6,9 @@ const { Refusal } = require('../http/refusal');
 const { md5 } = require('../signin/passwords');
 const { objectBody, text, trimBase } = require('../http/bodies');
 const { avatarPng, bannerSvg, popupSvg, riskChartPage } = require('../demo/pictures');
-const { employee } = require('./employees');
-const { photoUrl } = require('./attendance');
-const { storedDeclaration } = require('./history');
+const { employee } = require('../storage/records');
+const { photoUrl } = require('../photos/addresses');
+const { storedDeclaration } = require('./declarations/stored');
 const { portalFrameAncestors } = require('../http/webBuild');
 const { addDays, calendarDay, daysAgo, today } = require('../time/clock');
 

@@ -1,5 +1,5 @@
 const { testBackend } = require('../../test/backend');
-const { photoUrl } = require('./attendance');
+const { photoUrl } = require('../photos/addresses');
 const { ymd, ym, isoDay } = require('../time/days');
 const { daysAgo, today } = require('../time/clock');
 
