@@ -1,22 +1,22 @@
 // A backend over a database file may answer its requests in several processes, since one
 // thread of JavaScript reads, parses and answers only so many requests a second. The first
 // process keeps what must be one: the database's lock, its checkpoints, the writing thread
-// (writes.js) and the sign-in limits (signinLimits.js); it accepts the connections and hands them
-// to its workers in turn. Each worker runs the three listeners (listeners.js) with a read-only
-// connection of its own and its own photo check; its writes and sign-in limits go to the first
-// process, so every write still runs in the one group commit and is answered once on disk.
+// (writes.js) and the sign-in limits (signin/limits.js); it accepts the connections and hands
+// them to its workers in turn. Each worker (worker.js) runs the three listeners (listeners.js)
+// with a read-only connection of its own and its own photo check; its writes and sign-in limits
+// go to the first process, so every write still runs in the one group commit and is answered
+// once on disk.
 //
 // A worker stops when the first process asks it to (after answering what it has), or when that
 // process is gone: it never outlives it. One that fails is started again.
 const cluster = require('node:cluster');
 const os = require('node:os');
-const Database = require('better-sqlite3');
+const path = require('node:path');
 
-const { writesClient } = require('../storage/writes');
-const { serveSignins, remoteSignins } = require('../signin/limits');
-const { createJpegDecoder } = require('../photos/jpeg');
-const { listen } = require('../http/listeners');
-const { setTimeZone } = require('../time/clock');
+const { serveSignins } = require('../signin/limits');
+
+/** The workers' own module. */
+const WORKER = path.join(__dirname, 'worker.js');
 
 /** A worker that failed is started again after this long. */
 const RESTART_MS = 1000;
@@ -53,7 +53,7 @@ function workersOf(settings) {
  * answered their requests and stopped.
  */
 async function startWorkers({ count, settings, photoThreads, threadPool, log, web, write, signins, onFailure }) {
-  cluster.setupPrimary({ exec: __filename, execArgv: nodeOptionsOnly(process.execArgv), serialization: 'advanced' });
+  cluster.setupPrimary({ exec: WORKER, execArgv: nodeOptionsOnly(process.execArgv), serialization: 'advanced' });
   const running = new Set();
   let stopping = false;
 
@@ -115,61 +115,5 @@ async function startWorkers({ count, settings, photoThreads, threadPool, log, we
     throw e;
   }
 }
-
-/** The worker's part: waits for its settings, listens, and answers until asked to stop. */
-function runWorker() {
-  // A stop comes from the first process, which answers the signals (a terminal sends them to
-  // every process of the group): the requests under way are answered first.
-  process.on('SIGINT', () => {});
-  process.on('SIGTERM', () => {});
-  const channel = {
-    send: (msg) => process.connected && process.send(msg, () => {}),
-    onMessage: (fn) => process.on('message', fn),
-  };
-  const client = writesClient((batch) => channel.send({ writes: batch }));
-  process.on('message', (msg) => msg?.writes && client.answered(msg.writes));
-  const signins = remoteSignins(channel);
-
-  let running = null;
-  let stopAsked = false;
-  async function stop() {
-    stopAsked = true;
-    // A stop asked while starting comes once the listeners are up (or have failed).
-    const served = await running;
-    await served?.close();
-    client.stop();
-    process.exit(0);
-  }
-  process.on('message', (msg) => {
-    if (msg === 'stop') stop();
-    else if (msg?.start && !running) running = serve(msg.start);
-  });
-
-  async function serve({ settings, photoThreads, log, web }) {
-    let db;
-    let photos;
-    let served;
-    try {
-      setTimeZone(settings.PELANTI_TIME_ZONE);
-      db = new Database(settings.PELANTI_DB, { readonly: true, fileMustExist: true });
-      photos = createJpegDecoder({ threads: photoThreads });
-      served = await listen({ settings, db, write: client.write, photos, signins, log, web });
-    } catch (e) {
-      // The first process tells why (the message is sent before this process ends).
-      process.send({ failed: e.message }, () => process.exit(1));
-      return null;
-    }
-    if (!stopAsked) channel.send({ listening: served.ports });
-    return {
-      async close() {
-        await served.close();
-        await photos.close();
-        db.close();
-      },
-    };
-  }
-}
-
-if (cluster.isWorker && require.main === module) runWorker();
 
 module.exports = { startWorkers, workersOf, nodeOptionsOnly, WORKERS };

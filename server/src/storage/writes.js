@@ -3,12 +3,15 @@
 // group commit (createWriter) and resolves with its result once it is on disk. Over a database
 // file the writes run on a thread of their own with its own connection, so that the requests'
 // thread only reads and answers; an in-memory database keeps them on the calling thread.
-const { isMainThread, parentPort, workerData, MessageChannel } = require('node:worker_threads');
-const Database = require('better-sqlite3');
+const path = require('node:path');
+const { MessageChannel } = require('node:worker_threads');
 
 const { createWriter, StorageLost } = require('./database');
 const { startThread } = require('../processes/supervisedThread');
 const { Refusal } = require('../http/refusal');
+
+/** The writing thread's own module. */
+const THREAD = path.join(__dirname, 'writes.thread.js');
 
 /** Every area's writes over `db`, by name. */
 function operations(db, areas) {
@@ -116,7 +119,7 @@ function threadWrites(file, { onLost = () => {}, logLimit = Infinity } = {}) {
   // A thread that stops refuses the writes it had; one that fails, or stops unasked, reports
   // the loss with its cause: nothing is confirmed after.
   thread = startThread(
-    __filename,
+    THREAD,
     { writesOf: file, logLimit },
     {
       onStart: (worker) => worker.on('message', client.answered),
@@ -138,74 +141,4 @@ function threadWrites(file, { onLost = () => {}, logLimit = Infinity } = {}) {
   return write;
 }
 
-if (!isMainThread && workerData?.writesOf) {
-  const file = workerData.writesOf;
-  const db = new Database(file, { fileMustExist: true });
-  db.pragma('foreign_keys = ON');
-  // The checkpointer thread copies the log into the database file (see checkpointer.js).
-  db.pragma('wal_autocheckpoint = 0');
-  const ops = operations(db, require('../areas/index'));
-  /** The ports writes come through: the backend's own, and one for each of its workers. */
-  const ports = new Set([parentPort]);
-  const commit = createWriter(db, file, {
-    onLost: () => {
-      for (const port of ports) port.postMessage({ lost: true });
-    },
-    logLimit: workerData.logLimit,
-  });
-  let inFlight = 0;
-  let stop = false;
-  const finish = () => {
-    commit.close();
-    db.close();
-    for (const port of ports) port.close();
-  };
-
-  /** Runs the batches arriving on `port` and answers each turn's results there in one message. */
-  function serve(port, onOther) {
-    let results = [];
-    const answer = (result) => {
-      results.push(result);
-      if (results.length === 1) {
-        setImmediate(() => {
-          if (ports.has(port)) port.postMessage({ results });
-          results = [];
-        });
-      }
-    };
-    port.on('message', (msg) => {
-      if (!Array.isArray(msg)) return onOther?.(msg);
-      for (const { id, name, payload } of msg) {
-        inFlight += 1;
-        const op = ops[name];
-        commit(() => {
-          if (!op) throw new Error(`no write named ${name}`);
-          return op(payload);
-        })
-          .then(
-            (value) => answer({ id, value }),
-            (error) => answer({ id, error: describe(error) }),
-          )
-          .finally(() => {
-            inFlight -= 1;
-            // The last answers go out before the thread stops.
-            if (stop && inFlight === 0) setImmediate(() => setImmediate(finish));
-          });
-      }
-      return undefined;
-    });
-  }
-
-  serve(parentPort, (msg) => {
-    if (msg === 'stop') {
-      stop = true;
-      if (inFlight === 0) setImmediate(finish);
-    } else if (msg?.port) {
-      ports.add(msg.port);
-      msg.port.on('close', () => ports.delete(msg.port));
-      serve(msg.port);
-    }
-  });
-}
-
-module.exports = { localWrites, threadWrites, writesClient, operations };
+module.exports = { localWrites, threadWrites, writesClient, operations, describe };
