@@ -1,6 +1,6 @@
 // axe-core's WCAG 2.1 A and AA rules and its best practices, run on the page as it stands. The
 // only findings let through are colour contrast on the system's fixed colour pairs (listed in
-// the README's accessibility section); every other finding fails the journey.
+// docs/accessibility.md); every other finding fails the journey.
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 

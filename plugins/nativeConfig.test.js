@@ -179,7 +179,7 @@ function releasePermissions() {
 }
 
 test('Android: a release build declares exactly the permissions the app uses', () => {
-  // A new entry here is a decision: add it to the README's permission list, or block it.
+  // A new entry here is a decision: add it to the permission list of docs/native.md, or block it.
   expect(releasePermissions()).toEqual([
     'ACCESS_COARSE_LOCATION', // the capture screen's position
     'ACCESS_FINE_LOCATION',
