@@ -1,3 +1,4 @@
+// @ts-check
 // The reference backend for a server test file: started before the file's tests on 127.0.0.1
 // with a throw-away database and free ports, closed after them; with the addresses and the JSON
 // call the tests share; and real JPEGs for the photos they send.
@@ -12,9 +13,12 @@ const { uniformJpeg } = require('./craftedJpeg');
  * Registers the file's (or the describe block's) start and stop. `srv` is filled in once the
  * backend runs (its `ports`, `db`, `settings`); `env` adds settings; `log` keeps its log on. It
  * serves a web build only when `env` names one (`PELANTI_DIST`), never the working tree's.
+ * @param {Record<string, string>} [env]
+ * @param {{ log?: boolean }} [options]
  */
 function testBackend(env = {}, { log = false } = {}) {
-  const srv = {};
+  /** The backend once started: filled in by beforeAll. */
+  const srv = /** @type {Awaited<ReturnType<typeof start>>} */ ({});
   beforeAll(async () => {
     const started = await start(
       { ...process.env, PELANTI_DB: ':memory:', PELANTI_PORT_OVERRIDE: '1', PELANTI_HOST: '127.0.0.1', ...env },
@@ -24,22 +28,36 @@ function testBackend(env = {}, { log = false } = {}) {
   });
   afterAll(() => srv.close());
 
+  /** @param {number} subco */
   const base = (subco) => `http://127.0.0.1:${srv.ports[subco]}`;
   const token = () => srv.settings.PELANTI_TOKEN;
   return {
     srv,
     base,
     token,
-    /** The address of an API operation of a subsidiary. */
+    /**
+     * The address of an API operation of a subsidiary.
+     * @param {number} subco
+     * @param {string} tail
+     */
     url: (subco, tail) => base(subco) + PREFIX[subco] + tail,
-    /** POSTs a JSON body (a string goes as it is) and reads the JSON answer. */
+    /**
+     * POSTs a JSON body (a string goes as it is) and reads the JSON answer.
+     * @param {string} url
+     * @param {unknown} body
+     * @returns {Promise<any>} the answer's JSON, whatever the backend sent
+     */
     post: (url, body) =>
       fetch(url, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: typeof body === 'string' ? body : JSON.stringify(body),
       }).then((r) => r.json()),
-    /** A body signed for `nip` with the `tokenhit` of `day` (today by default). */
+    /**
+     * A body signed for `nip` with the `tokenhit` of `day` (today by default).
+     * @param {string} nip
+     * @param {number} subco
+     */
     signedBody: (nip, subco, day = today()) => ({
       nip,
       token: token(),

@@ -1,3 +1,4 @@
+// @ts-check
 // The limits every connection of a listener lives by, whatever it speaks (HTTP/1.1 in the clear
 // or over TLS, HTTP/2), so that no client holds a socket, a stream or memory for long without
 // sending a request or reading its answers:
@@ -25,7 +26,28 @@ const UNSENT_LIMIT = 64 * 1024;
 const FIRST_HEADERS = Symbol('first headers due');
 const IN_FLIGHT = Symbol('requests in flight');
 
-/** The TCP connection under a TLS socket (Node keeps it as `_parent`), or the socket itself. */
+/**
+ * @import { Socket } from 'node:net'
+ * @import { FastifyReply, FastifyRequest, HookHandlerDoneFunction } from 'fastify'
+ * @typedef {Socket & {
+ *   [FIRST_HEADERS]?: NodeJS.Timeout | null,
+ *   [IN_FLIGHT]?: number,
+ *   _parent?: Connection,
+ *   parser?: { onIncoming: (...args: unknown[]) => unknown } | null,
+ * }} Connection A listener's socket with what this module keeps on it, and two of Node's own
+ *   fields that no type declares: a TLS socket's TCP socket (`_parent`) and the HTTP/1.1 parser
+ *   (`parser`).
+ * @typedef {(
+ *   req: http.IncomingMessage | http2.Http2ServerRequest,
+ *   res: http.ServerResponse | http2.Http2ServerResponse,
+ * ) => void} RequestHandler
+ * @typedef {{ key: string | Buffer, cert: string | Buffer }} Tls
+ */
+
+/**
+ * The TCP connection under a TLS socket (Node keeps it as `_parent`), or the socket itself.
+ * @param {Connection | undefined} socket
+ */
 const tcpOf = (socket) => socket?._parent ?? socket;
 
 /**
@@ -33,13 +55,17 @@ const tcpOf = (socket) => socket?._parent ?? socket;
  * a thousand small GETs each: those already read are dropped as their headers are parsed,
  * instead of each getting a request and answer that wait for the connection's close. (Node's
  * parser calls `onIncoming` for each request it reads.)
+ * @param {Connection} socket
  */
 function stopConnection(socket) {
   socket.destroy();
   if (socket.parser) socket.parser.onIncoming = () => 0;
 }
 
-/** The first request's headers came: the connection's opening timer is done. */
+/**
+ * The first request's headers came: the connection's opening timer is done.
+ * @param {Connection | undefined} socket
+ */
 function headersCame(socket) {
   const tcp = tcpOf(socket);
   if (tcp && tcp[FIRST_HEADERS]) {
@@ -52,8 +78,11 @@ function headersCame(socket) {
  * The server of one listener (Fastify's `serverFactory`) handing its requests to `handler`:
  * HTTP/1.1, or with `tls` (`key`, `cert`) HTTP/2 over TLS and HTTP/1.1 to older clients, with the
  * limits above (in ms: `headersTimeout`, `requestTimeout`, `keepAliveTimeout`).
+ * @param {RequestHandler} handler
+ * @param {{ tls?: Tls | null, headersTimeout: number, requestTimeout: number, keepAliveTimeout: number }} limits
  */
 function listenerServer(handler, { tls, headersTimeout, requestTimeout, keepAliveTimeout }) {
+  /** @type {RequestHandler} */
   const gated = (req, res) => {
     if (req.httpVersionMajor === 1) headersCame(req.socket);
     handler(req, res);
@@ -70,7 +99,7 @@ function listenerServer(handler, { tls, headersTimeout, requestTimeout, keepAliv
     keepAliveTimeout,
     connectionsCheckingInterval: checkingInterval,
   });
-  server.on('connection', (socket) => {
+  server.on('connection', (/** @type {Connection} */ socket) => {
     socket[FIRST_HEADERS] = setTimeout(() => {
       // A socket that sent something may have begun an HTTP/1.1 request, which Node's check
       // answers with 408 at its next round: it gets that long (an HTTP/2 session without a
@@ -84,11 +113,16 @@ function listenerServer(handler, { tls, headersTimeout, requestTimeout, keepAliv
   return server;
 }
 
-/** An HTTP/2 session's limits: its streams' requests must come whole in time, and it must not idle. */
+/**
+ * An HTTP/2 session's limits: its streams' requests must come whole in time, and it must not idle.
+ * @param {http2.ServerHttp2Session} session
+ * @param {{ requestTimeout: number, keepAliveTimeout: number }} limits
+ */
 function limitSession(session, { requestTimeout, keepAliveTimeout }) {
-  const tcp = tcpOf(session.socket);
+  const tcp = tcpOf(/** @type {Connection} */ (session.socket));
   let open = 0;
-  let idle = null;
+  /** @type {NodeJS.Timeout | undefined} */
+  let idle;
   const waitIdle = () => {
     idle = setTimeout(() => session.close(), keepAliveTimeout);
   };
@@ -100,7 +134,7 @@ function limitSession(session, { requestTimeout, keepAliveTimeout }) {
     clearTimeout(idle);
     // The stream's headers came whole (nghttp2 hands over no stream before); its body must
     // follow within the request limit, else the stream is reset.
-    const cut = stream.endAfterHeaders ? null : setTimeout(() => stream.close(NGHTTP2_CANCEL), requestTimeout);
+    const cut = stream.endAfterHeaders ? undefined : setTimeout(() => stream.close(NGHTTP2_CANCEL), requestTimeout);
     if (cut) stream.once('end', () => clearTimeout(cut));
     stream.once('close', () => {
       clearTimeout(cut);
@@ -116,10 +150,13 @@ function limitSession(session, { requestTimeout, keepAliveTimeout }) {
  * they are gone (Node stops reading the socket meanwhile, but not the requests it has read), and
  * one beyond MAX_PIPELINED closes the connection. Browsers send one request at a time per
  * connection; HTTP/2's streams have flow control of their own.
+ * @param {FastifyRequest} req
+ * @param {FastifyReply} reply
+ * @param {HookHandlerDoneFunction} done
  */
 function pipeliningHook(req, reply, done) {
   if (req.raw.httpVersionMajor !== 1) return done();
-  const socket = req.raw.socket;
+  const socket = /** @type {Connection & { [IN_FLIGHT]: number }} */ (req.raw.socket);
   socket[IN_FLIGHT] = (socket[IN_FLIGHT] ?? 0) + 1;
   // A response closes once: a plain listener spares the wrapper `once` makes per request.
   reply.raw.on('close', () => {

@@ -1,3 +1,4 @@
+// @ts-check
 // Bodies: each route's limit, refused from the Content-Length before the body is read, and one
 // client's flood of large bodies against another client's cheap request.
 const crypto = require('node:crypto');
@@ -11,12 +12,15 @@ const { PREFIX } = require('../../../config/addresses');
 const { OWN_TAIL } = require('../../../config/addresses');
 
 const { srv, url } = testBackend();
+/** @param {number} subco */
 const declaration = (subco) => url(subco, OWN_TAIL.URLAPIKIRIMSURVEYUPDATE2[subco]);
 
 describe('the share of large bodies', () => {
   it('lets an address read two at once, the next when one is done, and others alongside', () => {
     const share = largeBodyShare(2);
+    /** @type {{ address: string, release: () => void }[]} */
     const turns = [];
+    /** @param {string} address */
     const take = (address) => share.take(address, (release) => turns.push({ address, release }));
     take('a');
     take('a');
@@ -35,7 +39,12 @@ describe('the share of large bodies', () => {
 });
 
 describe('body limits', () => {
-  /** Sends only the headers of a POST of `length` bytes; resolves with the answer, or null. */
+  /**
+   * Sends only the headers of a POST of `length` bytes; resolves with the answer, or null.
+   * @param {string} target
+   * @param {number} length
+   * @returns {Promise<string | null>}
+   */
   function headersOnly(target, length) {
     const { port, pathname } = new URL(target);
     return new Promise((resolve) => {
@@ -45,6 +54,7 @@ describe('body limits', () => {
           `POST ${pathname} HTTP/1.1\r\nHost: a\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`,
         ),
       );
+      /** @param {string | null} answer */
       const done = (answer) => {
         socket.destroy();
         resolve(answer);
@@ -65,7 +75,8 @@ describe('body limits', () => {
     ['a follow-up', () => url(2, 'kirimFUAtasan'), 64 * KB],
     ['a declaration with certificates', () => declaration(0), 2048 * KB],
   ])('%s over its limit is refused from its length, before its body is sent', async (_what, target, limit) => {
-    const answer = await headersOnly(target(), limit + 1);
+    // Null fails the first expectation.
+    const answer = /** @type {string} */ (await headersOnly(target(), limit + 1));
     expect(answer).toMatch(/^HTTP\/1\.1 413/);
     expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4))).toEqual({
       status: 0,
