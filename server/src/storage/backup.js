@@ -1,3 +1,4 @@
+// @ts-check
 // npm run backup [-- TARGET]: a consistent copy of the database (PELANTI_DB), also while the
 // backend runs and writes, made with SQLite's online backup in one step: the copy is the
 // database as one committed transaction left it. The copy goes to TARGET, by default
@@ -10,7 +11,10 @@ const { readSettings } = require('../../../config/settings');
 
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 
-/** The default copy's name for `source` at `now`: backup/pelanti-YYYYMMDD-HHMMSS.db beside it. */
+/**
+ * The default copy's name for `source` at `now`: backup/pelanti-YYYYMMDD-HHMMSS.db beside it.
+ * @param {string} source
+ */
 function defaultTarget(source, now = new Date()) {
   const stamp = now.toISOString().replace(/[-:]/g, '').replace('T', '-').slice(0, 15);
   return path.join(path.dirname(source), 'backup', `${path.basename(source, '.db')}-${stamp}.db`);
@@ -19,11 +23,15 @@ function defaultTarget(source, now = new Date()) {
 /**
  * Copies the database `source` to `target` (which must not exist) and checks the copy; resolves
  * with its pages and the integrity check's verdict ("ok").
+ * @param {string} source
+ * @param {string} target
+ * @returns {Promise<{ pages: number, integrity: string }>}
  */
 async function backupDatabase(source, target) {
   if (fs.existsSync(target)) throw new Error(`${target} already exists: choose another name.`);
   fs.mkdirSync(path.dirname(target), { recursive: true });
   const db = new Database(source, { fileMustExist: true, readonly: true });
+  /** @type {number} */
   let pages;
   try {
     // All pages in one step: one read transaction, so writes meanwhile cannot make it start over.
