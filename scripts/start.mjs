@@ -10,7 +10,7 @@ if (problem) {
   process.exit(1);
 }
 const { readSettings } = require('../config/settings.js');
-const { EMPLOYEES } = require('../server/src/areas/employees.js');
+const { EMPLOYEES } = require('../server/src/demo/employees.js');
 const defaults = require('../config/defaults.json');
 const { SUBCO_LABELS } = require('../config/addresses.js');
 

@@ -169,7 +169,6 @@ module.exports = {
     // keyed by a random digest would rewrite a random page of it for every new record.
     db.exec('DROP INDEX IF EXISTS attendance_record');
   },
-  seed() {},
   writes: attendanceWrites,
   register(app, ctx) {
     const { db, subco, settings } = ctx;

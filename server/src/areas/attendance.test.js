@@ -3,7 +3,7 @@ const { progressiveJpeg, scansWithin, manyComponentsJpeg } = require('../../test
 const { md5 } = require('../signin/passwords');
 const { ymd } = require('../time/days');
 const { instantOf, nowMs, today } = require('../time/clock');
-const { OFFICES } = require('./employees');
+const { OFFICES } = require('../demo/employees');
 
 const { srv, base, url, post } = testBackend();
 

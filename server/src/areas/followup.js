@@ -3,17 +3,11 @@
 // (opened by declarations); a supervisor only ever reaches the cases of his own subordinates.
 const { Refusal } = require('../http/refusal');
 const { jsonObject, objectBody, text } = require('../http/bodies');
-const { ymd } = require('../time/days');
-const { calendarDay, now, today } = require('../time/clock');
+const { now } = require('../time/clock');
 
 const FU_FIELDS = ['qst3_1', 'qst3_2', 'qst3_3', 'qst3_4', 'qst7_1', 'qst7_2', 'qst7_3', 'qst9_1'];
 const NOT_FOUND = 'Data kasus tidak ditemukan.';
 const MAX_ANSWER = 1000;
-
-/** The first day of the current month, "YYYYMMDD". */
-function firstOfMonth(day = today()) {
-  return ymd(calendarDay(day.getUTCFullYear(), day.getUTCMonth() + 1, 1));
-}
 
 /** The case as the app reads it: upper-case fields. */
 function caseFields(row) {
@@ -48,14 +42,6 @@ module.exports = {
         save.run(JSON.stringify(followup), mkId);
       },
     };
-  },
-  seed(db) {
-    const tgl = firstOfMonth();
-    const insert = db.prepare(`INSERT OR IGNORE INTO sick_case (nip, supervisor, tgl, qst3, qst5, qst7, qst9)
-      VALUES (?, ?, ?, ?, ?, ?, ?)`);
-    insert.run('TRS002', 'TRS100', tgl, 'Tidak', 'Demam,Batuk', 'Tidak', 'Tidak');
-    insert.run('TRS003', 'TRS100', tgl, 'Ya', '', 'Ya', 'Pernikahan');
-    insert.run('KLV002', 'KLV100', tgl, 'Tidak', 'Demam', 'Ya', 'Tidak');
   },
   register(app, ctx) {
     const { db, subco, checks } = ctx;

@@ -1,20 +1,16 @@
 // The daily health declaration: the form's two rule texts, the employee's family record and
 // stored vaccine answers (group-wide, on subsidiary 0), and the declaration itself.
 //
-// Tables of this area: `form_rule` (the seeded rule texts), `family` (the family record),
-// `vaccine` (the latest vaccine answers of an employee and the day whose certificate photos go
-// with them) and `declaration_photo` (the JPEG bytes of each declaration's certificate photos,
-// kept out of the shared `declaration` table's JSON column).
-const fs = require('node:fs');
-const path = require('node:path');
-
+// Tables of this area: `form_rule` (the rule texts, from the demo data), `family` (the family
+// record), `vaccine` (the latest vaccine answers of an employee and the day whose certificate
+// photos go with them) and `declaration_photo` (the JPEG bytes of each declaration's certificate
+// photos, kept out of the shared `declaration` table's JSON column).
 const { OWN_TAIL } = require('../../../config/addresses');
 const { missingAnswer } = require('./declarationRules');
 const { ANSWERS, VACCINE_ANSWERS } = require('./declarations/answers');
 const { Refusal } = require('../http/refusal');
 const { jsonObject, text } = require('../http/bodies');
 const { ymd } = require('../time/days');
-const { daysAgo } = require('../time/clock');
 
 /** The tail of the declaration address of each subsidiary. */
 const KIRIM = OWN_TAIL.URLAPIKIRIMSURVEYUPDATE2;
@@ -50,17 +46,6 @@ const MAX_ANSWER = 1000;
 const MAX_PHOTO_BYTES = 1024 * 1024;
 /** The picker scales certificates to 800 × 600; larger sides are no certificate photo. */
 const MAX_PHOTO_SIDE = 2048;
-
-const RULES = [
-  'Isi Health Declare setiap hari sebelum presensi, sesuai kondisi anda dan keluarga hari ini. Data anda dijaga kerahasiaannya.',
-  'Isi Health Declare KLV setiap hari sebelum presensi, sesuai kondisi anda dan keluarga hari ini.',
-  'Isi Health Declare PERTANGI setiap hari sebelum presensi, sesuai kondisi anda dan keluarga hari ini.',
-];
-const STATEMENT =
-  'Saya menyatakan bahwa informasi yang saya berikan adalah benar dan dapat dipertanggungjawabkan. Data ini hanya digunakan untuk menjaga kesehatan bersama.';
-
-/** A small certificate picture (80 × 60) for the seeded vaccine answers. */
-const SEED_JPEG = fs.readFileSync(path.join(__dirname, '..', 'demo', 'seedCertificate.jpg'));
 
 /**
  * A certificate photo: Base64 text of a whole JPEG (no "data:" prefix; line breaks tolerated).
@@ -171,14 +156,6 @@ function familyRecord(db, nip) {
   ];
 }
 
-const FAMILY = [
-  // nip, ISTAMPIL (a number or a text, as the group's database gives it), spouse, first child, second child
-  ['TRS001', 1, 'Rina Santoso', 'Adi Santoso', 'Ayu Santoso'],
-  ['TRS002', 0, 'Maya Pratama', '', ''],
-  ['KLV001', '1', 'Hendra Saputra', '', ''],
-  ['PTG001', 1, '', 'Rudi Salim', ''],
-];
-
 module.exports = {
   KIRIM,
   storeDeclaration,
@@ -214,35 +191,6 @@ module.exports = {
   writes: (db) => ({
     declaration: ({ emp, declaration, tgl }) => storeDeclaration(db, emp, declaration, tgl),
   }),
-  seed(db) {
-    const rule = db.prepare('INSERT INTO form_rule (subco, rule, rule2) VALUES (?, ?, ?)');
-    RULES.forEach((r, subco) => rule.run(subco, r, STATEMENT));
-    const fam = db.prepare(
-      'INSERT INTO family (nip, istampil, nama_pasangan, nama_anak_1, nama_anak_2) VALUES (?, ?, ?, ?, ?)',
-    );
-    for (const row of FAMILY) fam.run(...row);
-    // Dewi declared her own vaccination before; her spouse had none yet.
-    const earlier = ymd(daysAgo(7));
-    const answers = Object.fromEntries(VACCINE_ANSWERS.map((k) => [k, null]));
-    Object.assign(answers, {
-      qst14: 'Ya',
-      qst15: 'Vaksin Sinovac',
-      qst16: '05-Mar-2021',
-      qst17: '02-Apr-2021',
-      qst18: 'Belum',
-    });
-    db.prepare('INSERT INTO vaccine (nip, answers, photo_tgl) VALUES (?, ?, ?)').run(
-      'KLV001',
-      JSON.stringify(answers),
-      earlier,
-    );
-    db.prepare('INSERT INTO declaration_photo (nip, tgl, field, jpeg) VALUES (?, ?, ?, ?)').run(
-      'KLV001',
-      earlier,
-      'fotovaksin1',
-      SEED_JPEG,
-    );
-  },
   register(app, ctx) {
     const { db, subco } = ctx;
     const ruleOf = () =>

@@ -3,14 +3,13 @@
 // the portal's pictures and risk chart that the dashboard shows (drawn in ../pictures).
 const { NAMAHARI, dayOfText, isoDay, validDay, validMonth, ym, ymd } = require('../time/days');
 const { Refusal } = require('../http/refusal');
-const { md5 } = require('../signin/passwords');
 const { objectBody, text, trimBase } = require('../http/bodies');
 const { avatarPng, bannerSvg, popupSvg, riskChartPage } = require('../demo/pictures');
 const { employee } = require('../storage/records');
 const { photoUrl } = require('../photos/addresses');
 const { storedDeclaration } = require('./declarations/stored');
 const { portalFrameAncestors } = require('../http/webBuild');
-const { addDays, calendarDay, daysAgo, today } = require('../time/clock');
+const { daysAgo, today } = require('../time/clock');
 
 const NONE = '00:00';
 
@@ -81,32 +80,6 @@ module.exports = {
   RULES,
   dayRecords,
   migrate() {},
-  seed(db) {
-    // Past working days of this and last month for every demo employee, without photos.
-    const insert = db.prepare(
-      'INSERT INTO attendance (nip, tanggal, jam, waktu, kind, mode, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-    );
-    const until = today();
-    // The first of last month (months count from 1 here, from 0 in getUTCMonth).
-    const first = calendarDay(until.getUTCFullYear(), until.getUTCMonth(), 1);
-    const nips = db.prepare('SELECT nip, latacuan, lngacuan FROM employee ORDER BY nip').all();
-    for (let d = first; d < until; d = addDays(d, 1)) {
-      if (d.getUTCDay() === 0 || d.getUTCDay() === 6) continue;
-      const tanggal = isoDay(d);
-      for (const e of nips) {
-        const h = parseInt(md5(e.nip + tanggal).slice(0, 8), 16);
-        if (h % 13 === 0) continue; // a day off now and then
-        const mode = h % 4 === 0 ? 'WFH' : 'WFO';
-        const masuk = `07:${String(30 + (h % 29)).padStart(2, '0')}`;
-        // Unsigned: a signed shift of a large hash goes negative ("17:-5").
-        const pulang = `17:${String((h >>> 5) % 45).padStart(2, '0')}`;
-        const lat = Number(e.latacuan);
-        const lng = Number(e.lngacuan);
-        insert.run(e.nip, tanggal, masuk, `${tanggal} ${masuk}`, 'masuk', mode, lat, lng);
-        if (h % 11 !== 0) insert.run(e.nip, tanggal, pulang, `${tanggal} ${pulang}`, 'pulang', mode, lat, lng);
-      }
-    }
-  },
   register(app, ctx) {
     const { db, subco, settings } = ctx;
     const base0 = trimBase(settings.PELANTI_BASE_0);

@@ -20,17 +20,6 @@ const QUESTIONS = [
 ];
 const ANSWERS = ['Y', 'T'];
 
-/** Demo employees who have filled the survey already; the others are new to it. */
-const SEEDED = [
-  ['TRS100', 0],
-  ['TRS001', 0],
-  ['TRS002', 0],
-  ['KLV100', 1],
-  ['KLV001', 1],
-  ['PTG100', 2],
-  ['PTG002', 2],
-];
-
 /** One text value of a query or form field; a repeated or missing field reads as empty. */
 function field(source, key) {
   const v = source && typeof source === 'object' ? source[key] : undefined;
@@ -178,11 +167,6 @@ module.exports = {
         insert.run(nip, subco, JSON.stringify(answers));
       },
     };
-  },
-  seed(db) {
-    const insert = db.prepare('INSERT INTO risk_survey (nip, subco, answers) VALUES (?, ?, ?)');
-    const answers = JSON.stringify(Object.fromEntries(QUESTIONS.map(([key]) => [key, 'T'])));
-    for (const [nip, subco] of SEEDED) insert.run(nip, subco, answers);
   },
   register(app, ctx) {
     if (ctx.subco !== 0) return;

@@ -13,7 +13,7 @@ const Database = require('better-sqlite3');
 const { start } = require('../main');
 const { nodeOptionsOnly } = require('./cluster');
 const { PREFIX } = require('../../../config/addresses');
-const { OFFICES } = require('../areas/employees');
+const { OFFICES } = require('../demo/employees');
 const { testJpeg, waktuOf } = require('../../test/backend');
 
 const WORKERS = 3;

@@ -1,5 +1,5 @@
 // One SQLite database for the three subsidiaries and the portal. Each area module owns its
-// tables (migrate) and its demo rows (seed); the seed runs once, when the file is created.
+// tables (migrate); the demo data (../demo) fills the file once, when it is created (seed).
 // Requests write through one group-commit writer, which confirms a write only once it is on disk
 // in the file the backend opened.
 const fs = require('node:fs');
