@@ -12,8 +12,7 @@ const { setTimeZone } = require('./time/clock');
 const { startCheckpointer, logLimitOf } = require('./storage/checkpoints');
 const { createJpegDecoder, THREADS } = require('./photos/jpeg');
 const areas = require('./areas/index');
-const demo = require('./demo/seed');
-const { followDemoPassword, acceptingAccounts } = require('./demo/employees');
+const { followDemoPassword, acceptingAccounts } = require('./areas/employees');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -66,6 +65,136 @@ async function passwordsCheck(db, settings, host, warn) {
 }
 
 /**
+ * The photo check's threads under `settings` (PELANTI_PHOTO_THREADS, else THREADS), and whether
+ * the size of libuv's thread pool was given. The photos decode on that pool (4 threads unless
+ * told), which the password hashes and file reads share: it is given room for them beside those,
+ * which holds when set before the pool's first use. Workers share that room (each has a pool of
+ * its own), unless the pool's size was given.
+ * @param {Record<string, any>} settings
+ */
+function threadsOf(settings) {
+  const photoThreads = settings.PELANTI_PHOTO_THREADS ? Number(settings.PELANTI_PHOTO_THREADS) || 1 : THREADS;
+  const poolGiven = Boolean(process.env.UV_THREADPOOL_SIZE);
+  process.env.UV_THREADPOOL_SIZE ??= String(photoThreads + 4);
+  return { photoThreads, poolGiven };
+}
+
+/**
+ * @typedef {object} Backend What the storage's failures reach, filled in once it serves.
+ * @property {any[]} apps the listeners of this process (none with workers), for their log
+ * @property {() => Promise<void>} close the backend's stop
+ */
+
+/**
+ * Opens the database of `settings` (held against a second backend, its demo passwords checked
+ * for `host`) and starts what keeps it: the checkpoint thread over a file, and its writes. A
+ * failure of either, and a lost database, is logged with `backend`'s log; a lost database stops
+ * `backend`.
+ * @param {Record<string, any>} settings
+ * @param {{ host: string, warn: boolean, backend: Backend }} options
+ */
+async function openStorage(settings, { host, warn, backend }) {
+  const dbFile = settings.PELANTI_DB === ':memory:' ? ':memory:' : path.resolve(ROOT, settings.PELANTI_DB);
+  const release = holdDatabase(dbFile);
+  let db;
+  try {
+    db = openDatabase(dbFile, areas, { settings });
+    await passwordsCheck(db, settings, host, warn);
+  } catch (e) {
+    db?.close();
+    release();
+    throw e;
+  }
+  /** A failure of the backend's own: in its request log (when it has one here) and on stderr. */
+  const logError = (/** @type {string} */ message) => {
+    backend.apps[0]?.log.error({ file: dbFile }, message);
+    console.error(message);
+  };
+  let checkpointer = null;
+  const logLimit = logLimitOf(settings);
+  if (dbFile !== ':memory:') {
+    db.pragma('wal_autocheckpoint = 0');
+    const onError = (/** @type {Error} */ error) =>
+      logError(`The checkpoint thread of ${dbFile} failed (${error.message}): it is started again.`);
+    // A log left behind by a killed backend is copied into the database file and cut first.
+    db.pragma('wal_checkpoint(TRUNCATE)');
+    checkpointer = startCheckpointer(dbFile, { logLimit, onError });
+  }
+  /** The database can no longer keep writes (`why`, else its file vanished or was replaced). */
+  const onLost = (/** @type {string | undefined} */ why) => {
+    const message = `${why ?? `The database file ${dbFile} vanished or was replaced`}: writes are refused and the backend stops.`;
+    logError(message);
+    process.exitCode = 1;
+    // The refusals already decided go out first; a supervisor starts the backend again.
+    setImmediate(() => backend.close().finally(() => process.exit(1)));
+    setTimeout(() => process.exit(1), 3000).unref();
+  };
+  const write =
+    dbFile === ':memory:' ? localWrites(db, dbFile, areas, { onLost }) : threadWrites(dbFile, { onLost, logLimit });
+  return { dbFile, db, write, checkpointer, release, logError };
+}
+
+/** @typedef {Awaited<ReturnType<typeof openStorage>>} Storage */
+
+/**
+ * Closes `storage` once its last writes are on disk and the checkpoint thread has stopped, with
+ * the photo check `photos` (when this process has one).
+ * @param {Storage} storage
+ * @param {{ close(): Promise<void> } | null} photos
+ */
+async function closeStorage({ checkpointer, write, db, release }, photos) {
+  await Promise.all([checkpointer?.stop(), photos?.close(), write.close()]);
+  db.close();
+  release();
+}
+
+/**
+ * Answers requests over `storage`: in this process with the photo check `photos`, or in
+ * `workers` cluster workers with checks of their own. Resolves with this process's `apps` (none
+ * with workers), the `ports` and `close()`.
+ * @param {{ settings: Record<string, any>, storage: Storage, photos: any, workers: number,
+ *   threads: ReturnType<typeof threadsOf>, log: boolean, web: boolean }} options
+ */
+async function serveRequests({ settings, storage, photos, workers, threads, log, web }) {
+  const { db, write } = storage;
+  const signins = localSignins();
+  if (workers > 1) {
+    const { photoThreads, poolGiven } = threads;
+    const pool = await startWorkers({
+      count: workers,
+      settings: { ...settings, PELANTI_DB: storage.dbFile },
+      photoThreads: Math.max(1, Math.round(photoThreads / workers)),
+      threadPool: poolGiven ? undefined : Math.max(4, Math.ceil((photoThreads + 4) / workers)),
+      log,
+      web,
+      write,
+      signins,
+      onFailure: (/** @type {Error} */ error) => storage.logError(`${error.message}: it is started again.`),
+    });
+    return { apps: [], ports: pool.ports, close: () => pool.stop() };
+  }
+  const served = await listen({ settings, db, write, photos, signins, log, web });
+  return { apps: served.apps, ports: served.ports, close: () => served.close() };
+}
+
+/**
+ * The backend's stop: `served` answers what it has and stops, then `storage` and `photos` are
+ * closed. A second call does nothing more.
+ * @param {{ close(): Promise<void> }} served
+ * @param {Storage} storage
+ * @param {{ close(): Promise<void> } | null} photos
+ */
+function shutdown(served, storage, photos) {
+  let closed = false;
+  return async function close() {
+    if (closed) return;
+    closed = true;
+    await served.close();
+    await closeStorage(storage, photos);
+  };
+}
+
+/**
  * Starts the three listeners. `log` keeps the request log on, `warn` prints the default-secrets
  * warnings, `web` serves the web build (off for a backend a test starts, unless it asks).
  */
@@ -73,94 +202,27 @@ async function start(env = process.env, { log = true, warn = log, web = true } =
   const settings = readSettings(env);
   // Every day the backend derives (its seed's too) is the subsidiaries'.
   setTimeZone(settings.PELANTI_TIME_ZONE);
-  const photoThreads = settings.PELANTI_PHOTO_THREADS ? Number(settings.PELANTI_PHOTO_THREADS) || 1 : THREADS;
-  // The photos decode on libuv's thread pool (4 threads unless told), which the password hashes
-  // and file reads share: room for them beside those, when set before the pool's first use.
-  // Workers share that room (each has a pool of its own), unless the pool's size was given.
-  const poolGiven = Boolean(process.env.UV_THREADPOOL_SIZE);
-  process.env.UV_THREADPOOL_SIZE ??= String(photoThreads + 4);
+  const threads = threadsOf(settings);
   const host = settings.PELANTI_HOST || 'localhost';
   const secrets = secretsCheck(settings, host);
   if (secrets?.refuse) throw new Error(secrets.message);
   if (secrets && warn) console.warn(secrets.message);
-  const dbFile = settings.PELANTI_DB === ':memory:' ? ':memory:' : path.resolve(ROOT, settings.PELANTI_DB);
-  const release = holdDatabase(dbFile);
-  let db;
-  try {
-    db = openDatabase(dbFile, [...areas, ...demo], { settings });
-    await passwordsCheck(db, settings, host, warn);
-  } catch (e) {
-    db?.close();
-    release();
-    throw e;
-  }
-  let apps = [];
-  /** A failure of the backend's own: in its request log (when it has one here) and on stderr. */
-  const logError = (message) => {
-    apps[0]?.log.error({ file: dbFile }, message);
-    console.error(message);
-  };
-  let checkpointer = null;
-  const logLimit = logLimitOf(settings);
-  if (dbFile !== ':memory:') {
-    db.pragma('wal_autocheckpoint = 0');
-    const onError = (error) =>
-      logError(`The checkpoint thread of ${dbFile} failed (${error.message}): it is started again.`);
-    // A log left behind by a killed backend is copied into the database file and cut first.
-    db.pragma('wal_checkpoint(TRUNCATE)');
-    checkpointer = startCheckpointer(dbFile, { logLimit, onError });
-  }
-  /** The database can no longer keep writes (`why`, else its file vanished or was replaced). */
-  const onLost = (why) => {
-    const message = `${why ?? `The database file ${dbFile} vanished or was replaced`}: writes are refused and the backend stops.`;
-    logError(message);
-    process.exitCode = 1;
-    // The refusals already decided go out first; a supervisor starts the backend again.
-    setImmediate(() => close().finally(() => process.exit(1)));
-    setTimeout(() => process.exit(1), 3000).unref();
-  };
-  const write =
-    dbFile === ':memory:' ? localWrites(db, dbFile, areas, { onLost }) : threadWrites(dbFile, { onLost, logLimit });
-  const signins = localSignins();
-  const workers = dbFile === ':memory:' ? 1 : workersOf(settings);
+  /** @type {Backend} */
+  const backend = { apps: [], close: () => Promise.resolve() };
+  const storage = await openStorage(settings, { host, warn, backend });
+  const workers = storage.dbFile === ':memory:' ? 1 : workersOf(settings);
   let photos = null;
-  let served = null;
-  let pool = null;
+  let served;
   try {
-    if (workers > 1) {
-      pool = await startWorkers({
-        count: workers,
-        settings: { ...settings, PELANTI_DB: dbFile },
-        photoThreads: Math.max(1, Math.round(photoThreads / workers)),
-        threadPool: poolGiven ? undefined : Math.max(4, Math.ceil((photoThreads + 4) / workers)),
-        log,
-        web,
-        write,
-        signins,
-        onFailure: (error) => logError(`${error.message}: it is started again.`),
-      });
-    } else {
-      photos = createJpegDecoder({ threads: photoThreads });
-      served = await listen({ settings, db, write, photos, signins, log, web });
-      apps = served.apps;
-    }
+    if (workers <= 1) photos = createJpegDecoder({ threads: threads.photoThreads });
+    served = await serveRequests({ settings, storage, photos, workers, threads, log, web });
   } catch (e) {
-    await Promise.all([photos?.close(), checkpointer?.stop(), write.close()]);
-    db.close();
-    release();
+    await closeStorage(storage, photos);
     throw e;
   }
-  const ports = served ? served.ports : pool.ports;
-  let closed = false;
-  async function close() {
-    if (closed) return;
-    closed = true;
-    await Promise.all([served?.close(), pool?.stop()]);
-    await Promise.all([checkpointer?.stop(), photos?.close(), write.close()]);
-    db.close();
-    release();
-  }
-  return { apps, db, settings, ports, close };
+  backend.apps = served.apps;
+  backend.close = shutdown(served, storage, photos);
+  return { apps: served.apps, db: storage.db, settings, ports: served.ports, close: backend.close };
 }
 
 module.exports = { start, secretsCheck };
