@@ -31,7 +31,7 @@ if (process.argv[2] === '--bare') {
   await bare(Number(process.argv[3]), Number(process.argv[4] || 1));
 } else {
   const { workersOf } = require('../server/src/processes/cluster.js');
-  const count = workersOf(process.env);
+  const count = workersOf(require('../config/settings.js').readSettings(process.env));
   const results = [];
   for (const n of count > 1 ? [1, count] : [1]) results.push(await compare(n));
   console.log('checkin-vs-bare, processes answering (backend : bare):');
@@ -114,7 +114,7 @@ async function compare(n) {
     ...process.env,
     ...stackEnv(PORT, dir),
     PELANTI_WORKERS: String(n),
-    PELANTI_LOG: 'silent',
+    PELANTI_LOG_LEVEL: 'silent',
     PELANTI_DELAY_MS: '0',
     PELANTI_SERVER_TIMING: '1',
   };

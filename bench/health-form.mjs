@@ -18,7 +18,7 @@ const CERTIFICATE = path.join(here, '..', 'e2e', 'fixtures', 'certificate.jpg');
 const KEYSTROKES = 20;
 
 const stack = await startStack(18450);
-const limit = Number(stack.srv.settings.PELANTI_BODY_LIMIT);
+const limit = stack.srv.settings.PELANTI_BODY_LIMIT;
 const browser = await launch();
 const out = {};
 try {

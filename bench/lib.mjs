@@ -33,7 +33,7 @@ export async function startStack(basePort, extraEnv = {}, { tls = false, sourceM
   fs.mkdirSync(dir, { recursive: true });
   const env = {
     ...stackEnv(port, dir, tls ? 'https' : 'http'),
-    PELANTI_LOG: 'silent',
+    PELANTI_LOG_LEVEL: 'silent',
     ...(tls ? selfSignedCertificate(dir) : {}),
     ...extraEnv,
   };

@@ -33,7 +33,7 @@ fs.mkdirSync(dir, { recursive: true });
 const env = {
   ...process.env,
   ...stackEnv(PORT, dir),
-  PELANTI_LOG: 'silent',
+  PELANTI_LOG_LEVEL: 'silent',
   PELANTI_DELAY_MS: '0',
 };
 const settings = readSettings(env);
@@ -177,7 +177,7 @@ try {
     `after the restart every acknowledged check-in is stored (${after} rows, ${killed.counts.checkin} acknowledged)`,
   );
 
-  const big = 'x'.repeat(Number(settings.PELANTI_BODY_LIMIT) + 1024);
+  const big = 'x'.repeat(settings.PELANTI_BODY_LIMIT + 1024);
   const answers = await Promise.all([
     fetch(base + API + 'kirimPresensi', {
       method: 'POST',

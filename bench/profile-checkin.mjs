@@ -49,7 +49,7 @@ if (process.argv[2]) {
   const dir = path.resolve('.bench/profile-checkin');
   fs.rmSync(dir, { recursive: true, force: true });
   fs.mkdirSync(dir, { recursive: true });
-  const env = { ...process.env, ...stackEnv(PORT, dir), PELANTI_LOG: 'silent', PELANTI_SERVER_TIMING: '1' };
+  const env = { ...process.env, ...stackEnv(PORT, dir), PELANTI_LOG_LEVEL: 'silent', PELANTI_SERVER_TIMING: '1' };
   const settings = readSettings(env);
   const backend = spawn(process.execPath, ['--cpu-prof', `--cpu-prof-dir=${dir}`, 'server/src/main.js'], {
     env,

@@ -26,7 +26,7 @@ const GUESSERS = 32;
 const dir = path.resolve('.bench/signin');
 fs.rmSync(dir, { recursive: true, force: true });
 fs.mkdirSync(dir, { recursive: true });
-const env = { ...process.env, ...stackEnv(PORT, dir), PELANTI_LOG: 'silent', PELANTI_SIGNIN_PER_MINUTE: '0' };
+const env = { ...process.env, ...stackEnv(PORT, dir), PELANTI_LOG_LEVEL: 'silent', PELANTI_SIGNIN_PER_MINUTE: '0' };
 const settings = readSettings(env);
 const LOGIN = OWN_TAIL.URLAPILOGIN.map((tail, i) => `http://127.0.0.1:${PORT + i}${PREFIX[i]}${tail}`);
 const OTHER = `http://127.0.0.1:${PORT + 2}${PREFIX[2]}`;
@@ -42,7 +42,7 @@ function signIn(subco, uname, pwd) {
     ? { user: uname, pwd, token: settings.PELANTI_TOKEN, urlapi: [], subco }
     : {
         username: uname,
-        pwd: xor(pwd, Number(settings.PELANTI_PWD_KEY)),
+        pwd: xor(pwd, settings.PELANTI_PWD_KEY),
         pwdlain: md5(pwd),
         token: settings.PELANTI_TOKEN,
         urlapi: [],

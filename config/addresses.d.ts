@@ -50,3 +50,4 @@ export declare function backendAddresses(settings: {
 }): BackendAddresses;
 
 export declare function distanceKm(lat1: number, lon1: number, lat2: number, lon2: number): number;
+export declare function ruleMetres(km: number): number;

@@ -1,7 +1,8 @@
 // The backends' addresses in one table, for the app, the reference backend, the journeys and the
 // scripts: each subsidiary's path prefix, the operations' tails (the same on every subsidiary or
 // its own per subsidiary), the group portal's paths, the subsidiaries' labels, and the distance
-// formula the app and the backend both apply to a check-in's position.
+// formula and its office-rule rounding that the app and the backend both apply to a check-in's
+// position.
 
 /** Each subsidiary's path prefix, after its base. */
 const PREFIX = ['/dashboard/api/api.php/', '/presensi_dev/api.php/', '/api/'];
@@ -89,4 +90,20 @@ function distanceKm(lat1, lon1, lat2, lon2) {
   return miles * 1.609344;
 }
 
-module.exports = { PREFIX, SUBCO_LABELS, SAME_TAIL, OWN_TAIL, PORTAL_PATH, BANNERS_PATH, backendAddresses, distanceKm };
+/**
+ * The distance of the office rule: whole metres, a half going upwards. 2^-52 is added first so
+ * that a distance whose metres compute to just under a half (1000 × 0.5005 km) rounds as written.
+ */
+const ruleMetres = (km) => Math.round(1000 * (km + 2 ** -52));
+
+module.exports = {
+  PREFIX,
+  SUBCO_LABELS,
+  SAME_TAIL,
+  OWN_TAIL,
+  PORTAL_PATH,
+  BANNERS_PATH,
+  backendAddresses,
+  distanceKm,
+  ruleMetres,
+};

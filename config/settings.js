@@ -1,50 +1,42 @@
+// @ts-check
 // Deployment settings, shared by the app build (app.config.ts), the reference backend and the
-// test tooling. Every value may be overridden by an environment variable of the same name; the
-// defaults file points at the local reference backend.
+// test tooling: each read once from the environment by the one table in schema.js, defaults
+// pointing at the local reference backend; and the part of them the app's build embeds.
 const { version } = require('../package.json');
+const { SETTINGS, APPS_VERSION, parseSettings, embeddedText } = require('./schema');
 
-/** The app's version text, made from the package's version: the one place it is written. */
-const APPS_VERSION = `Ver ${version}`;
+/** @typedef {import('./schema').Settings} Settings */
 
-// The backend's current version defaults to the app's own.
-const defaults = { ...require('./defaults.json'), PELANTI_VERSI: APPS_VERSION };
+/** @param {'always' | 'on'} when */
+const appKeys = (when) =>
+  Object.entries(SETTINGS)
+    .filter(([, spec]) => 'app' in spec && spec.app === when)
+    .map(([key]) => /** @type {keyof Settings} */ (key));
 
 /**
  * The keys the app build embeds. Backend-only keys (demo password, database…) stay out of it, and
  * so does the Android map key, which only the native project's manifest carries.
  */
-const APP_KEYS = [
-  'PELANTI_BASE_0',
-  'PELANTI_BASE_1',
-  'PELANTI_BASE_2',
-  'PELANTI_BASE_2_PLAIN',
-  'PELANTI_TOKEN',
-  'PELANTI_PWD_KEY',
-  'PELANTI_STORE_URL',
-  'PELANTI_RETURN_MARKER',
-  'PELANTI_COPYRIGHT',
-  'PELANTI_MAP_TILES',
-  'PELANTI_MAP_ATTRIBUTION',
-];
+const APP_KEYS = appKeys('always');
 
 /**
  * The check-in checks, each off by default. A build embeds one only when it is switched on, so a
  * build without them carries exactly what it carried before they existed.
  */
-const CHECK_KEYS = ['PELANTI_CLOCK_CHECK_MINUTES', 'PELANTI_WFO_ACCURACY', 'PELANTI_FACE_CHECK'];
+const CHECK_KEYS = appKeys('on');
 
+/**
+ * Every setting of `env`, parsed and typed (the defaults for those unset or empty); throws,
+ * naming each setting whose value does not fit.
+ * @param {Record<string, string | undefined>} [env]
+ * @returns {Settings}
+ */
 function readSettings(env = process.env) {
-  const out = {};
-  for (const key of Object.keys(defaults)) {
-    const v = env[key];
-    out[key] = v !== undefined && v !== '' ? v : defaults[key];
-  }
-  // Optional settings without a default (log file, listen host, build folder…).
-  for (const [key, v] of Object.entries(env)) {
-    if (key.startsWith('PELANTI_') && !(key in out) && v !== undefined && v !== '') out[key] = v;
-  }
-  return out;
+  return parseSettings(env);
 }
+
+/** Every setting at its default. */
+const DEFAULTS = readSettings({});
 
 /** Where the web build serves its return page: the portal sends a page there to hand the app a route. */
 const RETURN_PAGE_PATH = '/kembali/';
@@ -53,6 +45,7 @@ const RETURN_PAGE_PATH = '/kembali/';
  * The return marker of the web build. A browser frame can neither load nor report an address of
  * the phone's own scheme, so unless PELANTI_RETURN_MARKER is a web address, the web build's
  * marker is its return page, on its own origin (PELANTI_APP_BASE).
+ * @param {{ PELANTI_RETURN_MARKER: string, PELANTI_APP_BASE: string }} settings
  */
 function webReturnMarker(settings) {
   const marker = settings.PELANTI_RETURN_MARKER;
@@ -60,12 +53,18 @@ function webReturnMarker(settings) {
   return settings.PELANTI_APP_BASE.replace(/\/+$/, '') + RETURN_PAGE_PATH;
 }
 
+/**
+ * What the app's build embeds (`extra.settings`): the app's settings as texts, the web build's
+ * return marker, the checks that are on, the version text and whether Android has a map key.
+ * @param {Record<string, string | undefined>} [env]
+ */
 function appSettings(env = process.env) {
   const all = readSettings(env);
+  /** @type {Record<string, string | boolean>} */
   const out = {};
-  for (const key of APP_KEYS) out[key] = all[key];
+  for (const key of APP_KEYS) out[key] = embeddedText(all[key]);
   out.WEB_RETURN_MARKER = webReturnMarker(all);
-  for (const key of CHECK_KEYS) if (all[key] !== defaults[key]) out[key] = all[key];
+  for (const key of CHECK_KEYS) if (all[key] !== DEFAULTS[key]) out[key] = embeddedText(all[key]);
   out.APPS_VERSION = APPS_VERSION;
   // Whether the Android build has a map key; the key itself stays in the manifest.
   out.ANDROID_MAP_KEY = all.PELANTI_GOOGLE_MAPS_API_KEY !== '';
@@ -79,6 +78,7 @@ module.exports = {
   RETURN_PAGE_PATH,
   APP_KEYS,
   CHECK_KEYS,
+  DEFAULTS,
   APPS_VERSION,
   version,
 };

@@ -23,7 +23,7 @@ const FACE_MODELS = ['blazeface', 'facemesh', 'iris'];
  * threads; the library fetches the one the browser runs), of the version the library bundles.
  */
 export function copyFaceFiles(outDir, env = {}) {
-  if (readSettings({ ...process.env, ...env }).PELANTI_FACE_CHECK !== '1') return;
+  if (!readSettings({ ...process.env, ...env }).PELANTI_FACE_CHECK) return;
   const copy = (from, to, names) => {
     fs.mkdirSync(to, { recursive: true });
     for (const name of names) fs.copyFileSync(path.join(from, name), path.join(to, name));
@@ -101,11 +101,7 @@ export function buildFingerprint(env, sourceMaps) {
  * `sourceMaps` also writes a .map beside each script (the startup benchmark reads them); `force`
  * builds even when nothing changed.
  */
-export function buildWeb(
-  outDir = process.env.PELANTI_DIST || 'dist',
-  env = {},
-  { sourceMaps = false, force = false } = {},
-) {
+export function buildWeb(outDir = readSettings().PELANTI_DIST, env = {}, { sourceMaps = false, force = false } = {}) {
   const { stdio = 'inherit', ...rest } = env;
   // Each build keeps its own bundler cache: builds for other ports may run at the same time, and
   // the settings they embed must not leak from one into another.

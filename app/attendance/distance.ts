@@ -2,6 +2,9 @@
 // most two decimals for the photo view, whole metres for the office distance rule.
 import { distanceKm } from '../../config/addresses';
 
+/** The distance of the office rule: whole metres, as the backend reckons them. */
+export { ruleMetres } from '../../config/addresses';
+
 /** 2^-52: added before rounding so that 1.005 km shows as 1.01, not 1. */
 export const EPSILON = 2 ** -52;
 
@@ -31,9 +34,6 @@ export function kmText(km: number): string {
   const v = shownKm(km);
   return Number.isFinite(v) ? decimalText(v) : '-';
 }
-
-/** The distance of the office rule: whole metres. */
-export const ruleMetres = (km: number) => roundHalfUp(1000 * (km + EPSILON));
 
 /** A coordinate in its shortest decimal form, or "-" while unknown. */
 export function coordText(v: number | undefined): string {

@@ -12,26 +12,19 @@ export type Subco = 0 | 1 | 2;
 export type SubcoParam = number | string;
 export type { PerSubco };
 
-export interface Settings {
-  PELANTI_BASE_0: string;
-  PELANTI_BASE_1: string;
-  PELANTI_BASE_2: string;
-  PELANTI_BASE_2_PLAIN: string;
-  PELANTI_TOKEN: string;
-  PELANTI_PWD_KEY: string;
-  PELANTI_STORE_URL: string;
-  PELANTI_RETURN_MARKER: string;
+/** The settings' table: the app's part of it is typed from there. */
+type Table = typeof import('../../config/schema').SETTINGS;
+/** The settings the build always embeds, each as its text (config/schema.js, `app: 'always'`). */
+type AppKey = { [K in keyof Table]: Table[K] extends { app: 'always' } ? K : never }[keyof Table];
+
+export type Settings = { [K in AppKey]: string } & {
   /** The web build's return marker: its return page, unless PELANTI_RETURN_MARKER is a web address. */
   WEB_RETURN_MARKER?: string;
-  PELANTI_COPYRIGHT: string;
-  /** The web map's tile address template ({z}, {x}, {y}) and its attribution; empty: none. */
-  PELANTI_MAP_TILES: string;
-  PELANTI_MAP_ATTRIBUTION: string;
   /** The version text, made at build time from the package's version. */
   APPS_VERSION: string;
   /** Whether the Android build carries a map key (Google's map cannot start without one). */
   ANDROID_MAP_KEY: boolean;
-}
+};
 
 export const APPTITLE = 'My Pelanti';
 export const BGCOLOR = '#00b2c8';

@@ -1,8 +1,7 @@
 // The reference backend: three subsidiary listeners over one database.
 const path = require('node:path');
 
-const { readSettings } = require('../../config/settings');
-const defaults = require('../../config/defaults.json');
+const { readSettings, DEFAULTS } = require('../../config/settings');
 const { openDatabase, holdDatabase } = require('./storage/database');
 const { localWrites, threadWrites } = require('./storage/writes');
 const { listen } = require('./http/listeners');
@@ -31,7 +30,7 @@ function isLoopback(host) {
  * warning (loopback only: nobody else can reach it) or a refusal to start.
  */
 function secretsCheck(settings, host) {
-  const left = SECRETS.filter((key) => settings[key] === defaults[key]);
+  const left = SECRETS.filter((key) => settings[key] === DEFAULTS[key]);
   if (!left.length) return null;
   if (isLoopback(host)) {
     return {
@@ -56,8 +55,8 @@ async function passwordsCheck(db, settings, host, warn) {
   } catch (e) {
     throw new Error(`Cannot give the demo accounts the PELANTI_DEMO_PASSWORD setting: ${e.message}`);
   }
-  if (settings.PELANTI_DEMO_PASSWORD === defaults.PELANTI_DEMO_PASSWORD) return;
-  const open = await acceptingAccounts(db, defaults.PELANTI_DEMO_PASSWORD);
+  if (settings.PELANTI_DEMO_PASSWORD === DEFAULTS.PELANTI_DEMO_PASSWORD) return;
+  const open = await acceptingAccounts(db, DEFAULTS.PELANTI_DEMO_PASSWORD);
   if (!open.length) return;
   const which = `the accounts ${open.join(', ')} still accept the published demo password`;
   if (!isLoopback(host)) throw new Error(`Refusing to listen on ${host}: ${which}; give them their own first.`);
@@ -73,7 +72,7 @@ async function passwordsCheck(db, settings, host, warn) {
  * @param {Record<string, any>} settings
  */
 function threadsOf(settings) {
-  const photoThreads = settings.PELANTI_PHOTO_THREADS ? Number(settings.PELANTI_PHOTO_THREADS) || 1 : THREADS;
+  const photoThreads = settings.PELANTI_PHOTO_THREADS ?? THREADS;
   const poolGiven = Boolean(process.env.UV_THREADPOOL_SIZE);
   process.env.UV_THREADPOOL_SIZE ??= String(photoThreads + 4);
   return { photoThreads, poolGiven };
@@ -203,7 +202,7 @@ async function start(env = process.env, { log = true, warn = log, web = true } =
   // Every day the backend derives (its seed's too) is the subsidiaries'.
   setTimeZone(settings.PELANTI_TIME_ZONE);
   const threads = threadsOf(settings);
-  const host = settings.PELANTI_HOST || 'localhost';
+  const host = settings.PELANTI_HOST;
   const secrets = secretsCheck(settings, host);
   if (secrets?.refuse) throw new Error(secrets.message);
   if (secrets && warn) console.warn(secrets.message);

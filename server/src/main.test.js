@@ -41,7 +41,7 @@ describe('secrets left at their defaults', () => {
       PELANTI_DB: ':memory:',
       PELANTI_PORT_OVERRIDE: '1',
       PELANTI_HOST: '127.0.0.1',
-      PELANTI_LOG: 'silent',
+      PELANTI_LOG_LEVEL: 'silent',
     });
     await srv.close();
     expect(warn).toHaveBeenCalledTimes(1);
@@ -62,7 +62,7 @@ describe('the demo password of an existing database', () => {
   let env;
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-guard-'));
-    env = { PELANTI_DB: path.join(dir, 'pelanti.db'), PELANTI_PORT_OVERRIDE: '1', PELANTI_LOG: 'silent' };
+    env = { PELANTI_DB: path.join(dir, 'pelanti.db'), PELANTI_PORT_OVERRIDE: '1', PELANTI_LOG_LEVEL: 'silent' };
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
@@ -116,7 +116,7 @@ describe('the database file', () => {
       PELANTI_DB: path.join(dir, 'pelanti.db'),
       PELANTI_PORT_OVERRIDE: '1',
       PELANTI_HOST: '127.0.0.1',
-      PELANTI_LOG: 'silent',
+      PELANTI_LOG_LEVEL: 'silent',
     };
     try {
       const first = await start(env, { log: false });

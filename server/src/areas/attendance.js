@@ -1,7 +1,7 @@
 // Attendance: the check in or out with its photo, the mocked-position reports, one day's records
 // and the photos they point at. Records live in the shared `attendance` table; the first record
 // of an employee's day is his check in, every later one a check out.
-const { distanceKm } = require('../../../config/addresses');
+const { distanceKm, ruleMetres } = require('../../../config/addresses');
 const { Refusal } = require('../http/refusal');
 const { safeEqual } = require('../signin/passwords');
 const { text, trimBase } = require('../http/bodies');
@@ -11,17 +11,9 @@ const { instantOf, nowMs } = require('../time/clock');
 const MAX_PHOTO = 64 * 1024;
 /** The app sends a thumbnail within 80 × 80 pixels; anything over this is no check-in photo. */
 const MAX_SIDE = 1024;
-/**
- * How far a record's time may lie from the backend's clock, in minutes, unless
- * PELANTI_WAKTU_WINDOW_MINUTES says otherwise: 14 hours, room for any time zone of the country.
- */
-const WAKTU_WINDOW_MINUTES = 840;
 /** How long the same record sent again gets the first answer instead of being stored. */
 const SAME_RECORD_MINUTES = 10;
 const MAX_REMARK = 500;
-
-/** Whole metres as the app rounds them for the office rule. */
-const ruleMetres = (km) => Math.round(1000 * (km + 2 ** -52));
 
 /** A coordinate: a JSON number within its range. */
 function coordinate(body, key, limit) {
@@ -31,10 +23,12 @@ function coordinate(body, key, limit) {
   return v;
 }
 
-/** The window a record's time must lie in around the clock, in ms (PELANTI_WAKTU_WINDOW_MINUTES). */
+/**
+ * The window a record's time must lie in around the clock, in ms: PELANTI_WAKTU_WINDOW_MINUTES,
+ * 14 hours unless told, room for any time zone of the country.
+ */
 function waktuWindowMs(settings) {
-  const minutes = Number(settings.PELANTI_WAKTU_WINDOW_MINUTES);
-  return (Number.isFinite(minutes) && minutes >= 0 ? minutes : WAKTU_WINDOW_MINUTES) * 60000;
+  return settings.PELANTI_WAKTU_WINDOW_MINUTES * 60000;
 }
 
 /**
@@ -177,7 +171,7 @@ module.exports = {
 
     // With PELANTI_SERVER_TIMING 1, a check-in's answer tells how long its photo check and its
     // write took (a Server-Timing header): where the benchmarks' slow check-ins waited.
-    const timing = settings.PELANTI_SERVER_TIMING === '1';
+    const timing = settings.PELANTI_SERVER_TIMING;
     ctx.post('kirimPresensi', async (body, req, reply) => {
       const emp = ctx.employee(body);
       const latitude = coordinate(body, 'latitude', 90);

@@ -46,7 +46,7 @@ module.exports = {
   signedInRecord,
   register(app, ctx) {
     const { db, settings, subco, signins: limits } = ctx;
-    const key = Number(settings.PELANTI_PWD_KEY);
+    const key = settings.PELANTI_PWD_KEY;
     const find = db.prepare('SELECT * FROM employee WHERE subco = ? AND uname = ?');
 
     // Any answer tells the app's probes that the backend is reachable.
@@ -87,7 +87,7 @@ module.exports = {
 
     // Its own scope, so the per-address limit stays with the sign-in.
     app.register(async (scope) => {
-      const perMinute = Number(settings.PELANTI_SIGNIN_PER_MINUTE);
+      const perMinute = settings.PELANTI_SIGNIN_PER_MINUTE;
       if (perMinute > 0) {
         await scope.register(require('@fastify/rate-limit'), {
           max: perMinute,

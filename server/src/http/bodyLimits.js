@@ -2,7 +2,7 @@
 // The most a request body may hold, by what its route carries (and never more than
 // PELANTI_BODY_LIMIT): a check-in's photo of at most 64 KB is 87.4 KB of Base64, under 100 KB
 // with its remark and fields; a declaration's certificates (up to eight photos) take
-// PELANTI_BODY_LIMIT, 2 MB by default; every other body carries fields alone. A body over its
+// PELANTI_BODY_LIMIT (2 MB unless told); every other body carries fields alone. A body over its
 // route's limit is refused from its Content-Length, before any of it is read. A check-in is never
 // a large body (largeBodies.js).
 const { largeBodyHooks, LARGE_BODY } = require('./largeBodies');
@@ -27,7 +27,7 @@ const CARRIES = [0, 1, 2].map((subco) => ({
  * @returns {Record<Carried, number>}
  */
 function bodyLimits(settings) {
-  const most = Number(settings.PELANTI_BODY_LIMIT) || 2 * 1024 * 1024;
+  const most = settings.PELANTI_BODY_LIMIT;
   return {
     fields: Math.min(BODY_LIMITS.fields, most),
     checkIn: Math.min(BODY_LIMITS.checkIn, most),

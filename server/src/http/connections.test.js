@@ -178,7 +178,7 @@ describe('a backend answering in worker processes', () => {
         PELANTI_DB: path.join(dir, 'pelanti.db'),
         PELANTI_PORT_OVERRIDE: '1',
         PELANTI_HOST: '127.0.0.1',
-        PELANTI_LOG: 'silent',
+        PELANTI_LOG_LEVEL: 'silent',
         PELANTI_WORKERS: '2',
         PELANTI_PHOTO_THREADS: '1',
         ...limits,

@@ -19,17 +19,17 @@ function portOf(base) {
  * (on PELANTI_APP_BASE's port, the fourth). Resolves with the apps, their `ports` and `close()`.
  */
 async function listen({ settings, db, write, photos, signins, log, web }) {
-  const host = settings.PELANTI_HOST || 'localhost';
+  const host = settings.PELANTI_HOST;
   const logStream = settings.PELANTI_LOG_FILE
     ? fs.createWriteStream(settings.PELANTI_LOG_FILE, { flags: 'a' })
     : undefined;
-  const distDir = web ? path.resolve(ROOT, settings.PELANTI_DIST || 'dist') : null;
+  const distDir = web ? path.resolve(ROOT, settings.PELANTI_DIST) : null;
   const bases = [settings.PELANTI_BASE_0, settings.PELANTI_BASE_1, settings.PELANTI_BASE_2];
   const tls =
     settings.PELANTI_TLS_KEY && settings.PELANTI_TLS_CERT
       ? { key: fs.readFileSync(settings.PELANTI_TLS_KEY), cert: fs.readFileSync(settings.PELANTI_TLS_CERT) }
       : undefined;
-  const logged = log ? settings : { ...settings, PELANTI_LOG: 'silent' };
+  const logged = log ? settings : { ...settings, PELANTI_LOG_LEVEL: 'silent' };
   const apps = bases.map((base, subco) =>
     buildServer({
       subco,

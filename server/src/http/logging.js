@@ -53,16 +53,16 @@ function loggedUrl(url) {
 }
 
 /**
- * Fastify's `logger` option under `settings` (false with PELANTI_LOG silent), writing to
+ * Fastify's `logger` option under `settings` (false with PELANTI_LOG_LEVEL silent), writing to
  * `destination` when given.
  * @param {Record<string, any>} settings
  * @param {import('node:stream').Writable} [destination]
  */
 function loggerOptions(settings, destination) {
-  if (settings.PELANTI_LOG === 'silent') return false;
+  if (settings.PELANTI_LOG_LEVEL === 'silent') return false;
   /** @type {Record<string, any>} */
   const opts = {
-    level: settings.PELANTI_LOG_LEVEL || 'info',
+    level: settings.PELANTI_LOG_LEVEL,
     redact: { paths: REDACT, censor: '[redacted]' },
     serializers: {
       req: (/** @type {import('fastify').FastifyRequest} */ req) => ({

@@ -27,8 +27,8 @@ const KEEP_ALIVE_MS = 72000;
  * @param {Record<string, any>} settings
  */
 function connectionLimits(settings) {
-  const headersTimeout = Number(settings.PELANTI_HEADERS_TIMEOUT_MS) || 10000;
-  const requestTimeout = Math.max(Number(settings.PELANTI_REQUEST_TIMEOUT_MS) || 30000, headersTimeout);
+  const headersTimeout = settings.PELANTI_HEADERS_TIMEOUT_MS;
+  const requestTimeout = Math.max(settings.PELANTI_REQUEST_TIMEOUT_MS, headersTimeout);
   return { headersTimeout, requestTimeout, keepAliveTimeout: KEEP_ALIVE_MS };
 }
 

@@ -95,7 +95,7 @@ function appPolicy(settings) {
   const frames = [originOf(settings.PELANTI_BASE_0), /^https?:\/\//i.test(marker) ? marker : null].filter(Boolean);
   const directives = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", ...(settings.PELANTI_FACE_CHECK === '1' ? ["'wasm-unsafe-eval'"] : [])],
+    ['script-src', "'self'", ...(settings.PELANTI_FACE_CHECK ? ["'wasm-unsafe-eval'"] : [])],
     ['style-src', "'self'", "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', ...bases, ...(tiles && !bases.includes(tiles) ? [tiles] : [])],
     ['font-src', "'self'", 'data:'],

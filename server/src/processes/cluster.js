@@ -40,8 +40,7 @@ function nodeOptionsOnly(execArgv) {
 
 /** The processes answering requests that `settings` ask for (1: the backend's own process only). */
 function workersOf(settings) {
-  const n = Math.floor(Number(settings.PELANTI_WORKERS));
-  return settings.PELANTI_WORKERS && n >= 1 ? Math.min(n, 64) : WORKERS;
+  return settings.PELANTI_WORKERS ?? WORKERS;
 }
 
 /**

@@ -27,7 +27,7 @@ const settingsFor = (more = {}) => ({
   PELANTI_DB: path.join(dir, 'pelanti.db'),
   PELANTI_PORT_OVERRIDE: '1',
   PELANTI_HOST: '127.0.0.1',
-  PELANTI_LOG: 'silent',
+  PELANTI_LOG_LEVEL: 'silent',
   PELANTI_WORKERS: String(WORKERS),
   PELANTI_PHOTO_THREADS: '1',
   ...more,

@@ -19,7 +19,7 @@ describe('npm run backup', () => {
       PELANTI_DB: path.join(dir, 'pelanti.db'),
       PELANTI_PORT_OVERRIDE: '1',
       PELANTI_HOST: '127.0.0.1',
-      PELANTI_LOG: 'silent',
+      PELANTI_LOG_LEVEL: 'silent',
     };
     const srv = await start(env, { log: false });
     const report = (i) =>

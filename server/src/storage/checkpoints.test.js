@@ -47,7 +47,7 @@ describe('the log under a burst of writes', () => {
       PELANTI_DB: file,
       PELANTI_PORT_OVERRIDE: '1',
       PELANTI_HOST: '127.0.0.1',
-      PELANTI_LOG: 'silent',
+      PELANTI_LOG_LEVEL: 'silent',
       PELANTI_WAL_LIMIT_MB: String(LIMIT / (1024 * KB)),
     };
     const child = spawn(process.execPath, [path.join(__dirname, '..', 'main.js')], {

@@ -113,7 +113,7 @@ describe('the backend without its database file', () => {
       PELANTI_DB: path.join(dir, 'pelanti.db'),
       PELANTI_PORT_OVERRIDE: '1',
       PELANTI_HOST: '127.0.0.1',
-      PELANTI_LOG: 'silent',
+      PELANTI_LOG_LEVEL: 'silent',
     };
     const child = spawn(process.execPath, [path.join(__dirname, '..', 'main.js')], {
       env,

@@ -5,7 +5,7 @@
 // Days, months and hours are the subsidiaries' (PELANTI_TIME_ZONE), never the process's own: a
 // backend on UTC still answers the phones' day. A day is a Date at 00:00 UTC of its calendar
 // date, so that its arithmetic and its fields (getUTCDate, getUTCDay…) know no time zone.
-const { PELANTI_TIME_ZONE: DEFAULT_ZONE } = require('../../../config/defaults.json');
+const { SETTINGS, timeZoneProblem } = require('../../../config/schema');
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
@@ -54,24 +54,8 @@ function formatOf(zone) {
   return f;
 }
 
-/**
- * Why `name` cannot be the subsidiaries' time zone, or null when it can.
- * @param {unknown} name
- * @returns {string | null}
- */
-function timeZoneProblem(name) {
-  if (typeof name !== 'string' || !/^[A-Za-z][A-Za-z0-9_+\-/]*$/.test(name)) {
-    return `PELANTI_TIME_ZONE must name an IANA time zone, such as Asia/Jakarta (got ${JSON.stringify(name)}).`;
-  }
-  try {
-    formatOf(name);
-    return null;
-  } catch {
-    return `PELANTI_TIME_ZONE names no IANA time zone known here: ${name} (such as Asia/Jakarta).`;
-  }
-}
-
-let zone = DEFAULT_ZONE;
+/** @type {string} */
+let zone = SETTINGS.PELANTI_TIME_ZONE.default;
 
 /**
  * Takes `name` as the subsidiaries' time zone; throws, naming the setting, for a bad one.

@@ -5,7 +5,7 @@ const fp = require('fastify-plugin');
 
 /** @type {import('fastify').FastifyPluginCallback<{ settings: Record<string, any> }>} */
 function answerDelay(app, { settings }, done) {
-  const delay = Number(settings.PELANTI_DELAY_MS) || 0;
+  const delay = settings.PELANTI_DELAY_MS;
   if (delay > 0) app.addHook('onRequest', (_req, _reply, next) => setTimeout(next, delay));
   done();
 }
