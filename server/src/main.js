@@ -11,7 +11,8 @@ const { setTimeZone } = require('./time/clock');
 const { startCheckpointer, logLimitOf } = require('./storage/checkpoints');
 const { createJpegDecoder, THREADS } = require('./photos/jpeg');
 const areas = require('./areas/index');
-const { followDemoPassword, acceptingAccounts } = require('./areas/employees');
+const demo = require('./demo/seed');
+const { followDemoPassword, acceptingAccounts } = require('./demo/employees');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
@@ -97,7 +98,7 @@ async function openStorage(settings, { host, warn, backend }) {
   const release = holdDatabase(dbFile);
   let db;
   try {
-    db = openDatabase(dbFile, areas, { settings });
+    db = openDatabase(dbFile, [...areas, ...demo], { settings });
     await passwordsCheck(db, settings, host, warn);
   } catch (e) {
     db?.close();
