@@ -112,16 +112,14 @@ function vipsDecodes(bytes, { width, height }, seconds) {
 }
 
 /**
- * The backend's photo check: `base64Jpeg` reads, checks and decodes one photo; `close` waits
- * for the photos still decoding. libvips decodes `threads` photos at once, `perClient` of them
- * for one client.
- * @param {DecoderOptions} [options]
+ * libvips's whole decodes, `most` at once and `mostOfOne` of them for one client, each given
+ * `timeLimitMs`: `verdict(bytes, layout, client)` resolves with whether the photo decoded (at the
+ * time limit at the latest); `close` refuses those still waiting and waits for those decoding.
+ * @param {number} most
+ * @param {number} mostOfOne
+ * @param {number} timeLimitMs
  */
-function createJpegDecoder({ threads = THREADS, perClient = perClientOf(threads), timeLimitMs = TIME_LIMIT_MS } = {}) {
-  const most = Math.max(1, threads);
-  const mostOfOne = Math.max(1, Math.min(perClient, most));
-  // Loaded at start (a few milliseconds), not by the first check-in.
-  const small = mozjpeg();
+function vipsChecks(most, mostOfOne, timeLimitMs) {
   const vipsTurns = createTurns(most, mostOfOne);
   /** @type {Set<Promise<void>>} The decodings by libvips under way. */
   const inFlight = new Set();
@@ -142,27 +140,46 @@ function createJpegDecoder({ threads = THREADS, perClient = perClientOf(threads)
     answer(ok);
   }
 
-  /**
-   * The verdict of libvips on `bytes`, in `client`'s turn: at the time limit at the latest.
-   * @param {Buffer} bytes
-   * @param {Layout} layout
-   * @param {string} client
-   * @returns {Promise<boolean>}
-   */
-  function decodedByVips(bytes, layout, client) {
-    return new Promise((verdict) => {
-      vipsTurns.turn(
-        client,
-        () => {
-          const done = decodes(bytes, layout, verdict);
-          inFlight.add(done);
-          done.finally(() => inFlight.delete(done));
-          return done;
-        },
-        () => verdict(false),
-      );
-    });
-  }
+  return {
+    /**
+     * The verdict of libvips on `bytes`, in `client`'s turn: at the time limit at the latest.
+     * @param {Buffer} bytes
+     * @param {Layout} layout
+     * @param {string} client
+     * @returns {Promise<boolean>}
+     */
+    verdict(bytes, layout, client) {
+      return new Promise((verdict) => {
+        vipsTurns.turn(
+          client,
+          () => {
+            const done = decodes(bytes, layout, verdict);
+            inFlight.add(done);
+            done.finally(() => inFlight.delete(done));
+            return done;
+          },
+          () => verdict(false),
+        );
+      });
+    },
+    async close() {
+      vipsTurns.cancelAll();
+      await Promise.allSettled([...inFlight]);
+    },
+  };
+}
+
+/**
+ * The backend's photo check: `base64Jpeg` reads, checks and decodes one photo; `close` waits
+ * for the photos still decoding. libvips decodes `threads` photos at once, `perClient` of them
+ * for one client.
+ * @param {DecoderOptions} [options]
+ */
+function createJpegDecoder({ threads = THREADS, perClient = perClientOf(threads), timeLimitMs = TIME_LIMIT_MS } = {}) {
+  const most = Math.max(1, threads);
+  // Loaded at start (a few milliseconds), not by the first check-in.
+  const small = mozjpeg();
+  const vips = vipsChecks(most, Math.max(1, Math.min(perClient, most)), timeLimitMs);
 
   return {
     /**
@@ -196,17 +213,14 @@ function createJpegDecoder({ threads = THREADS, perClient = perClientOf(threads)
       const bytes = Buffer.from(read.bytes);
       // The verdict may come at the time limit, before the decoding has stopped (and freed its
       // thread).
-      const verdict = decodedByVips(bytes, layout, client);
+      const verdict = vips.verdict(bytes, layout, client);
       const sha256 = bytes.length <= HASH_HERE_BYTES ? digestHere(bytes) : await digestThere(bytes);
       const ok = await verdict;
       if (!ok) return { fault: 'invalid', reason: 'does not decode in time or without a warning' };
       return { bytes, sha256 };
     },
     /** Resolves once the photos being decoded are done; those still waiting are refused. */
-    async close() {
-      vipsTurns.cancelAll();
-      await Promise.allSettled([...inFlight]);
-    },
+    close: () => vips.close(),
   };
 }
 
