@@ -1,3 +1,4 @@
+// @ts-check
 const { readSettings } = require('../../config/settings');
 const { start, secretsCheck } = require('./main');
 
@@ -58,6 +59,7 @@ describe('the demo password of an existing database', () => {
   const path = require('node:path');
   const { hashPassword } = require('./signin/passwords');
   const published = readSettings({}).PELANTI_DEMO_PASSWORD;
+  /** @type {string} */
   let dir;
   let env;
   beforeEach(() => {

@@ -34,8 +34,11 @@ declare module 'better-sqlite3' {
       progress?: (info: BackupProgress) => number;
     }
 
-    /** A function run inside one transaction (a nested call runs in a savepoint). */
-    type Transaction<F extends (...args: any[]) => unknown> = F;
+    /**
+     * A function run inside one transaction (a nested call runs in a savepoint); by default the
+     * transaction is deferred, its variants begin it otherwise.
+     */
+    type Transaction<F extends (...args: any[]) => unknown> = F & { deferred: F; immediate: F; exclusive: F };
   }
 
   interface Database {

@@ -1,3 +1,4 @@
+// @ts-check
 // The limits of every listener's connections, against real listeners: sockets that never send a
 // request, HTTP/2 streams and sessions, HTTP/1.1 over TLS, workers, and answers nobody reads.
 const { execFileSync, spawn } = require('node:child_process');
@@ -44,13 +45,19 @@ afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
 const limits = { PELANTI_HEADERS_TIMEOUT_MS: String(HEADERS_MS), PELANTI_REQUEST_TIMEOUT_MS: String(REQUEST_MS) };
 
-/** Resolves with `promise`'s value, or with `late` after `ms`. */
+/**
+ * Resolves with `promise`'s value, or with `late` after `ms`.
+ * @param {number} ms
+ * @param {Promise<unknown>} promise
+ */
 const within = (ms, promise, late = 'still open') =>
   Promise.race([promise, new Promise((resolve) => setTimeout(() => resolve(late), ms).unref())]);
 
 /**
  * Opens `socket` (connected or about to be) and resolves with how long it stayed open once
  * connected, in ms (from the call when it never connects).
+ * @param {import('node:events').EventEmitter} socket a socket or an HTTP/2 session
+ * @returns {Promise<number>}
  */
 function openFor(socket) {
   let t0 = Date.now();
@@ -59,10 +66,14 @@ function openFor(socket) {
   return new Promise((resolve) => socket.once('close', () => resolve(Date.now() - t0)));
 }
 
-/** Resolves with what came back on `socket` once the backend closes it. */
+/**
+ * Resolves with what came back on `socket` once the backend closes it.
+ * @param {import('node:net').Socket} socket
+ * @returns {Promise<string>}
+ */
 function answerOf(socket) {
   let text = '';
-  socket.on('data', (d) => (text += d));
+  socket.on('data', (/** @type {Buffer} */ d) => (text += d));
   socket.on('error', () => {});
   return new Promise((resolve) => socket.once('close', () => resolve(text)));
 }
@@ -135,6 +146,7 @@ describe('a backend with a TLS listener', () => {
 
 describe('the keep-alive limit over TLS', () => {
   const KEEP_ALIVE_MS = 1500;
+  /** @type {import('node:net').Server} */
   let server;
   beforeAll(async () => {
     server = listenerServer((_req, res) => res.end('ok'), {
@@ -143,12 +155,15 @@ describe('the keep-alive limit over TLS', () => {
       requestTimeout: REQUEST_MS,
       keepAliveTimeout: KEEP_ALIVE_MS,
     });
-    await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+    await /** @type {Promise<void>} */ (new Promise((resolve) => server.listen(0, '127.0.0.1', resolve)));
   });
   afterAll(() => new Promise((resolve) => server.close(resolve)));
 
   it('closes an HTTP/2 session idle since its last answer', async () => {
-    const session = http2.connect(`https://127.0.0.1:${server.address().port}`, { ca });
+    const session = http2.connect(
+      `https://127.0.0.1:${/** @type {import('node:net').AddressInfo} */ (server.address()).port}`,
+      { ca },
+    );
     const closed = openFor(session);
     const stream = session.request({ ':path': '/' });
     stream.resume();
@@ -161,7 +176,12 @@ describe('the keep-alive limit over TLS', () => {
 
   it('closes an HTTP/1.1 connection idle since its last answer', async () => {
     const socket = tls.connect(
-      { host: '127.0.0.1', port: server.address().port, ca, ALPNProtocols: ['http/1.1'] },
+      {
+        host: '127.0.0.1',
+        port: /** @type {import('node:net').AddressInfo} */ (server.address()).port,
+        ca,
+        ALPNProtocols: ['http/1.1'],
+      },
       () => socket.write('GET / HTTP/1.1\r\nHost: a\r\n\r\n'),
     );
     const answer = answerOf(socket);
@@ -198,7 +218,10 @@ describe('a backend answering in worker processes', () => {
 
 describe('answers nobody reads', () => {
   /** The backend's resident memory in MB (Linux). */
-  const rssOf = (pid) => Number(/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8'))[1]) / 1024;
+  /** @param {number | undefined} pid */
+  const rssOf = (pid) =>
+    Number(/** @type {RegExpExecArray} */ (/VmRSS:\s+(\d+)/.exec(fs.readFileSync(`/proc/${pid}/status`, 'utf8')))[1]) /
+    1024;
 
   it('200 connections pipelining 2,000 GETs each and reading nothing: memory stays bounded, all are closed, others are answered', async () => {
     const main = require.resolve('../main');

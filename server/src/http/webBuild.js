@@ -1,3 +1,4 @@
+// @ts-check
 // The app's web build on a listener of its own (the origin of PELANTI_APP_BASE), apart from the
 // portal and the subsidiaries' backends. The build step stores brotli and gzip copies
 // beside each text file and the listener sends the best one the browser accepts. Content-hashed
@@ -8,6 +9,11 @@ const zlib = require('node:zlib');
 
 const { webReturnMarker, RETURN_PAGE_PATH } = require('../../../config/settings');
 
+/**
+ * @import { FastifyInstance } from 'fastify'
+ * @import { Settings } from '../../../config/settings'
+ */
+
 const IMMUTABLE = 'public, max-age=31536000, immutable';
 const REVALIDATE = 'no-cache';
 
@@ -16,7 +22,10 @@ const TEXT = /\.(js|html|css|json|ico|svg|txt)$/;
 /** Smaller files gain too little to be worth a second read on every request. */
 const MIN_BYTES = 1024;
 
-/** The cache policy of a file, by its path inside the build (a compressed copy counts as its file). */
+/**
+ * The cache policy of a file, by its path inside the build (a compressed copy counts as its file).
+ * @param {string} file
+ */
 function cacheControlFor(file) {
   const p = file
     .split(path.sep)
@@ -29,9 +38,14 @@ function cacheControlFor(file) {
   return REVALIDATE;
 }
 
-/** Writes `name.br` and `name.gz` beside every text file of the build that they make smaller. */
+/**
+ * Writes `name.br` and `name.gz` beside every text file of the build that they make smaller.
+ * @param {string} dir
+ */
 function precompress(dir) {
+  /** @type {string[]} */
   const written = [];
+  /** @param {string} d */
   const walk = (d) => {
     for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
       const file = path.join(d, entry.name);
@@ -39,6 +53,7 @@ function precompress(dir) {
       else if (TEXT.test(entry.name)) compressOne(file);
     }
   };
+  /** @param {string} file */
   const compressOne = (file) => {
     const data = fs.readFileSync(file);
     if (data.length < MIN_BYTES) return;
@@ -50,10 +65,10 @@ function precompress(dir) {
       },
     });
     const gz = zlib.gzipSync(data, { level: zlib.constants.Z_BEST_COMPRESSION });
-    for (const [ext, out] of [
+    for (const [ext, out] of /** @type {[string, Buffer][]} */ ([
       ['.br', br],
       ['.gz', gz],
-    ]) {
+    ])) {
       if (out.length >= data.length) continue;
       fs.writeFileSync(file + ext, out);
       written.push(file + ext);
@@ -66,6 +81,7 @@ function precompress(dir) {
 /**
  * The origin of an address, or of an address template such as the map tiles' (`{s}` stands for
  * a host part: any of them); null for anything that is no http(s) address.
+ * @param {unknown} address
  */
 function originOf(address) {
   const m = /^(https?:\/\/[^/?#]+)/i.exec(String(address ?? ''));
@@ -81,11 +97,12 @@ function originOf(address) {
  * the camera's photos (data: and blob:) and the map's tiles, frames only of the portal and the
  * return page, no plugins, no <base>, and framing by the app's own origin only. Styles may be
  * inline: the UI toolkit and the map write their own style elements.
+ * @param {Settings} settings
  */
 function appPolicy(settings) {
   const bases = [
     ...new Set(
-      ['PELANTI_BASE_0', 'PELANTI_BASE_1', 'PELANTI_BASE_2', 'PELANTI_BASE_2_PLAIN']
+      /** @type {const} */ (['PELANTI_BASE_0', 'PELANTI_BASE_1', 'PELANTI_BASE_2', 'PELANTI_BASE_2_PLAIN'])
         .map((k) => originOf(settings[k]))
         .filter(Boolean),
     ),
@@ -111,6 +128,7 @@ function appPolicy(settings) {
 /**
  * Who may frame the group portal's pages: the portal itself and the web build's origin, whose
  * web views show them.
+ * @param {Settings} settings
  */
 function portalFrameAncestors(settings) {
   return `frame-ancestors 'self' ${originOf(settings.PELANTI_APP_BASE)}`;
@@ -128,6 +146,9 @@ const RETURN_PAGE_POLICY = "default-src 'none'; base-uri 'none'; form-action 'no
  * Serves the build in `distDir` at `/`, its page with the policy of `appPolicy(settings)`, and the
  * return page under RETURN_PAGE_PATH; every answer keeps the referrer to the app's own origin. A
  * missing build answers the page with how to make it.
+ * @param {FastifyInstance} app
+ * @param {string | undefined} distDir
+ * @param {Settings} settings
  */
 function registerWebBuild(app, distDir, settings) {
   app.addHook('onSend', (_req, reply, payload, done) => {

@@ -1,3 +1,4 @@
+// @ts-check
 // A backend answering in several processes: each connection goes to one worker, so requests sent
 // over connections of their own reach all of them. What must be one stays one: the writes (each
 // answered once stored), the sign-in limits, and the backend's life (a failed worker is replaced,
@@ -17,6 +18,7 @@ const { OFFICES } = require('../demo/employees');
 const { testJpeg, waktuOf } = require('../../test/backend');
 
 const WORKERS = 3;
+/** @type {string} */
 let dir;
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-workers-'));

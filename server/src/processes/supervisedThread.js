@@ -1,3 +1,4 @@
+// @ts-check
 // The backend's own threads (the writing thread, the checkpoint thread) are started here, and
 // what happens when one fails is decided here: a thread that throws, or stops without being
 // asked to, is never silent. Its cause goes to the caller's `onFailure`; a thread started with
@@ -7,6 +8,8 @@ const { Worker } = require('node:worker_threads');
 /**
  * A thread's error as it arrived: errors of other kinds than the built-in ones (SQLite's) lose
  * their message between threads and keep their own fields, so their code names them instead.
+ * @param {any} error whatever the thread threw
+ * @returns {Error}
  */
 function causeOf(error) {
   if (error instanceof Error && error.message) return error;
@@ -24,21 +27,34 @@ function causeOf(error) {
  * - `unref`: the threads do not keep the process alive until `stop()` is called.
  * `stop(message)` posts `message` to the thread (which is to exit on it) and resolves once it
  * has exited; `worker` is the thread now running.
+ * @param {string} file
+ * @param {unknown} workerData
+ * @param {{
+ *   onStart?: (worker: Worker) => void,
+ *   onExit?: (worker: Worker) => void,
+ *   onFailure: (error: Error) => void,
+ *   restartMs?: number | null,
+ *   unref?: boolean,
+ * }} options
  */
 function startThread(
   file,
   workerData,
   { onStart = () => {}, onExit = () => {}, onFailure, restartMs = null, unref = false },
 ) {
-  let worker = null;
+  /** @type {Worker} */
+  let worker;
+  /** @type {Promise<void>} */
   let exited = Promise.resolve();
   let stopping = false;
-  let timer = null;
+  /** @type {NodeJS.Timeout | undefined} */
+  let timer;
 
   function launch() {
-    timer = null;
+    timer = undefined;
     const w = new Worker(file, { workerData: typeof workerData === 'function' ? workerData() : workerData });
     if (unref) w.unref();
+    /** @type {Error | null} */
     let cause = null;
     w.on('error', (error) => {
       cause = causeOf(error);
@@ -64,6 +80,7 @@ function startThread(
     get worker() {
       return worker;
     },
+    /** @param {unknown} message */
     stop(message) {
       stopping = true;
       clearTimeout(timer);

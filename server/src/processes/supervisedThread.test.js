@@ -1,3 +1,4 @@
+// @ts-check
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -9,12 +10,17 @@ const { startCheckpointer } = require('../storage/checkpoints');
 const { StorageLost } = require('../storage/database');
 
 const THROWING = path.join(__dirname, '..', '..', 'test', 'throwingThread.js');
+/** @param {import('node:worker_threads').Worker} worker */
 const ping = async (worker) => {
   worker.postMessage('ping');
   const [answer] = await once(worker, 'message');
   return answer;
 };
-/** Resolves once `fn` has been called `n` times. */
+/**
+ * Resolves once `fn` has been called `n` times.
+ * @param {jest.Mock} fn
+ * @param {number} n
+ */
 const calls = (fn, n) =>
   new Promise((resolve) => {
     const wait = setInterval(() => {
@@ -28,6 +34,7 @@ describe('the thread helper', () => {
     ['exits without being asked to', 'exit', 'the thread stopped with exit code 3'],
   ])('reports a thread that %s with its cause, and starts another when told to', async (_what, message, cause) => {
     const onFailure = jest.fn();
+    /** @type {import('node:worker_threads').Worker[]} */
     const started = [];
     const thread = startThread(THROWING, {}, { onFailure, restartMs: 10, onStart: (w) => started.push(w) });
     expect(await ping(thread.worker)).toBe('pong');
@@ -58,6 +65,7 @@ describe('the thread helper', () => {
 });
 
 describe("the backend's threads", () => {
+  /** @type {string} */
   let dir;
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-threads-'));

@@ -1,3 +1,4 @@
+// @ts-check
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -8,6 +9,7 @@ const { start } = require('../main');
 const { backupDatabase, defaultTarget } = require('./backup');
 
 describe('npm run backup', () => {
+  /** @type {string} */
   let dir;
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-backup-'));
@@ -22,12 +24,14 @@ describe('npm run backup', () => {
       PELANTI_LOG_LEVEL: 'silent',
     };
     const srv = await start(env, { log: false });
+    /** @param {number} i */
     const report = (i) =>
       fetch(`http://127.0.0.1:${srv.ports[2]}/api/kirimFake`, {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ nip: 'PTG001', token: srv.settings.PELANTI_TOKEN, latitude: i, longitude: 2 }),
       }).then((r) => r.json());
+    /** @type {{ pages: number, integrity: string, rows?: number }} */
     let copy;
     try {
       for (let i = 0; i < 50; i++) await report(i);

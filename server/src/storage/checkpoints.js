@@ -1,3 +1,4 @@
+// @ts-check
 // Checkpoints of the database's write-ahead log on a thread of their own, with its own
 // connection: copying the log into the database file and flushing both to disk then never holds
 // up the requests, which only append to the log. The backend's connection leaves checkpoints to
@@ -29,6 +30,11 @@ const THREAD = path.join(__dirname, 'checkpoints.thread.js');
  * What a tick does after its passive checkpoint `r` ({ busy, log, checkpointed }: the log's
  * frames and those copied), given the frames the log held at the last tick, the log's `limit` in
  * bytes and the bytes of a frame: nothing more (null), RESTART or TRUNCATE.
+ * @param {{ busy: number, log: number, checkpointed: number }} r
+ * @param {number} lastLog
+ * @param {number} limit
+ * @param {number} frameBytes
+ * @returns {'RESTART' | 'TRUNCATE' | null}
  */
 function afterPassive(r, lastLog, limit, frameBytes) {
   if (r.busy !== 0) return null;
@@ -43,13 +49,18 @@ function afterPassive(r, lastLog, limit, frameBytes) {
  * resolves once the thread closed its connection. A thread that fails is reported to `onError`
  * with its cause and started again `restartMs` later: the log only grows meanwhile (and the
  * writer bounds it).
+ * @param {string} file
+ * @param {{ logLimit?: number, onError?: (error: Error) => void, restartMs?: number }} [options]
  */
 function startCheckpointer(file, { logLimit = logLimitOf(DEFAULTS), onError = () => {}, restartMs = 1000 } = {}) {
   const thread = startThread(THREAD, { checkpoint: file, logLimit }, { unref: true, restartMs, onFailure: onError });
   return { stop: () => thread.stop('stop') };
 }
 
-/** The log limit in bytes of the PELANTI_WAL_LIMIT_MB setting. */
+/**
+ * The log limit in bytes of the PELANTI_WAL_LIMIT_MB setting.
+ * @param {{ PELANTI_WAL_LIMIT_MB: number }} settings
+ */
 function logLimitOf(settings) {
   return Math.round(settings.PELANTI_WAL_LIMIT_MB * 1024 * 1024);
 }

@@ -1,3 +1,4 @@
+// @ts-check
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -33,6 +34,7 @@ describe('what a checkpoint tick does after its passive checkpoint', () => {
 });
 
 describe('the log under a burst of writes', () => {
+  /** @type {string} */
   let dir;
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-log-'));
@@ -75,9 +77,11 @@ describe('the log under a burst of writes', () => {
     const token = readSettings(env).PELANTI_TOKEN;
     const waktu = `${isoDay()} ${hhmm()}`;
     const photo = testJpeg(90, 80, 60);
+    /** @type {string[]} */
     const answered = [];
     let sent = 0;
     let killed = false;
+    /** @param {number} c */
     const client = async (c) => {
       while (!killed) {
         const i = sent++;
@@ -92,11 +96,13 @@ describe('the log under a burst of writes', () => {
           statusmasuk: 'WFH',
         });
         try {
-          const answer = await fetch(`http://127.0.0.1:${port}/dashboard/api/api.php/kirimPresensi`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body,
-          }).then((r) => r.json());
+          const answer = /** @type {{ status: number }} */ (
+            await fetch(`http://127.0.0.1:${port}/dashboard/api/api.php/kirimPresensi`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body,
+            }).then((r) => r.json())
+          );
           if (answer.status === 1) answered.push(`burst ${i}`);
         } catch {
           // Cut off by the kill: not answered.

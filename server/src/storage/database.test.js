@@ -1,3 +1,4 @@
+// @ts-check
 const { spawn } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -7,6 +8,7 @@ const Database = require('better-sqlite3');
 const { readSettings } = require('../../../config/settings');
 const { createWriter, StorageLost } = require('./database');
 
+/** @type {string} */
 let dir;
 beforeEach(() => {
   dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-db-'));

@@ -1,3 +1,4 @@
+// @ts-check
 // The backend's writes by name: each area names its writes (`writes(db)` in its module, each a
 // synchronous function of one cloneable payload), and `write(name, payload)` runs one in the next
 // group commit (createWriter) and resolves with its result once it is on disk. Over a database
@@ -13,18 +14,51 @@ const { Refusal } = require('../http/refusal');
 /** The writing thread's own module. */
 const THREAD = path.join(__dirname, 'writes.thread.js');
 
-/** Every area's writes over `db`, by name. */
+/**
+ * @import Database from 'better-sqlite3'
+ * @import { MessagePort } from 'node:worker_threads'
+ * @typedef {Record<string, (payload: any) => unknown>} Operations
+ *   Writes by name; each takes the payload its own route sends.
+ * @typedef {{ writes?: (db: Database) => Operations, [key: string]: unknown }} WritingArea
+ *   An area's module, as far as the writes go.
+ * @typedef {{ lost?: true, refusal?: string, message?: string, code?: unknown }} CrossingError
+ *   `{ lost }`, `{ refusal }`, or another error's `{ message, code }`.
+ * @typedef {{ id: number, value?: unknown, error?: CrossingError }} WriteResult
+ * @typedef {{ lost?: boolean, gone?: boolean, results?: WriteResult[] }} WritesAnswer
+ * @typedef {{ id: number, name: string, payload: unknown }} WriteRequest
+ * @typedef {{
+ *   (name: string, payload: unknown): Promise<any>,
+ *   close: () => Promise<void>,
+ *   connect?: () => MessagePort,
+ * }} Write `write(name, payload)` resolves with the write's result (whatever that write returns)
+ *   once it is on disk.
+ */
+
+/**
+ * Every area's writes over `db`, by name.
+ * @param {Database} db
+ * @param {WritingArea[]} areas
+ * @returns {Operations}
+ */
 function operations(db, areas) {
+  /** @type {Operations} */
   const ops = {};
   for (const area of areas) Object.assign(ops, area.writes?.(db));
   return ops;
 }
 
-/** The writes of `areas` over `db`, run in its group commit on this thread (`:memory:`). */
+/**
+ * The writes of `areas` over `db`, run in its group commit on this thread (`:memory:`).
+ * @param {Database} db
+ * @param {string} file
+ * @param {WritingArea[]} areas
+ * @param {{ onLost?: () => void }} [options]
+ * @returns {Write}
+ */
 function localWrites(db, file, areas, { onLost = () => {} } = {}) {
   const ops = operations(db, areas);
   const commit = createWriter(db, file, { onLost });
-  const write = (name, payload) => commit(() => ops[name](payload));
+  const write = (/** @type {string} */ name, /** @type {unknown} */ payload) => commit(() => ops[name](payload));
   write.close = () => {
     commit.close();
     return Promise.resolve();
@@ -32,13 +66,22 @@ function localWrites(db, file, areas, { onLost = () => {} } = {}) {
   return write;
 }
 
-/** An error as it crosses between the threads: a refusal, a lost database or another error. */
+/**
+ * An error as it crosses between the threads: a refusal, a lost database or another error.
+ * @param {any} error whatever a write threw
+ * @returns {CrossingError}
+ */
 function describe(error) {
   if (error instanceof StorageLost) return { lost: true };
   if (error instanceof Refusal) return { refusal: error.message };
   return { message: String(error?.message ?? error), code: error?.code };
 }
 
+/**
+ * The error `describe` sent, again.
+ * @param {CrossingError} error
+ * @returns {Error}
+ */
 function revive(error) {
   if (error.lost) return new StorageLost();
   if (error.refusal !== undefined) return new Refusal(error.refusal);
@@ -49,15 +92,19 @@ function revive(error) {
  * The caller's end of a writing thread: `write(name, payload)` sends the writes of one turn of
  * the event loop through `post` in one batch; `answered(msg)` takes the thread's answers (or
  * `{ gone: true }`: the thread is gone); `failAll()` refuses every write not yet answered.
+ * @param {(batch: WriteRequest[]) => void} post
+ * @param {{ onLost?: (why?: string) => void }} [options]
  */
 function writesClient(post, { onLost = () => {} } = {}) {
-  /** id → { resolve, reject } of the writes sent and not answered. */
+  /** @type {Map<number, { resolve: (value: unknown) => void, reject: (error: Error) => void }>} */
   const pending = new Map();
+  /** @type {WriteRequest[]} */
   let outbox = [];
   let nextId = 0;
   let lost = false;
   let stopping = false;
 
+  /** @param {string} [why] */
   const lose = (why) => {
     if (lost) return;
     lost = true;
@@ -72,6 +119,11 @@ function writesClient(post, { onLost = () => {} } = {}) {
     outbox = [];
     post(batch);
   };
+  /**
+   * @param {string} name
+   * @param {unknown} payload
+   * @returns {Promise<any>}
+   */
   function write(name, payload) {
     if (lost || stopping) return Promise.reject(new StorageLost());
     return new Promise((resolve, reject) => {
@@ -87,13 +139,14 @@ function writesClient(post, { onLost = () => {} } = {}) {
     stop: () => {
       stopping = true;
     },
+    /** @param {WritesAnswer} msg */
     answered(msg) {
       if (msg.lost) return lose();
       if (msg.gone) {
         lose();
         return failAll();
       }
-      for (const { id, value, error } of msg.results) {
+      for (const { id, value, error } of /** @type {WriteResult[]} */ (msg.results)) {
         const p = pending.get(id);
         pending.delete(id);
         if (error) p?.reject(revive(error));
@@ -112,9 +165,13 @@ function writesClient(post, { onLost = () => {} } = {}) {
  * (with the reason and its cause): nothing is confirmed after. The log is kept under `logLimit`
  * bytes and one batch (createWriter). `write.connect()` opens another way in (a worker's): a
  * port whose messages are batches like the caller's, answered on it.
+ * @param {string} file
+ * @param {{ onLost?: (why?: string) => void, logLimit?: number }} [options]
+ * @returns {Write & { connect: () => MessagePort }}
  */
 function threadWrites(file, { onLost = () => {}, logLimit = Infinity } = {}) {
-  let thread = null;
+  /** @type {ReturnType<typeof startThread>} */
+  let thread;
   const client = writesClient((batch) => thread.worker.postMessage(batch), { onLost });
   // A thread that stops refuses the writes it had; one that fails, or stops unasked, reports
   // the loss with its cause: nothing is confirmed after.
@@ -127,7 +184,7 @@ function threadWrites(file, { onLost = () => {}, logLimit = Infinity } = {}) {
       onFailure: (error) => client.lose(`The writing thread of ${file} failed (${error.message})`),
     },
   );
-  const { write } = client;
+  const write = /** @type {Write & { connect: () => MessagePort }} */ (client.write);
   write.connect = () => {
     const { port1, port2 } = new MessageChannel();
     thread.worker.postMessage({ port: port2 }, [port2]);

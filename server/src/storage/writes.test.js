@@ -1,3 +1,4 @@
+// @ts-check
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
@@ -9,6 +10,7 @@ const { openDatabase } = require('./database');
 const { threadWrites } = require('./writes');
 
 describe('writes on their own thread', () => {
+  /** @type {string} */
   let dir;
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-writes-'));
@@ -27,8 +29,8 @@ describe('writes on their own thread', () => {
         write('noSuchWrite', {}),
       ]);
       expect(kept.status).toBe('fulfilled');
-      expect(broken.reason).toMatchObject({ code: 'SQLITE_CONSTRAINT_NOTNULL' });
-      expect(unknown.reason.message).toMatch(/noSuchWrite/);
+      expect(/** @type {PromiseRejectedResult} */ (broken).reason).toMatchObject({ code: 'SQLITE_CONSTRAINT_NOTNULL' });
+      expect(/** @type {PromiseRejectedResult} */ (unknown).reason.message).toMatch(/noSuchWrite/);
       // Another connection sees the answered write.
       const db = new Database(file, { readonly: true });
       expect(db.prepare("SELECT COUNT(*) AS n FROM fake_report WHERE nip = 'TRS001'").get().n).toBe(1);
