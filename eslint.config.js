@@ -19,6 +19,17 @@ module.exports = defineConfig([
     rules: { 'no-console': 'off' },
   },
   {
+    // A function of the backend reads in one go: what is longer is split by what it does.
+    files: ['server/src/**/*.js'],
+    ignores: ['**/*.test.js'],
+    rules: { 'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }] },
+  },
+  {
+    // Still to be split.
+    files: ['server/src/areas/home.js', 'server/src/storage/database.js'],
+    rules: { 'max-lines-per-function': 'off' },
+  },
+  {
     // Playwright fixtures call `use`, which is not React's.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

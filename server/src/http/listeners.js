@@ -1,6 +1,6 @@
 // The three subsidiary listeners of one process of the backend (and the web build's, a fourth),
 // over its own connection to the database, writes, photo check and the sign-in limits it is
-// given: the backend's only process, or each of its workers (workers.js).
+// given: the backend's only process, or each of its workers (processes/worker.js).
 const path = require('node:path');
 const fs = require('node:fs');
 
