@@ -98,7 +98,7 @@ async function openStorage(settings, { host, warn, backend }) {
   const release = holdDatabase(dbFile);
   let db;
   try {
-    db = openDatabase(dbFile, [...areas, ...demo], { settings });
+    db = openDatabase(dbFile, demo, { settings });
     await passwordsCheck(db, settings, host, warn);
   } catch (e) {
     db?.close();

@@ -155,14 +155,6 @@ module.exports = {
   MAX_PHOTO,
   distanceKm,
   ruleMetres,
-  migrate(db) {
-    // The photo's digest finds the same record sent again; files made before it lack the column.
-    const columns = db.prepare("SELECT name FROM pragma_table_info('attendance')").all();
-    if (!columns.some((c) => c.name === 'photo_sha')) db.exec('ALTER TABLE attendance ADD COLUMN photo_sha TEXT');
-    // Records sent again are found through the recent records in memory (recentRecords): an index
-    // keyed by a random digest would rewrite a random page of it for every new record.
-    db.exec('DROP INDEX IF EXISTS attendance_record');
-  },
   writes: attendanceWrites,
   register(app, ctx) {
     const { db, subco, settings } = ctx;

@@ -160,34 +160,6 @@ module.exports = {
   KIRIM,
   storeDeclaration,
   vaccineData,
-  migrate(db) {
-    db.exec(`
-      CREATE TABLE IF NOT EXISTS form_rule (
-        subco INTEGER PRIMARY KEY,
-        rule TEXT NOT NULL,             -- shown above the form and the history
-        rule2 TEXT NOT NULL             -- the statement beside the form's check box
-      );
-      CREATE TABLE IF NOT EXISTS family (
-        nip TEXT PRIMARY KEY REFERENCES employee(nip),
-        istampil,                       -- no type: 1 and "1" are kept as given
-        nama_pasangan TEXT NOT NULL DEFAULT '',
-        nama_anak_1 TEXT NOT NULL DEFAULT '',
-        nama_anak_2 TEXT NOT NULL DEFAULT ''
-      );
-      CREATE TABLE IF NOT EXISTS vaccine (
-        nip TEXT PRIMARY KEY REFERENCES employee(nip),
-        answers TEXT NOT NULL,          -- qst14 … qst29 as JSON
-        photo_tgl TEXT NOT NULL         -- the declaration day whose certificate photos go with them
-      );
-      CREATE TABLE IF NOT EXISTS declaration_photo (
-        nip TEXT NOT NULL,
-        tgl TEXT NOT NULL,              -- YYYYMMDD, the declaration's day
-        field TEXT NOT NULL,            -- fotovaksin1 … fotoanak2vaksin2
-        jpeg BLOB NOT NULL,
-        PRIMARY KEY (nip, tgl, field)
-      );
-    `);
-  },
   writes: (db) => ({
     declaration: ({ emp, declaration, tgl }) => storeDeclaration(db, emp, declaration, tgl),
   }),

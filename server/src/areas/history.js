@@ -30,7 +30,6 @@ function dayRecord(row, today) {
 
 module.exports = {
   storedDeclaration,
-  migrate() {},
   register(app, ctx) {
     const { db } = ctx;
 

@@ -79,7 +79,6 @@ function riskOf(db, mkid) {
 module.exports = {
   RULES,
   dayRecords,
-  migrate() {},
   register(app, ctx) {
     const { db, subco, settings } = ctx;
     const base0 = trimBase(settings.PELANTI_BASE_0);

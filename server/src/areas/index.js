@@ -1,4 +1,6 @@
-// Each area owns its tables, demo rows and endpoints.
+// @ts-check
+// The areas of the backend, each with its endpoints (`register`) and its writes (`writes`): the
+// listeners register them all, and the writing thread runs their writes. No area imports another.
 module.exports = [
   require('./employees'),
   require('./signin'),

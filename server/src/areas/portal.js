@@ -159,7 +159,6 @@ function parseForm(_req, body, done) {
 
 module.exports = {
   QUESTIONS,
-  migrate() {},
   writes(db) {
     const insert = db.prepare('INSERT INTO risk_survey (nip, subco, answers) VALUES (?, ?, ?)');
     return {

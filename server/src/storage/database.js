@@ -1,5 +1,6 @@
-// One SQLite database for the three subsidiaries and the portal. Each area module owns its
-// tables (migrate); the demo data (../demo) fills the file once, when it is created (seed).
+// One SQLite database for the three subsidiaries and the portal: its schema brought up to date
+// by the numbered migrations (migrations.js) at start, and a new file filled once with the demo
+// data (../demo).
 // Requests write through one group-commit writer, which confirms a write only once it is on disk
 // in the file the backend opened.
 const fs = require('node:fs');
@@ -8,8 +9,14 @@ const Database = require('better-sqlite3');
 
 const { Refusal } = require('../http/refusal');
 const { now } = require('../time/clock');
+const { migrate } = require('./migrations');
 
-function openDatabase(file, areas, ctx) {
+/**
+ * Opens the database `file` for the backend's start: its schema migrated, and when the file is
+ * new (no seed recorded) each of `seeds` run once, `seed(db, ctx)` in order, in one transaction.
+ * Read-only connections (the workers', the backup's) open the file themselves and migrate nothing.
+ */
+function openDatabase(file, seeds, ctx) {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
@@ -17,14 +24,11 @@ function openDatabase(file, areas, ctx) {
   // flushes in its own way (createWriter).
   db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
-  db.exec('CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT)');
-  db.transaction(() => {
-    for (const area of areas) area.migrate?.(db);
-  })();
+  migrate(db);
   const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
   if (!seeded) {
     db.transaction(() => {
-      for (const area of areas) area.seed?.(db, ctx);
+      for (const part of seeds) part.seed?.(db, ctx);
       db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now().toISOString());
     })();
   }
