@@ -2,11 +2,13 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { memoryStore } from '../platform/store';
+import { createHttp } from '../shell/backend';
 import { config } from '../shell/config';
 import { md5Hex } from '../shell/digest';
 import { navigationRef } from '../shell/routes';
 import { fakeFetch, renderScreen, type FakeCall } from '../test/renderScreen';
 import { photoUrl, popupUrl, riskChartUrl } from './api';
+import { prepareHomeLoad } from './homeLoad';
 import HomeScreen from './HomeScreen';
 
 const USER = {
@@ -55,7 +57,13 @@ function services(clock: { now: Date }) {
   };
 }
 
-async function mount(opts: { store: ReturnType<typeof memoryStore>; clock?: { now: Date }; answers?: Answers }) {
+async function mount(opts: {
+  store: ReturnType<typeof memoryStore>;
+  clock?: { now: Date };
+  answers?: Answers;
+  /** The home screen's load is started at this moment before the screen is drawn, as a sign-in does. */
+  preparedAt?: Date;
+}) {
   const clock = opts.clock ?? { now: new Date(2026, 2, 10, 9, 0) };
   const answers = { ...ANSWERS, ...opts.answers };
   // An answer given as a function is made at each call (a held or delayed answer).
@@ -64,13 +72,20 @@ async function mount(opts: { store: ReturnType<typeof memoryStore>; clock?: { no
     return typeof answer === 'function' ? (answer as () => unknown)() : answer;
   });
   const s = services(clock);
+  let early = 0;
+  if (opts.preparedAt) {
+    const at = opts.preparedAt;
+    prepareHomeLoad({ http: createHttp(fake.fetchFn), store: opts.store, now: () => new Date(at) });
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    early = fake.calls.length;
+  }
   const utils = await renderScreen(HomeScreen, 'HomeMenu', {
     fetchFn: fake.fetchFn,
     services: { ...s, store: opts.store },
     otherRoutes: ROUTES,
   });
   await settle();
-  return { ...utils, calls: fake.calls, schedule: s.notifications.schedule, clock };
+  return { ...utils, calls: fake.calls, early, schedule: s.notifications.schedule, clock };
 }
 
 /** Lets the load's promises and the resulting renders finish. */
@@ -199,6 +214,33 @@ describe('HomeScreen load', () => {
     expect(reloads.map((c) => (c.body as { tokenhit: string }).tokenhit)).toEqual([signed, signed]);
     expect(store.data.get('reminder1')).toBe('{"reminder1":"20260311"}');
     expect(home.schedule).toHaveBeenCalledTimes(14);
+  });
+
+  it('takes over the load started before it was drawn: its calls go out once, signed with that moment', async () => {
+    const store = signedIn();
+    const signed = (day: string) => md5Hex(config.TOKEN_PRESENSI + 'TRS002' + day);
+    const tokenhits = (calls: FakeCall[]) => calls.map((c) => (c.body as { tokenhit?: string } | undefined)?.tokenhit);
+    const home = await mount({
+      store,
+      preparedAt: new Date(2026, 2, 10, 23, 59, 59),
+      clock: { now: new Date(2026, 2, 11, 0, 0, 1) },
+    });
+    expect(home.early).toBe(8);
+    expect(home.calls).toHaveLength(8);
+    expect(screen.getByText('07:58')).toBeTruthy();
+    expect(home.schedule).toHaveBeenCalledTimes(7);
+    // The screen was created with its load: a refresh signs with the same day.
+    await refresh();
+    await settle();
+    const loads = home.calls.filter((c) => tail(c.url) !== 'loginSIMVELT');
+    expect(loads).toHaveLength(16);
+    expect(new Set(tokenhits(loads.filter((c) => c.method === 'POST')))).toEqual(new Set([signed('20260310')]));
+    await home.unmount();
+
+    // The next home screen starts a load of its own.
+    const next = await mount({ store, clock: { now: new Date(2026, 2, 11, 8, 0) } });
+    expect(next.calls).toHaveLength(8);
+    expect(tokenhits(next.calls).filter(Boolean)).toEqual(Array(7).fill(signed('20260311')));
   });
 
   it('a refresh started while the first load of the day runs schedules the reminders and opens the popup once', async () => {

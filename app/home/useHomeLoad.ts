@@ -4,19 +4,16 @@
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
-import { signedRequest } from '../shell/signed';
-import { config } from '../shell/config';
 import { secondsTime, ymd } from '../shell/dates';
 import { useServices } from '../shell/services';
 import { readSignedIn } from '../shell/startup';
 import { usePatch } from '../shell/usePatch';
-import { loadAll, probe } from './api';
+import { probe } from './api';
 import { POPUP_DELAY_MS, runDailyChecks } from './daily';
+import { firstState, preparedLoad, startHomeLoad, takePreparedLoad } from './homeLoad';
 import {
   fromAnswers,
-  initialHomeState,
   offlineProfile,
-  profile,
   readStored,
   REMINDER_KEYS,
   STORED_KEYS,
@@ -49,7 +46,10 @@ function markersOf(patch: Partial<HomeState>): Partial<Markers> {
 
 export function useHomeLoad() {
   const { http, store, notifications, random, now } = useServices();
-  const [state, update] = usePatch<HomeState>(() => initialHomeState(now()));
+  // The load a fresh signed-in stack started for this screen, if any: the screen is created with
+  // it, and its first load takes it over.
+  const prepared = useRef(preparedLoad());
+  const [state, update] = usePatch<HomeState>(() => firstState(prepared.current, now()));
   // The markers as last read or written, for the once-a-day comparisons of the next load.
   const markers = useRef<Markers>(noMarkers());
   const started = useRef(false);
@@ -101,15 +101,14 @@ export function useHomeLoad() {
       ),
     );
 
-    const userdata = await readSignedIn(store).catch(() => null);
-    if (!userdata) {
+    const load = takePreparedLoad(prepared.current) ?? startHomeLoad({ http, store }, created);
+    const copy = await load.profile;
+    if (!copy) {
       update({ loading: false, isFetching: false });
       return;
     }
-    const copy = profile(userdata);
     update({ loading: true, ...copy });
-    const body = signedRequest(config.TOKEN_PRESENSI, copy.vnip ?? '', copy.subco, created);
-    const answers = await loadAll(http, copy.subco, body);
+    const answers = await load.answers;
     if (!answers) {
       update({ loading: false, isFetching: false, picturesDue: true });
       return;

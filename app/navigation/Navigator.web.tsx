@@ -13,6 +13,7 @@ import { BUSY_LABEL } from '../shell/frame/BusyOverlay';
 import { colors } from '../shell/frame/theme';
 import { onRootSwitch } from '../shell/rootSwitch.web';
 import type { RootParams } from '../shell/routes';
+import { useServices } from '../shell/services';
 import LoginScreen from '../signin/LoginScreen';
 import { preloadable } from './preloadable';
 
@@ -46,9 +47,16 @@ export function Navigator({ signedIn }: { signedIn: boolean }) {
     count: 0,
     SignedIn: signedInPart.current(),
   }));
+  const services = useServices();
   useEffect(
-    () => onRootSwitch((name) => setPart((p) => ({ name, count: p.count + 1, SignedIn: signedInPart.current() }))),
-    [],
+    () =>
+      onRootSwitch((name) => {
+        // With its scripts in, the signed-in part's home screen has its calls sent in this very
+        // task (it takes them over when it is drawn), not once it has been drawn.
+        if (name === 'SignedIn') signedInPart.loaded()?.startSignedIn(services);
+        setPart((p) => ({ name, count: p.count + 1, SignedIn: signedInPart.current() }));
+      }),
+    [services],
   );
   // Once the first screen is shown, the signed-in part's scripts load while the page is idle.
   useEffect(() => warmUp(signedInPart.load), []);

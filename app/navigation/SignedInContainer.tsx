@@ -8,6 +8,9 @@ import { useBrowserHistory } from '../platform/backKey';
 import { navigationRef } from '../shell/routes';
 import SignedInNavigator from './SignedInNavigator';
 
+/** What a switch to the signed-in part starts before the part is drawn: its home screen's calls. */
+export { prepareHomeLoad as startSignedIn } from '../home/homeLoad';
+
 export default function SignedInContainer() {
   const history = useBrowserHistory(navigationRef);
   return (

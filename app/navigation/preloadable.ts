@@ -4,20 +4,22 @@
 // before it shows it.
 import { lazy, type ComponentType } from 'react';
 
-export interface Preloadable {
+export interface Preloadable<M extends { default: ComponentType }> {
   /** Loads the scripts (once); resolves with their module. */
-  load: () => Promise<{ default: ComponentType }>;
+  load: () => Promise<M>;
   /** The component to draw now: the loaded one, or a lazy one that suspends until it is in. */
   current: () => ComponentType;
+  /** The module once its scripts are in, else `null`. */
+  loaded: () => M | null;
 }
 
-export function preloadable(importer: () => Promise<{ default: ComponentType }>): Preloadable {
-  let loaded: ComponentType | null = null;
-  let loading: Promise<{ default: ComponentType }> | null = null;
+export function preloadable<M extends { default: ComponentType }>(importer: () => Promise<M>): Preloadable<M> {
+  let loaded: M | null = null;
+  let loading: Promise<M> | null = null;
   const load = () =>
     (loading ??= importer().then(
       (m) => {
-        loaded = m.default;
+        loaded = m;
         return m;
       },
       (e: unknown) => {
@@ -27,5 +29,5 @@ export function preloadable(importer: () => Promise<{ default: ComponentType }>)
       },
     ));
   const Lazy = lazy(load);
-  return { load, current: () => loaded ?? Lazy };
+  return { load, current: () => loaded?.default ?? Lazy, loaded: () => loaded };
 }

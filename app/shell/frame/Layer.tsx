@@ -20,6 +20,9 @@ const ignore = () => undefined;
 
 export function Layer({ visible, name, fade = true, onBack = ignore, children }: Props) {
   useBackLayer(visible, onBack);
+  // A layer that appears at once goes at once, with the drawing that hides it: the browser's modal
+  // would keep its hidden content in the page until one drawing more.
+  if (!visible && !fade) return null;
   return (
     <Modal
       transparent
