@@ -10,14 +10,22 @@ const { routeBodyOptions } = require('./bodyLimits');
 const { employeeCheck } = require('./employeeCheck');
 
 /**
+ * @import Database from 'better-sqlite3'
+ * @import { Settings } from '../../../config/settings'
+ * @import { PhotoCheck } from '../photos/jpeg'
+ * @import { Signins } from '../signin/limits'
+ * @import { Write } from '../storage/writes'
+ */
+
+/**
  * @typedef {(body: any, req: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) => unknown} AreaHandler
  */
 
 /**
  * The context of subsidiary `subco`'s areas on `app`, with the body `limits` (bodyLimits).
  * @param {import('fastify').FastifyInstance} app
- * @param {{ subco: number, db: any, write: any, photos: any, signins: any,
- *   settings: Record<string, any>, limits: ReturnType<typeof import('./bodyLimits').bodyLimits> }} of
+ * @param {{ subco: number, db: Database, write: Write, photos: PhotoCheck, signins: Signins,
+ *   settings: Settings, limits: ReturnType<typeof import('./bodyLimits').bodyLimits> }} of
  */
 function areaContext(app, { subco, db, write, photos, signins, settings, limits }) {
   const checks = createChecks(settings);

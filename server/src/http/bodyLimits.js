@@ -8,6 +8,8 @@
 const { largeBodyHooks, LARGE_BODY } = require('./largeBodies');
 const { SAME_TAIL, OWN_TAIL } = require('../../../config/addresses');
 
+/** @import { Settings } from '../../../config/settings' */
+
 /** @typedef {'fields' | 'checkIn' | 'certificates'} Carried */
 
 const BODY_LIMITS = { fields: 64 * 1024, checkIn: LARGE_BODY };
@@ -23,7 +25,7 @@ const CARRIES = [0, 1, 2].map((subco) => ({
 
 /**
  * Each kind of body's limit under `settings`.
- * @param {Record<string, any>} settings
+ * @param {Settings} settings
  * @returns {Record<Carried, number>}
  */
 function bodyLimits(settings) {

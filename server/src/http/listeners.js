@@ -1,3 +1,4 @@
+// @ts-check
 // The three subsidiary listeners of one process of the backend (and the web build's, a fourth),
 // over its own connection to the database, writes, photo check and the sign-in limits it is
 // given: the backend's only process, or each of its workers (processes/worker.js).
@@ -8,6 +9,19 @@ const { buildServer } = require('./server');
 
 const ROOT = path.resolve(__dirname, '..', '..', '..');
 
+/**
+ * @import Database from 'better-sqlite3'
+ * @import { AddressInfo } from 'node:net'
+ * @import { Settings } from '../../../config/settings'
+ * @import { PhotoCheck } from '../photos/jpeg'
+ * @import { Signins } from '../signin/limits'
+ * @import { Write } from '../storage/writes'
+ */
+
+/**
+ * The port of a base address (its scheme's when it names none).
+ * @param {string} base
+ */
 function portOf(base) {
   const u = new URL(base);
   return Number(u.port) || (u.protocol === 'https:' ? 443 : 80);
@@ -17,6 +31,15 @@ function portOf(base) {
  * Builds the listeners and starts them on their ports (any free port with
  * PELANTI_PORT_OVERRIDE); `log` keeps the request log on, `web` adds the web build's listener
  * (on PELANTI_APP_BASE's port, the fourth). Resolves with the apps, their `ports` and `close()`.
+ * @param {{
+ *   settings: Settings,
+ *   db: Database,
+ *   write: Write,
+ *   photos: PhotoCheck,
+ *   signins: Signins[],
+ *   log: boolean,
+ *   web: boolean,
+ * }} of
  */
 async function listen({ settings, db, write, photos, signins, log, web }) {
   const host = settings.PELANTI_HOST;
@@ -56,11 +79,12 @@ async function listen({ settings, db, write, photos, signins, log, web }) {
       }),
     );
   }
+  /** @type {number[]} */
   const ports = [];
   try {
     for (let i = 0; i < apps.length; i++) {
       await apps[i].listen({ port: settings.PELANTI_PORT_OVERRIDE ? 0 : portOf(bases[i]), host });
-      ports.push(apps[i].server.address().port);
+      ports.push(/** @type {AddressInfo} */ (apps[i].server.address()).port);
     }
   } catch (e) {
     await Promise.all(apps.map((a) => a.close()));

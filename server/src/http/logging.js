@@ -2,6 +2,8 @@
 // The request log's options: what it records of a request, and what it never shows (tokens,
 // passwords, photos, bodies, and query values outside a few plain fields).
 
+/** @import { Settings } from '../../../config/settings' */
+
 /** Log fields hidden wherever they appear. */
 const REDACT = [
   'token',
@@ -55,7 +57,7 @@ function loggedUrl(url) {
 /**
  * Fastify's `logger` option under `settings` (false with PELANTI_LOG_LEVEL silent), writing to
  * `destination` when given.
- * @param {Record<string, any>} settings
+ * @param {Settings} settings
  * @param {import('node:stream').Writable} [destination]
  */
 function loggerOptions(settings, destination) {

@@ -18,13 +18,21 @@ const securityHeaders = require('./plugins/securityHeaders');
 const errorAnswers = require('./plugins/errorAnswers');
 const crossOrigin = require('./plugins/crossOrigin');
 
+/**
+ * @import Database from 'better-sqlite3'
+ * @import { Settings } from '../../../config/settings'
+ * @import { PhotoCheck } from '../photos/jpeg'
+ * @import { Signins } from '../signin/limits'
+ * @import { Write } from '../storage/writes'
+ */
+
 /** How long a connection without a request under way stays open. */
 const KEEP_ALIVE_MS = 72000;
 
 /**
  * The connection limits under `settings`: a client gets `headersTimeout` for its headers, and
  * `requestTimeout` for the whole request (a body that never ends).
- * @param {Record<string, any>} settings
+ * @param {Settings} settings
  */
 function connectionLimits(settings) {
   const headersTimeout = settings.PELANTI_HEADERS_TIMEOUT_MS;
@@ -35,8 +43,8 @@ function connectionLimits(settings) {
 /**
  * One listener: subsidiary `subco`'s (with the portal on 0), or with `web` the web build's own,
  * serving the build in `distDir`.
- * @param {{ subco?: number, db?: any, write?: any, photos?: any, signins?: any,
- *   settings: Record<string, any>, logStream?: import('node:stream').Writable, distDir?: string | null,
+ * @param {{ subco?: number, db?: Database, write?: Write, photos?: PhotoCheck, signins?: Signins,
+ *   settings: Settings, logStream?: import('node:stream').Writable, distDir?: string | null,
  *   tls?: { key: Buffer, cert: Buffer }, web?: boolean }} options
  */
 function buildServer({ subco = 0, db, write, photos, signins, settings, logStream, distDir, tls, web = false }) {
@@ -67,7 +75,17 @@ function buildServer({ subco = 0, db, write, photos, signins, settings, logStrea
   }
 
   app.register(crossOrigin, { settings });
-  const ctx = areaContext(app, { subco, db, write, photos, signins, settings, limits });
+  // A subsidiary's listener is always given its database, writes, photo check and sign-in limits.
+  const given = /** @type {Parameters<typeof areaContext>[1]} */ ({
+    subco,
+    db,
+    write,
+    photos,
+    signins,
+    settings,
+    limits,
+  });
+  const ctx = areaContext(app, given);
   for (const area of areas) area.register?.(app, ctx);
 
   // The app moved to its own origin: an old address of it leads there.

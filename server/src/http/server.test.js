@@ -1,3 +1,4 @@
+// @ts-check
 const crypto = require('node:crypto');
 const fs = require('node:fs');
 const net = require('node:net');
@@ -27,7 +28,10 @@ const { srv, base, url, post } = testBackend(
 );
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-/** The log once it holds `text` (the log stream writes on its own time). */
+/**
+ * The log once it holds `text` (the log stream writes on its own time).
+ * @param {string} text
+ */
 async function logWith(text) {
   for (let i = 0; i < 50; i++) {
     const log = fs.readFileSync(logFile, 'utf8');
@@ -37,7 +41,12 @@ async function logWith(text) {
   throw new Error(`the log never showed ${text}`);
 }
 
-/** Opens a connection, writes `text` and resolves with what came back and when the server closed it. */
+/**
+ * Opens a connection, writes `text` and resolves with what came back and when the server closed it.
+ * @param {number} port
+ * @param {string} text
+ * @returns {Promise<{ answer: string, ms: number }>}
+ */
 function rawRequest(port, text) {
   return new Promise((resolve, reject) => {
     const t0 = Date.now();
@@ -123,6 +132,7 @@ describe('page headers', () => {
 describe('nested JSON', () => {
   const { nestedDeeperThan } = require('./bodies');
   const { OWN_TAIL } = require('../../../config/addresses');
+  /** @param {number} n */
   const nest = (n) => `${'['.repeat(n)}${']'.repeat(n)}`;
 
   it.each([

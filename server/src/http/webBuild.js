@@ -147,7 +147,7 @@ const RETURN_PAGE_POLICY = "default-src 'none'; base-uri 'none'; form-action 'no
  * return page under RETURN_PAGE_PATH; every answer keeps the referrer to the app's own origin. A
  * missing build answers the page with how to make it.
  * @param {FastifyInstance} app
- * @param {string | undefined} distDir
+ * @param {string | null | undefined} distDir
  * @param {Settings} settings
  */
 function registerWebBuild(app, distDir, settings) {

@@ -1,3 +1,4 @@
+// @ts-check
 const fs = require('node:fs');
 const http = require('node:http');
 const os = require('node:os');
@@ -6,6 +7,8 @@ const zlib = require('node:zlib');
 
 const { testBackend } = require('../../test/backend');
 const { appPolicy, cacheControlFor, originOf, precompress, IMMUTABLE } = require('./webBuild');
+
+/** @import { Settings } from '../../../config/settings' */
 
 const HASH = '0123456789abcdef0123456789abcdef';
 const SCRIPT = `_expo/static/js/web/index-${HASH}.js`;
@@ -16,6 +19,7 @@ const script = 'var answer = function (x) { return x * 2; };\n'.repeat(400);
 /** A small build: the page, a script, a picture and a file too small to compress. */
 function writeBuild() {
   const root = fs.mkdtempSync(path.join(os.tmpdir(), 'webbuild-'));
+  /** @type {(rel: string, data: string | Buffer) => void} */
   const put = (rel, data) => {
     fs.mkdirSync(path.dirname(path.join(root, rel)), { recursive: true });
     fs.writeFileSync(path.join(root, rel), data);
@@ -32,11 +36,20 @@ const dir = writeBuild();
 const { srv } = testBackend({ PELANTI_DIST: dir });
 afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-/** A raw GET, so the test sees the bytes and headers as they travel. */
+/**
+ * @typedef {{ status: number | undefined, headers: import('node:http').IncomingHttpHeaders, body: Buffer }} Got
+ */
+
+/**
+ * A raw GET, so the test sees the bytes and headers as they travel.
+ * @param {string} file
+ * @returns {Promise<Got>}
+ */
 function get(file, headers = {}) {
   return new Promise((resolve, reject) => {
     http
       .get({ host: '127.0.0.1', port: srv.ports[3], path: file, headers }, (res) => {
+        /** @type {Buffer[]} */
         const chunks = [];
         res.on('data', (c) => chunks.push(c));
         res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -45,6 +58,7 @@ function get(file, headers = {}) {
   });
 }
 
+/** @param {Got} res */
 const decode = (res) =>
   res.headers['content-encoding'] === 'br'
     ? zlib.brotliDecompressSync(res.body)
@@ -54,6 +68,7 @@ const decode = (res) =>
 
 describe('precompressed copies', () => {
   it('are written for text files only, and only when they are worth it', () => {
+    /** @param {string} rel */
     const copies = (rel) => ['.br', '.gz'].filter((ext) => fs.existsSync(path.join(dir, rel + ext)));
     expect(copies('index.html')).toEqual(['.br', '.gz']);
     expect(copies(SCRIPT)).toEqual(['.br', '.gz']);
@@ -124,6 +139,7 @@ describe('pipelined requests', () => {
    * Sends `n` pipelined GETs of the script on one connection, reads nothing for 300 ms, then
    * reads: resolves with the answers that came and whether the backend closed the connection.
    */
+  /** @param {number} n */
   function pipelined(n) {
     return new Promise((resolve) => {
       const socket = net.connect(srv.ports[3], '127.0.0.1');
@@ -194,9 +210,10 @@ describe('the page and the return page', () => {
     ],
     ["subsidiary 2's plain host", { PELANTI_BASE_2_PLAIN: 'http://plain.example' }, ' http://plain.example;'],
   ])('with %s', (_what, settings, part) => {
-    const policy = appPolicy({ ...defaults, ...settings });
+    const policy = appPolicy(/** @type {Settings} */ ({ ...defaults, ...settings }));
     expect(policy).toContain(part);
-    expect(policy.match(/'wasm-unsafe-eval'/g)?.length ?? 0).toBe(settings.PELANTI_FACE_CHECK ? 1 : 0);
+    const faceCheck = /** @type {{ PELANTI_FACE_CHECK?: string }} */ (settings).PELANTI_FACE_CHECK;
+    expect(policy.match(/'wasm-unsafe-eval'/g)?.length ?? 0).toBe(faceCheck ? 1 : 0);
   });
 
   it.each([

@@ -29,6 +29,7 @@ const { createTurns } = require('./decodeQueue');
  * @typedef {{ fault: 'too big' | 'invalid', reason?: string, bytes?: undefined, sha256?: undefined }} BadPhoto
  * @typedef {{ bytes: Buffer, fault?: undefined } | BadPhoto} ReadBase64
  * @typedef {{ threads?: number, perClient?: number, timeLimitMs?: number }} DecoderOptions
+ * @typedef {ReturnType<typeof createJpegDecoder>} PhotoCheck
  */
 
 /** Pictures of at most this many pixels a side, and of at most SMALL_BYTES, decode here. */

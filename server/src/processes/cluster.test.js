@@ -4,7 +4,8 @@
 // answered once stored), the sign-in limits, and the backend's life (a failed worker is replaced,
 // and none outlives the first process).
 const { spawn } = require('node:child_process');
-const cluster = require('node:cluster');
+// Node's cluster module is the cluster itself (its types declare it as a default export).
+const cluster = /** @type {import('node:cluster').Cluster} */ (/** @type {unknown} */ (require('node:cluster')));
 const fs = require('node:fs');
 const http = require('node:http');
 const os = require('node:os');
@@ -35,7 +36,14 @@ const settingsFor = (more = {}) => ({
   ...more,
 });
 
-/** POSTs `body` as JSON over a connection of its own: `{ code, answer }`. */
+/** @typedef {Awaited<ReturnType<typeof start>>} Started */
+
+/**
+ * POSTs `body` as JSON over a connection of its own: `{ code, answer }`.
+ * @param {string} url
+ * @param {unknown} body
+ * @returns {Promise<{ code: number | undefined, answer: any }>} the answer's JSON, whatever it holds
+ */
 function postAlone(url, body) {
   return new Promise((resolve, reject) => {
     const req = http.request(
@@ -43,7 +51,7 @@ function postAlone(url, body) {
       { method: 'POST', agent: false, headers: { 'content-type': 'application/json' } },
       (res) => {
         let data = '';
-        res.on('data', (d) => (data += d));
+        res.on('data', (/** @type {Buffer} */ d) => (data += d));
         res.on('end', () => resolve({ code: res.statusCode, answer: JSON.parse(data) }));
       },
     );
@@ -52,6 +60,7 @@ function postAlone(url, body) {
   });
 }
 
+/** @type {(srv: Started, pwd: string) => ReturnType<typeof postAlone>} */
 const signIn = (srv, pwd) =>
   postAlone(`http://127.0.0.1:${srv.ports[1]}${PREFIX[1]}login`, {
     user: 'dewi',
@@ -59,6 +68,7 @@ const signIn = (srv, pwd) =>
     token: srv.settings.PELANTI_TOKEN,
   });
 
+/** @type {(srv: Started, i: number) => ReturnType<typeof postAlone>} */
 const checkIn = (srv, i) =>
   postAlone(`http://127.0.0.1:${srv.ports[0]}${PREFIX[0]}kirimPresensi`, {
     nip: 'TRS002',
@@ -73,6 +83,10 @@ const checkIn = (srv, i) =>
 
 const workerIds = () => Object.keys(cluster.workers ?? {});
 
+/**
+ * @param {() => boolean} what
+ * @param {number} [ms]
+ */
 async function until(what, ms = 10000) {
   const end = Date.now() + ms;
   while (!what()) {
@@ -129,7 +143,7 @@ describe('a backend in several processes', () => {
     const srv = await start(settingsFor(), { log: false });
     try {
       const [first] = workerIds();
-      cluster.workers[first].process.kill('SIGKILL');
+      /** @type {import('node:cluster').Worker} */ (cluster.workers?.[first]).process.kill('SIGKILL');
       await until(() => !workerIds().includes(first));
       const during = await Promise.all(
         Array.from({ length: 6 }, () => signIn(srv, srv.settings.PELANTI_DEMO_PASSWORD)),
@@ -152,6 +166,7 @@ describe('a backend in several processes', () => {
     let begun = 0;
     // The worker of the last guess dies as soon as the first process lets that guess through,
     // while it checks the password: its guesses then never end. The others end as failures.
+    /** @type {(worker: import('node:cluster').Worker, msg: any) => void} */
     const killOnLastBegin = (worker, msg) => {
       if (msg?.signin?.op === 'begin' && msg.signin.args[0] === 'dewi' && ++begun === GUESSES) {
         worker.process.kill('SIGKILL');
@@ -176,8 +191,10 @@ describe('a backend in several processes', () => {
       env: { ...process.env, ...settingsFor() },
       stdio: ['ignore', 'pipe', 'ignore'],
     });
-    await new Promise((resolve) =>
-      main.stdout.on('data', (d) => String(d).includes('reference backend on ports') && resolve()),
+    await /** @type {Promise<void>} */ (
+      new Promise((resolve) =>
+        main.stdout.on('data', (d) => String(d).includes('reference backend on ports') && resolve()),
+      )
     );
     const children = () =>
       fs
@@ -190,6 +207,7 @@ describe('a backend in several processes', () => {
     expect(workers).toHaveLength(WORKERS);
     main.kill('SIGKILL');
     // Gone, or dead and waiting to be reaped by whoever adopted it.
+    /** @param {number} pid */
     const alive = (pid) => {
       try {
         return !/^\d+ \(.*\) Z/.test(fs.readFileSync(`/proc/${pid}/stat`, 'utf8'));

@@ -3,7 +3,8 @@
 // first process, runs the listeners with a read-only connection of its own and its own photo
 // check, sends its writes and sign-in counts to the first process, and answers until asked to
 // stop.
-const cluster = require('node:cluster');
+// Node's cluster module is the cluster itself (its types declare it as a default export).
+const cluster = /** @type {import('node:cluster').Cluster} */ (/** @type {unknown} */ (require('node:cluster')));
 const Database = require('better-sqlite3');
 
 const { writesClient } = require('../storage/writes');
@@ -13,11 +14,19 @@ const { listen } = require('../http/listeners');
 const { setTimeZone } = require('../time/clock');
 
 /**
+ * @import { Settings } from '../../../config/settings'
+ * @import { SigninMessage, Signins } from '../signin/limits'
+ * @import { Write, WriteRequest } from '../storage/writes'
+ * @typedef {SigninMessage & { listening?: number[], failed?: string, writes?: WriteRequest[] }} WorkerMessage
+ *   What a worker tells the first process.
+ */
+
+/**
  * Listens with the first process's `settings`, checking photos on `photoThreads` threads; its
  * writes go to `write`, its sign-ins to `signins`. Resolves with the listeners' `ports` and
  * `close()`, or, when they cannot start, null once the first process is told why.
- * @param {{ settings: Record<string, any>, photoThreads: number, log: boolean, web: boolean }} start
- * @param {{ write: any, signins: any }} to
+ * @param {{ settings: Settings, photoThreads: number, log: boolean, web: boolean }} start
+ * @param {{ write: Write, signins: Signins[] }} to
  */
 async function serve({ settings, photoThreads, log, web }, { write, signins }) {
   let db;
@@ -51,10 +60,10 @@ function runWorker() {
   process.on('SIGINT', () => {});
   process.on('SIGTERM', () => {});
   const channel = {
-    send: (/** @type {any} */ msg) => process.connected && process.send?.(msg, () => {}),
+    send: (/** @type {WorkerMessage} */ msg) => process.connected && process.send?.(msg, () => {}),
     onMessage: (/** @type {(msg: any) => void} */ fn) => process.on('message', fn),
   };
-  const client = writesClient((/** @type {any} */ batch) => channel.send({ writes: batch }));
+  const client = writesClient((batch) => channel.send({ writes: batch }));
   process.on('message', (/** @type {any} */ msg) => msg?.writes && client.answered(msg.writes));
   const signins = remoteSignins(channel);
 

@@ -26,12 +26,11 @@ const THREAD = path.join(__dirname, 'writes.thread.js');
  * @typedef {{ id: number, value?: unknown, error?: CrossingError }} WriteResult
  * @typedef {{ lost?: boolean, gone?: boolean, results?: WriteResult[] }} WritesAnswer
  * @typedef {{ id: number, name: string, payload: unknown }} WriteRequest
- * @typedef {{
- *   (name: string, payload: unknown): Promise<any>,
- *   close: () => Promise<void>,
- *   connect?: () => MessagePort,
- * }} Write `write(name, payload)` resolves with the write's result (whatever that write returns)
- *   once it is on disk.
+ * @typedef {(name: string, payload: unknown) => Promise<any>} Write
+ *   `write(name, payload)` resolves with the write's result (whatever that write returns) once it
+ *   is on disk.
+ * @typedef {Write & { close: () => Promise<void> }} LocalWrites
+ * @typedef {LocalWrites & { connect: () => MessagePort }} ThreadWrites
  */
 
 /**
@@ -53,7 +52,7 @@ function operations(db, areas) {
  * @param {string} file
  * @param {WritingArea[]} areas
  * @param {{ onLost?: () => void }} [options]
- * @returns {Write}
+ * @returns {LocalWrites}
  */
 function localWrites(db, file, areas, { onLost = () => {} } = {}) {
   const ops = operations(db, areas);
@@ -167,7 +166,7 @@ function writesClient(post, { onLost = () => {} } = {}) {
  * port whose messages are batches like the caller's, answered on it.
  * @param {string} file
  * @param {{ onLost?: (why?: string) => void, logLimit?: number }} [options]
- * @returns {Write & { connect: () => MessagePort }}
+ * @returns {ThreadWrites}
  */
 function threadWrites(file, { onLost = () => {}, logLimit = Infinity } = {}) {
   /** @type {ReturnType<typeof startThread>} */
@@ -184,7 +183,7 @@ function threadWrites(file, { onLost = () => {}, logLimit = Infinity } = {}) {
       onFailure: (error) => client.lose(`The writing thread of ${file} failed (${error.message})`),
     },
   );
-  const write = /** @type {Write & { connect: () => MessagePort }} */ (client.write);
+  const write = /** @type {ThreadWrites} */ (client.write);
   write.connect = () => {
     const { port1, port2 } = new MessageChannel();
     thread.worker.postMessage({ port: port2 }, [port2]);

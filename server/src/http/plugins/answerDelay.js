@@ -3,7 +3,9 @@
 // benchmarks.
 const fp = require('fastify-plugin');
 
-/** @type {import('fastify').FastifyPluginCallback<{ settings: Record<string, any> }>} */
+/** @import { Settings } from '../../../../config/settings' */
+
+/** @type {import('fastify').FastifyPluginCallback<{ settings: Settings }>} */
 function answerDelay(app, { settings }, done) {
   const delay = settings.PELANTI_DELAY_MS;
   if (delay > 0) app.addHook('onRequest', (_req, _reply, next) => setTimeout(next, delay));

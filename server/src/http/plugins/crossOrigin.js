@@ -3,9 +3,11 @@
 // are cross-origin, and are let through for that origin alone (with 127.0.0.1 for localhost).
 const fp = require('fastify-plugin');
 
+/** @import { Settings } from '../../../../config/settings' */
+
 /**
  * The origins the app's calls come from under `settings`.
- * @param {Record<string, any>} settings
+ * @param {Settings} settings
  */
 function appOrigins(settings) {
   const origin = new URL(settings.PELANTI_APP_BASE);
@@ -14,7 +16,7 @@ function appOrigins(settings) {
   return origins;
 }
 
-/** @type {import('fastify').FastifyPluginAsync<{ settings: Record<string, any> }>} */
+/** @type {import('fastify').FastifyPluginAsync<{ settings: Settings }>} */
 async function crossOrigin(app, { settings }) {
   // Browsers may reuse a preflight answer for up to a day (Firefox keeps one that long, Chromium
   // two hours at most), so a home screen on the web pays its cross-origin preflights once, not
