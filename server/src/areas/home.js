@@ -76,125 +76,137 @@ function riskOf(db, mkid) {
   return { weeks, level, color };
 }
 
+/** The signed request of the dashboard's calls; the employee must be known (here, if `own`). */
+const signedOf =
+  (ctx) =>
+  (body, own = true) =>
+    ctx.employee(body, { tokenhit: true, anySubco: !own });
+
+/** A count of `db` by `sql` (its column `n`), answered as `{ jml }`. */
+function counter(db, sql) {
+  const stmt = db.prepare(sql);
+  return (...args) => ({ jml: stmt.get(...args).n });
+}
+
+/** Today's attendance (or, on subsidiary 1 with a day, that day's declaration) and a month's days. */
+function registerDays(ctx) {
+  const { db, subco, settings } = ctx;
+  const signed = signedOf(ctx);
+  const monthRows = db.prepare(
+    `SELECT id, tanggal, jam, kind, mode, photo IS NOT NULL AS has_photo FROM attendance
+       WHERE nip = ? AND substr(tanggal, 1, 7) = ? ORDER BY tanggal DESC, jam, id`,
+  );
+  const dayRows = db.prepare(
+    'SELECT id, tanggal, jam, kind, mode, photo IS NOT NULL AS has_photo FROM attendance WHERE nip = ? AND tanggal = ? ORDER BY jam, id',
+  );
+  const month = (nip, yyyymm) =>
+    dayRecords(monthRows.all(nip, `${yyyymm.slice(0, 4)}-${yyyymm.slice(4, 6)}`), settings);
+
+  ctx.post('dataPresensi', (raw) => {
+    const body = objectBody(raw);
+    if (subco === 1 && body.tgl !== undefined) {
+      // Subsidiary 1 serves the stored declaration of a day on this address too.
+      const emp = ctx.employee(body);
+      const tgl = text(body, 'tgl', { max: 8 });
+      if (!validDay(tgl)) throw new Refusal('Data tgl tidak valid.');
+      const stored = storedDeclaration(db, emp.nip, tgl);
+      if (!stored) throw new Refusal('Data survey tidak ditemukan.');
+      return stored;
+    }
+    const emp = signed(body);
+    const tanggal = isoDay();
+    const [day] = dayRecords(dayRows.all(emp.nip, tanggal), settings);
+    return day
+      ? { tanggal, masuk: day.masuk, pulang: day.pulang, statusmasuk: day.statusmasuk }
+      : { tanggal, masuk: NONE, pulang: NONE, statusmasuk: null };
+  });
+
+  ctx.post('historyPresensi', (raw) => month(signed(raw).nip, ym()));
+
+  ctx.post('historyPresensiBln', (body) => {
+    const emp = ctx.employee(body);
+    const tgl = text(body, 'tgl', { max: 6 });
+    if (!validMonth(tgl)) throw new Refusal('Data tgl tidak valid.');
+    return month(emp.nip, tgl);
+  });
+}
+
+/** Today's declarations, the rule text and a supervisor's open cases of the month. */
+function registerCounts(ctx) {
+  const { db, subco } = ctx;
+  const signed = signedOf(ctx);
+  const declarationsToday = counter(db, 'SELECT COUNT(*) AS n FROM declaration WHERE nip = ? AND tgl = ?');
+
+  // Today's declarations of the employee; the dashboard opens the history when there is one.
+  ctx.post('cekSurveyNew', (raw) => declarationsToday(signed(raw).nip, ymd()));
+  // Today's declarations again: check in and check out wait for one.
+  ctx.post('numSurvey', (raw) => declarationsToday(signed(raw).nip, ymd()));
+
+  // A plain query: the app hands no body along.
+  ctx.get('ruleSurvey', () => ({ rule: RULES[subco] }));
+
+  const openCases = counter(
+    db,
+    'SELECT COUNT(*) AS n FROM sick_case WHERE supervisor = ? AND status IS NULL AND substr(tgl, 1, 6) = ?',
+  );
+  ctx.post('ceknumSakitAtasan', (raw) => openCases(signed(raw).nip, ym()));
+}
+
+const query = (req, key) => (typeof req.query?.[key] === 'string' ? req.query[key] : '');
+const picture = (reply, type, body, cache = 'public, max-age=3600') =>
+  reply.type(type).header('Cache-Control', cache).header('X-Content-Type-Options', 'nosniff').send(body);
+
+/** Subsidiary 0's group-wide calls and pages: the banners, the risk survey count and chart, pictures. */
+function registerGroup(app, ctx) {
+  const { db, settings } = ctx;
+  const base0 = trimBase(settings.PELANTI_BASE_0);
+  const signed = signedOf(ctx);
+  // One address for every subsidiary's employees.
+  const bannerList = db.prepare('SELECT position, title FROM banner ORDER BY position');
+  ctx.post('bannerMyPelanti', (raw) => {
+    signed(raw, false);
+    return bannerList.all().map((b) => ({
+      position: b.position,
+      title: b.title,
+      image: `${base0}/dashboard/images/banner${b.position}.svg`,
+    }));
+  });
+  const surveys = counter(db, 'SELECT COUNT(*) AS n FROM risk_survey WHERE nip = ?');
+  ctx.post('numSurveyTIA', (raw) => surveys(signed(raw, false).nip));
+
+  const chartPolicy = `default-src 'none'; style-src 'unsafe-inline'; ${portalFrameAncestors(settings)}`;
+  app.get('/dashboard/riskchart.php', (req, reply) =>
+    reply
+      .type('text/html; charset=utf-8')
+      .header('Cache-Control', 'no-store')
+      .header('Content-Security-Policy', chartPolicy)
+      .send(riskChartPage({ mkid: query(req, 'mkid'), subco: query(req, 'subco'), ...riskOf(db, query(req, 'mkid')) })),
+  );
+
+  app.get('/dashboard/banner.php', (req, reply) =>
+    picture(reply, 'image/svg+xml', popupSvg(query(req, 'time')), 'no-store'),
+  );
+
+  const oneBanner = db.prepare('SELECT * FROM banner WHERE position = ?');
+  app.get('/dashboard/images/banner:position(^\\d+).svg', (req, reply) => {
+    const b = oneBanner.get(Number(req.params.position));
+    if (!b) return reply.code(404).type('text/plain').send('Not found');
+    return picture(reply, 'image/svg+xml', bannerSvg(b));
+  });
+
+  app.get('/dashboard/image.php', (req, reply) => picture(reply, 'image/png', avatarPng(query(req, 'nik'))));
+  app.get('/dashboard/images/person.png', (req, reply) => picture(reply, 'image/png', avatarPng('')));
+}
+
 module.exports = {
   RULES,
   dayRecords,
   register(app, ctx) {
-    const { db, subco, settings } = ctx;
-    const base0 = trimBase(settings.PELANTI_BASE_0);
-
-    /** The signed request of the dashboard's calls; the employee must be known (here, if `own`). */
-    const signed = (body, own = true) => ctx.employee(body, { tokenhit: true, anySubco: !own });
-
-    const monthRows = db.prepare(
-      `SELECT id, tanggal, jam, kind, mode, photo IS NOT NULL AS has_photo FROM attendance
-       WHERE nip = ? AND substr(tanggal, 1, 7) = ? ORDER BY tanggal DESC, jam, id`,
-    );
-    const dayRows = db.prepare(
-      'SELECT id, tanggal, jam, kind, mode, photo IS NOT NULL AS has_photo FROM attendance WHERE nip = ? AND tanggal = ? ORDER BY jam, id',
-    );
-    const month = (nip, yyyymm) =>
-      dayRecords(monthRows.all(nip, `${yyyymm.slice(0, 4)}-${yyyymm.slice(4, 6)}`), settings);
-    const count = (sql) => {
-      const stmt = db.prepare(sql);
-      return (...args) => ({ jml: stmt.get(...args).n });
-    };
-    const declarationsToday = count('SELECT COUNT(*) AS n FROM declaration WHERE nip = ? AND tgl = ?');
-
-    ctx.post('dataPresensi', (raw) => {
-      const body = objectBody(raw);
-      if (subco === 1 && body.tgl !== undefined) {
-        // Subsidiary 1 serves the stored declaration of a day on this address too.
-        const emp = ctx.employee(body);
-        const tgl = text(body, 'tgl', { max: 8 });
-        if (!validDay(tgl)) throw new Refusal('Data tgl tidak valid.');
-        const stored = storedDeclaration(db, emp.nip, tgl);
-        if (!stored) throw new Refusal('Data survey tidak ditemukan.');
-        return stored;
-      }
-      const emp = signed(body);
-      const tanggal = isoDay();
-      const [day] = dayRecords(dayRows.all(emp.nip, tanggal), settings);
-      return day
-        ? { tanggal, masuk: day.masuk, pulang: day.pulang, statusmasuk: day.statusmasuk }
-        : { tanggal, masuk: NONE, pulang: NONE, statusmasuk: null };
-    });
-
-    ctx.post('historyPresensi', (raw) => month(signed(raw).nip, ym()));
-
-    ctx.post('historyPresensiBln', (body) => {
-      const emp = ctx.employee(body);
-      const tgl = text(body, 'tgl', { max: 6 });
-      if (!validMonth(tgl)) throw new Refusal('Data tgl tidak valid.');
-      return month(emp.nip, tgl);
-    });
-
-    // Today's declarations of the employee; the dashboard opens the history when there is one.
-    ctx.post('cekSurveyNew', (raw) => declarationsToday(signed(raw).nip, ymd()));
-    // Today's declarations again: check in and check out wait for one.
-    ctx.post('numSurvey', (raw) => declarationsToday(signed(raw).nip, ymd()));
-
-    // A plain query: the app hands no body along.
-    ctx.get('ruleSurvey', () => ({ rule: RULES[subco] }));
-
-    const openCases = count(
-      'SELECT COUNT(*) AS n FROM sick_case WHERE supervisor = ? AND status IS NULL AND substr(tgl, 1, 6) = ?',
-    );
-    ctx.post('ceknumSakitAtasan', (raw) => openCases(signed(raw).nip, ym()));
-
-    if (subco === 2) {
-      app.get(`${ctx.prefix}foto`, (req, reply) => {
-        const nik = typeof req.query?.nik === 'string' ? req.query.nik : '';
-        return reply
-          .type('image/png')
-          .header('Cache-Control', 'public, max-age=3600')
-          .header('X-Content-Type-Options', 'nosniff')
-          .send(avatarPng(nik));
-      });
+    registerDays(ctx);
+    registerCounts(ctx);
+    if (ctx.subco === 2) {
+      app.get(`${ctx.prefix}foto`, (req, reply) => picture(reply, 'image/png', avatarPng(query(req, 'nik'))));
     }
-
-    if (subco !== 0) return;
-
-    // One address for every subsidiary's employees.
-    const bannerList = db.prepare('SELECT position, title FROM banner ORDER BY position');
-    ctx.post('bannerMyPelanti', (raw) => {
-      signed(raw, false);
-      return bannerList.all().map((b) => ({
-        position: b.position,
-        title: b.title,
-        image: `${base0}/dashboard/images/banner${b.position}.svg`,
-      }));
-    });
-    const surveys = count('SELECT COUNT(*) AS n FROM risk_survey WHERE nip = ?');
-    ctx.post('numSurveyTIA', (raw) => surveys(signed(raw, false).nip));
-
-    const query = (req, key) => (typeof req.query?.[key] === 'string' ? req.query[key] : '');
-    const picture = (reply, type, body, cache = 'public, max-age=3600') =>
-      reply.type(type).header('Cache-Control', cache).header('X-Content-Type-Options', 'nosniff').send(body);
-
-    const chartPolicy = `default-src 'none'; style-src 'unsafe-inline'; ${portalFrameAncestors(settings)}`;
-    app.get('/dashboard/riskchart.php', (req, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .header('Cache-Control', 'no-store')
-        .header('Content-Security-Policy', chartPolicy)
-        .send(
-          riskChartPage({ mkid: query(req, 'mkid'), subco: query(req, 'subco'), ...riskOf(db, query(req, 'mkid')) }),
-        ),
-    );
-
-    app.get('/dashboard/banner.php', (req, reply) =>
-      picture(reply, 'image/svg+xml', popupSvg(query(req, 'time')), 'no-store'),
-    );
-
-    const oneBanner = db.prepare('SELECT * FROM banner WHERE position = ?');
-    app.get('/dashboard/images/banner:position(^\\d+).svg', (req, reply) => {
-      const b = oneBanner.get(Number(req.params.position));
-      if (!b) return reply.code(404).type('text/plain').send('Not found');
-      return picture(reply, 'image/svg+xml', bannerSvg(b));
-    });
-
-    app.get('/dashboard/image.php', (req, reply) => picture(reply, 'image/png', avatarPng(query(req, 'nik'))));
-    app.get('/dashboard/images/person.png', (req, reply) => picture(reply, 'image/png', avatarPng('')));
+    if (ctx.subco === 0) registerGroup(app, ctx);
   },
 };

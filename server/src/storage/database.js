@@ -15,6 +15,9 @@ const { migrate } = require('./migrations');
  * Opens the database `file` for the backend's start: its schema migrated, and when the file is
  * new (no seed recorded) each of `seeds` run once, `seed(db, ctx)` in order, in one transaction.
  * Read-only connections (the workers', the backup's) open the file themselves and migrate nothing.
+ * @param {string} file a path, or ":memory:"
+ * @param {{ seed?: (db: any, ctx: any) => void }[]} seeds
+ * @param {any} ctx what the seeds are given (the settings)
  */
 function openDatabase(file, seeds, ctx) {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -124,6 +127,40 @@ function fileWatch(file, db) {
 const BUSY_MS = 5000;
 
 /**
+ * A transaction of `db` that runs a batch of writes, each in a savepoint of its own: a write that
+ * throws is undone alone and its error kept as its outcome.
+ */
+function batchRunner(db) {
+  const alone = db.transaction((fn) => fn());
+  return db.transaction((batch) => {
+    for (const w of batch) {
+      try {
+        w.outcome = { ok: true, value: alone(w.fn) };
+      } catch (error) {
+        w.outcome = { ok: false, error };
+      }
+    }
+  });
+}
+
+/**
+ * Waits for the log (open as `log`, or null) to be copied and cut once it has passed `logLimit`
+ * bytes (a busy database: next batch).
+ */
+function boundLog(db, log, logLimit) {
+  if (log === null || fs.fstatSync(log).size <= logLimit) return;
+  try {
+    // This one waits for the readers to finish with the log, up to the busy timeout.
+    db.pragma(`busy_timeout = ${BUSY_MS}`);
+    db.pragma('wal_checkpoint(TRUNCATE)');
+  } catch {
+    // Another connection held the database past the busy timeout: tried again next batch.
+  } finally {
+    db.pragma('busy_timeout = 0');
+  }
+}
+
+/**
  * Group commit over `db`: `write(fn)` runs `fn` (synchronous, given nothing) in the next
  * transaction and resolves with its result once that transaction is on disk. A write that
  * throws is undone alone (its own savepoint) and rejects with its error.
@@ -147,17 +184,7 @@ const BUSY_MS = 5000;
 function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {}) {
   const durable = file !== ':memory:';
   const intact = fileWatch(file, db);
-  // Called inside the batch's transaction, this runs one write in a savepoint of its own.
-  const alone = db.transaction((fn) => fn());
-  const runBatch = db.transaction((batch) => {
-    for (const w of batch) {
-      try {
-        w.outcome = { ok: true, value: alone(w.fn) };
-      } catch (error) {
-        w.outcome = { ok: false, error };
-      }
-    }
-  });
+  const runBatch = batchRunner(db);
   let queue = [];
   /** Committed writes whose answers wait for the next flush of the log to disk. */
   let unsynced = [];
@@ -171,20 +198,6 @@ function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {})
     // Waiting for the write lock is done here, not in SQLite's busy handler (see flush).
     db.pragma('busy_timeout = 0');
     log = fs.openSync(`${file}-wal`, 'r');
-  }
-
-  /** Waits for the log to be copied and cut once it has passed its limit (a busy database: next batch). */
-  function boundLog() {
-    if (log === null || fs.fstatSync(log).size <= logLimit) return;
-    try {
-      // This one waits for the readers to finish with the log, up to the busy timeout.
-      db.pragma(`busy_timeout = ${BUSY_MS}`);
-      db.pragma('wal_checkpoint(TRUNCATE)');
-    } catch {
-      // Another connection held the database past the busy timeout: tried again next batch.
-    } finally {
-      db.pragma('busy_timeout = 0');
-    }
   }
 
   function refuseAll(batch) {
@@ -221,7 +234,7 @@ function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {})
     queue = [];
     if (lost || !intact()) return refuseAll(batch);
     try {
-      boundLog();
+      boundLog(db, log, logLimit);
       // Immediate: the batch takes the write lock before it reads, so that no read of the batch
       // sees a log a checkpoint then starts again.
       runBatch.immediate(batch);

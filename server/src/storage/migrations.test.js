@@ -10,19 +10,24 @@ const { migrate, readMigrations } = require('./migrations');
 const UNNUMBERED = fs.readFileSync(path.join(__dirname, '..', '..', 'test', 'schemaBeforeMigrations.sql'), 'utf8');
 const PHOTO_DIGEST = 'ALTER TABLE attendance ADD COLUMN photo_sha TEXT;\n';
 
+/** @param {any} db */
 const schemaOf = (db) => ({
   version: db.pragma('user_version', { simple: true }),
   objects: db.prepare('SELECT type, name, tbl_name, sql FROM sqlite_master ORDER BY type, name').all(),
 });
 
 describe('numbered migrations', () => {
+  /** @type {string} */
   let dir;
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-migrations-'));
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  /** A database file made by `sql` (none: an empty file), then closed. */
+  /**
+   * A database file made by `sql` (none: an empty file), then closed.
+   * @param {string} name @param {string} [sql]
+   */
   function fileOf(name, sql) {
     const file = path.join(dir, `${name}.db`);
     const db = new Database(file);
@@ -31,7 +36,10 @@ describe('numbered migrations', () => {
     return file;
   }
 
-  /** The schema and rows of `file` once the backend has opened it. */
+  /**
+   * The schema and rows of `file` once the backend has opened it.
+   * @param {string} file
+   */
   function opened(file) {
     const db = openDatabase(file, [], {});
     try {
@@ -79,7 +87,7 @@ describe('numbered migrations', () => {
       expect(migrate(db, [...readMigrations(), later])).toBe(2);
       // Applied again, its CREATE TABLE would fail.
       expect(migrate(db, [...readMigrations(), later])).toBe(2);
-      expect(schemaOf(db).objects.filter((o) => o.name === 'reminder')).toHaveLength(1);
+      expect(schemaOf(db).objects.filter((/** @type {{ name: string }} */ o) => o.name === 'reminder')).toHaveLength(1);
     } finally {
       db.close();
     }
