@@ -16,9 +16,21 @@ const { followDemoPassword, acceptingAccounts } = require('./demo/employees');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 
-/** Settings whose published defaults would let anyone act as the backend or read its photos. */
-const SECRETS = ['PELANTI_TOKEN', 'PELANTI_PHOTO_KEY', 'PELANTI_DEMO_PASSWORD'];
+/**
+ * @import Database from 'better-sqlite3'
+ * @import { FastifyInstance } from 'fastify'
+ * @import { Settings } from '../../config/settings'
+ * @import { PhotoCheck } from './photos/jpeg'
+ * @import { ThreadWrites } from './storage/writes'
+ */
 
+/** Settings whose published defaults would let anyone act as the backend or read its photos. */
+const SECRETS = /** @type {const} */ (['PELANTI_TOKEN', 'PELANTI_PHOTO_KEY', 'PELANTI_DEMO_PASSWORD']);
+
+/**
+ * Whether `host` is this machine's own (loopback) address.
+ * @param {unknown} host
+ */
 function isLoopback(host) {
   const h = String(host)
     .toLowerCase()
@@ -29,6 +41,8 @@ function isLoopback(host) {
 /**
  * What to say about secrets left at their defaults before listening on `host`: nothing, a
  * warning (loopback only: nobody else can reach it) or a refusal to start.
+ * @param {Settings} settings
+ * @param {string} host
  */
 function secretsCheck(settings, host) {
   const left = SECRETS.filter((key) => settings[key] === DEFAULTS[key]);
@@ -49,12 +63,18 @@ function secretsCheck(settings, host) {
  * What the database will serve: its demo accounts take the demo password setting, and on a
  * host other than loopback no account may still accept the published default (refused, naming
  * them); on loopback that is one warning line.
+ * @param {Database} db
+ * @param {Settings} settings
+ * @param {string} host
+ * @param {boolean} warn
  */
 async function passwordsCheck(db, settings, host, warn) {
   try {
     await followDemoPassword(db, settings.PELANTI_DEMO_PASSWORD);
   } catch (e) {
-    throw new Error(`Cannot give the demo accounts the PELANTI_DEMO_PASSWORD setting: ${e.message}`);
+    throw new Error(
+      `Cannot give the demo accounts the PELANTI_DEMO_PASSWORD setting: ${/** @type {Error} */ (e).message}`,
+    );
   }
   if (settings.PELANTI_DEMO_PASSWORD === DEFAULTS.PELANTI_DEMO_PASSWORD) return;
   const open = await acceptingAccounts(db, DEFAULTS.PELANTI_DEMO_PASSWORD);
@@ -70,7 +90,7 @@ async function passwordsCheck(db, settings, host, warn) {
  * told), which the password hashes and file reads share: it is given room for them beside those,
  * which holds when set before the pool's first use. Workers share that room (each has a pool of
  * its own), unless the pool's size was given.
- * @param {Record<string, any>} settings
+ * @param {Settings} settings
  */
 function threadsOf(settings) {
   const photoThreads = settings.PELANTI_PHOTO_THREADS ?? THREADS;
@@ -81,7 +101,7 @@ function threadsOf(settings) {
 
 /**
  * @typedef {object} Backend What the storage's failures reach, filled in once it serves.
- * @property {any[]} apps the listeners of this process (none with workers), for their log
+ * @property {FastifyInstance[]} apps the listeners of this process (none with workers), for their log
  * @property {() => Promise<void>} close the backend's stop
  */
 
@@ -90,7 +110,7 @@ function threadsOf(settings) {
  * for `host`) and starts what keeps it: the checkpoint thread over a file, and its writes. A
  * failure of either, and a lost database, is logged with `backend`'s log; a lost database stops
  * `backend`.
- * @param {Record<string, any>} settings
+ * @param {Settings} settings
  * @param {{ host: string, warn: boolean, backend: Backend }} options
  */
 async function openStorage(settings, { host, warn, backend }) {
@@ -152,7 +172,7 @@ async function closeStorage({ checkpointer, write, db, release }, photos) {
  * Answers requests over `storage`: in this process with the photo check `photos`, or in
  * `workers` cluster workers with checks of their own. Resolves with this process's `apps` (none
  * with workers), the `ports` and `close()`.
- * @param {{ settings: Record<string, any>, storage: Storage, photos: any, workers: number,
+ * @param {{ settings: Settings, storage: Storage, photos: PhotoCheck | null, workers: number,
  *   threads: ReturnType<typeof threadsOf>, log: boolean, web: boolean }} options
  */
 async function serveRequests({ settings, storage, photos, workers, threads, log, web }) {
@@ -167,20 +187,22 @@ async function serveRequests({ settings, storage, photos, workers, threads, log,
       threadPool: poolGiven ? undefined : Math.max(4, Math.ceil((photoThreads + 4) / workers)),
       log,
       web,
-      write,
+      // Workers answer only over a database file, whose writes have a thread of their own.
+      write: /** @type {ThreadWrites} */ (write),
       signins,
       onFailure: (/** @type {Error} */ error) => storage.logError(`${error.message}: it is started again.`),
     });
     return { apps: [], ports: pool.ports, close: () => pool.stop() };
   }
-  const served = await listen({ settings, db, write, photos, signins, log, web });
+  // A backend answering in its own process has its photo check.
+  const served = await listen({ settings, db, write, photos: /** @type {PhotoCheck} */ (photos), signins, log, web });
   return { apps: served.apps, ports: served.ports, close: () => served.close() };
 }
 
 /**
  * The backend's stop: `served` answers what it has and stops, then `storage` and `photos` are
  * closed. A second call does nothing more.
- * @param {{ close(): Promise<void> }} served
+ * @param {{ close(): Promise<unknown> }} served
  * @param {Storage} storage
  * @param {{ close(): Promise<void> } | null} photos
  */
@@ -197,6 +219,8 @@ function shutdown(served, storage, photos) {
 /**
  * Starts the three listeners. `log` keeps the request log on, `warn` prints the default-secrets
  * warnings, `web` serves the web build (off for a backend a test starts, unless it asks).
+ * @param {Record<string, string | undefined>} [env]
+ * @param {{ log?: boolean, warn?: boolean, web?: boolean }} [options]
  */
 async function start(env = process.env, { log = true, warn = log, web = true } = {}) {
   const settings = readSettings(env);

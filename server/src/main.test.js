@@ -2,6 +2,7 @@
 const { readSettings } = require('../../config/settings');
 const { start, secretsCheck } = require('./main');
 
+/** @type {Record<string, string>} */
 const OWN = {
   PELANTI_TOKEN: 'a'.repeat(32),
   PELANTI_PHOTO_KEY: 'own photo key',
@@ -20,7 +21,8 @@ describe('secrets left at their defaults', () => {
     ['portal.example', [], true, ALL],
   ])('on %s with %j set: refuse %s, naming %s', (host, set, refuse, named) => {
     const env = Object.fromEntries(set.map((key) => [key, OWN[key]]));
-    const said = secretsCheck(readSettings(env), host);
+    // Null fails the first expectation.
+    const said = /** @type {{ refuse: boolean, message: string }} */ (secretsCheck(readSettings(env), host));
     expect(said.refuse).toBe(refuse);
     expect(said.message).toContain(named);
     expect(said.message).not.toMatch(/\n/);
@@ -61,6 +63,7 @@ describe('the demo password of an existing database', () => {
   const published = readSettings({}).PELANTI_DEMO_PASSWORD;
   /** @type {string} */
   let dir;
+  /** @type {Record<string, string>} */
   let env;
   beforeEach(() => {
     dir = fs.mkdtempSync(path.join(os.tmpdir(), 'pelanti-guard-'));
@@ -68,17 +71,24 @@ describe('the demo password of an existing database', () => {
   });
   afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  /** Starts on `host` with `more` settings; resolves with whether each password signs dewi in. */
+  /**
+   * Starts on `host` with `more` settings; resolves with whether each password signs dewi in.
+   * @param {string} host
+   * @param {Record<string, string>} more
+   * @param {string[]} passwords
+   */
   async function signsIn(host, more, passwords) {
     const srv = await start({ ...env, PELANTI_HOST: host, ...more }, { log: false });
     try {
       return await Promise.all(
         passwords.map(async (pwd) => {
-          const answer = await fetch(`http://127.0.0.1:${srv.ports[1]}/presensi_dev/api.php/login`, {
-            method: 'POST',
-            headers: { 'content-type': 'application/json' },
-            body: JSON.stringify({ user: 'dewi', pwd, token: srv.settings.PELANTI_TOKEN }),
-          }).then((r) => r.json());
+          const answer = /** @type {{ status: string }} */ (
+            await fetch(`http://127.0.0.1:${srv.ports[1]}/presensi_dev/api.php/login`, {
+              method: 'POST',
+              headers: { 'content-type': 'application/json' },
+              body: JSON.stringify({ user: 'dewi', pwd, token: srv.settings.PELANTI_TOKEN }),
+            }).then((r) => r.json())
+          );
           return answer.status === '1';
         }),
       );

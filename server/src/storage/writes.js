@@ -51,7 +51,7 @@ function operations(db, areas) {
  * @param {Database} db
  * @param {string} file
  * @param {WritingArea[]} areas
- * @param {{ onLost?: () => void }} [options]
+ * @param {{ onLost?: (why?: string) => void }} [options]
  * @returns {LocalWrites}
  */
 function localWrites(db, file, areas, { onLost = () => {} } = {}) {
