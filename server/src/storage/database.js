@@ -12,12 +12,24 @@ const { now } = require('../time/clock');
 const { migrate } = require('./migrations');
 
 /**
+ * @typedef {{ ok: true, value: unknown } | { ok: false, error: unknown }} Outcome
+ * @typedef {{
+ *   fn: () => unknown,
+ *   resolve: (value: any) => void,
+ *   reject: (error: unknown) => void,
+ *   outcome: Outcome | null,
+ * }} PendingWrite A write waiting for its batch, then for its answer.
+ * @typedef {{ seed?: (db: Database, ctx: any) => void, [key: string]: unknown }} SeedingPart
+ *   A module with demo data (`seed`).
+ */
+
+/**
  * Opens the database `file` for the backend's start: its schema migrated, and when the file is
  * new (no seed recorded) each of `seeds` run once, `seed(db, ctx)` in order, in one transaction.
  * Read-only connections (the workers', the backup's) open the file themselves and migrate nothing.
  * @param {string} file a path, or ":memory:"
- * @param {{ seed?: (db: any, ctx: any) => void }[]} seeds
- * @param {any} ctx what the seeds are given (the settings)
+ * @param {SeedingPart[]} seeds
+ * @param {unknown} ctx what the seeds are given (the settings)
  */
 function openDatabase(file, seeds, ctx) {
   if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
@@ -44,6 +56,8 @@ function openDatabase(file, seeds, ctx) {
  * same file cannot get it and refuses to start, instead of writing beside this one with its own
  * memory of recent records. The system drops the lock when the process ends in any way, even
  * killed, so a backend started again after a crash gets it at once.
+ * @param {string} file
+ * @returns {() => void}
  */
 function holdDatabase(file) {
   if (file === ':memory:') return () => {};
@@ -54,7 +68,7 @@ function holdDatabase(file) {
     lock.exec('BEGIN EXCLUSIVE');
   } catch (e) {
     lock.close();
-    if (String(e.code).startsWith('SQLITE_BUSY')) {
+    if (String(/** @type {{ code?: unknown }} */ (e).code).startsWith('SQLITE_BUSY')) {
       throw new Error(`The database ${file} is in use by another backend: refusing to start.`);
     }
     throw e;
@@ -69,7 +83,10 @@ class StorageLost extends Refusal {
   }
 }
 
-/** Device and inode of a file, or null when it does not exist. */
+/**
+ * Device and inode of a file, or null when it does not exist.
+ * @param {string} file
+ */
 function identity(file) {
   try {
     const s = fs.statSync(file);
@@ -79,7 +96,10 @@ function identity(file) {
   }
 }
 
-/** The size of a file in bytes, or -1 when it does not exist. */
+/**
+ * The size of a file in bytes, or -1 when it does not exist.
+ * @param {string} file
+ */
 function sizeOf(file) {
   try {
     return fs.statSync(file).size;
@@ -94,11 +114,15 @@ function sizeOf(file) {
  * this backend's only writer). Its size then only grows, in whole pages, and never beyond the
  * database's own pages: a file cut short or copied over in place with another of a different
  * size fails that. A log that did not exist yet is taken as it first appears.
+ * @param {string} file
+ * @param {Database} db
+ * @returns {() => boolean}
  */
 function fileWatch(file, db) {
   if (file === ':memory:') return () => true;
   const files = [file, `${file}-wal`];
   const opened = files.map(identity);
+  /** @type {number} */
   const pageSize = db.pragma('page_size', { simple: true });
   let least = Math.max(0, sizeOf(file));
   /** The database's own size in bytes (a busy moment: no bound). */
@@ -129,10 +153,11 @@ const BUSY_MS = 5000;
 /**
  * A transaction of `db` that runs a batch of writes, each in a savepoint of its own: a write that
  * throws is undone alone and its error kept as its outcome.
+ * @param {Database} db
  */
 function batchRunner(db) {
-  const alone = db.transaction((fn) => fn());
-  return db.transaction((batch) => {
+  const alone = db.transaction((/** @type {() => unknown} */ fn) => fn());
+  return db.transaction((/** @type {PendingWrite[]} */ batch) => {
     for (const w of batch) {
       try {
         w.outcome = { ok: true, value: alone(w.fn) };
@@ -146,6 +171,9 @@ function batchRunner(db) {
 /**
  * Waits for the log (open as `log`, or null) to be copied and cut once it has passed `logLimit`
  * bytes (a busy database: next batch).
+ * @param {Database} db
+ * @param {number | null} log
+ * @param {number} logLimit
  */
 function boundLog(db, log, logLimit) {
   if (log === null || fs.fstatSync(log).size <= logLimit) return;
@@ -180,18 +208,23 @@ function boundLog(db, log, logLimit) {
  * A checkpoint flushes the log before copying it and the database file before cutting the log,
  * so it never drops a frame the disk does not hold elsewhere, and the answers still wait for
  * their own flush of the log as above.
+ * @param {Database} db
+ * @param {string} file
+ * @param {{ onLost?: () => void, logLimit?: number }} [options]
  */
 function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {}) {
   const durable = file !== ':memory:';
   const intact = fileWatch(file, db);
   const runBatch = batchRunner(db);
+  /** @type {PendingWrite[]} */
   let queue = [];
-  /** Committed writes whose answers wait for the next flush of the log to disk. */
+  /** @type {PendingWrite[]} Committed writes whose answers wait for the next flush of the log to disk. */
   let unsynced = [];
   let syncing = false;
   let lost = false;
   /** A batch waits for the write lock (a checkpoint holds it): flush runs again shortly. */
   let retrying = false;
+  /** @type {number | null} */
   let log = null;
   if (durable) {
     db.pragma('synchronous = NORMAL');
@@ -200,6 +233,7 @@ function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {})
     log = fs.openSync(`${file}-wal`, 'r');
   }
 
+  /** @param {PendingWrite[]} batch */
   function refuseAll(batch) {
     if (!lost) {
       lost = true;
@@ -208,9 +242,13 @@ function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {})
     for (const w of batch) w.reject(new StorageLost());
   }
 
+  /** @param {PendingWrite[]} batch */
   function settle(batch) {
     if (lost || !intact()) return refuseAll(batch);
-    for (const w of batch) (w.outcome.ok ? w.resolve : w.reject)(w.outcome.ok ? w.outcome.value : w.outcome.error);
+    for (const w of batch) {
+      const outcome = /** @type {Outcome} */ (w.outcome);
+      (outcome.ok ? w.resolve : w.reject)(outcome.ok ? outcome.value : outcome.error);
+    }
   }
 
   function sync() {
@@ -218,7 +256,7 @@ function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {})
     syncing = true;
     const batch = unsynced;
     unsynced = [];
-    fs.fsync(log, (err) => {
+    fs.fsync(/** @type {number} */ (log), (err) => {
       syncing = false;
       if (err && !lost) {
         lost = true;
@@ -239,7 +277,10 @@ function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {})
       // sees a log a checkpoint then starts again.
       runBatch.immediate(batch);
     } catch (error) {
-      if (String(error.code).startsWith('SQLITE_BUSY') && batch.every((w) => w.outcome === null)) {
+      if (
+        String(/** @type {{ code?: unknown }} */ (error).code).startsWith('SQLITE_BUSY') &&
+        batch.every((w) => w.outcome === null)
+      ) {
         // A checkpoint holds the write lock (some 10 ms): the batch, with what came meanwhile,
         // tries again in a millisecond; SQLite's own busy wait would sleep up to 10 ms past it.
         queue = batch.concat(queue);
@@ -260,6 +301,10 @@ function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {})
     sync();
   }
 
+  /**
+   * @param {() => unknown} fn
+   * @returns {Promise<any>} what `fn` returned
+   */
   function write(fn) {
     return new Promise((resolve, reject) => {
       queue.push({ fn, resolve, reject, outcome: null });

@@ -22,7 +22,10 @@ function openFile() {
   db.exec('CREATE TABLE t (v TEXT NOT NULL)');
   return { db, file };
 }
-/** Another database file beside `file`, to be moved or copied over it; `rows` of 1 KB each. */
+/**
+ * Another database file beside `file`, to be moved or copied over it; `rows` of 1 KB each.
+ * @param {string} file
+ */
 function databaseBeside(file, rows = 0) {
   const other = `${file}.new`;
   const db = new Database(other);
@@ -31,11 +34,12 @@ function databaseBeside(file, rows = 0) {
   db.close();
   return other;
 }
+/** @param {import('better-sqlite3')} db */
 const values = (db) =>
   db
     .prepare('SELECT v FROM t ORDER BY rowid')
     .all()
-    .map((r) => r.v);
+    .map((/** @type {{ v: string }} */ r) => r.v);
 
 describe('group commit', () => {
   it('writes that arrive together share one transaction; one that throws is undone alone', async () => {
@@ -45,6 +49,7 @@ describe('group commit', () => {
     // Another connection sees the rows only once their transaction committed.
     const reader = new Database(file, { readonly: true });
     const committed = () => reader.prepare('SELECT COUNT(*) AS n FROM t').get().n;
+    /** @type {number[]} */
     const seen = [];
     const outcomes = await Promise.allSettled(
       ['a', 'b', 'c'].map((v) =>
@@ -56,7 +61,11 @@ describe('group commit', () => {
         }),
       ),
     );
-    expect(outcomes.map((o) => o.value ?? o.reason.message)).toEqual(['A', 'b fails after its insert', 'C']);
+    expect(outcomes.map((/** @type {any} */ o) => o.value ?? o.reason.message)).toEqual([
+      'A',
+      'b fails after its insert',
+      'C',
+    ]);
     expect(seen).toEqual([0, 0, 0]);
     expect(values(db)).toEqual(['a', 'c']);
     expect(committed()).toBe(2);
@@ -82,14 +91,16 @@ describe('group commit', () => {
     db.close();
   });
 
-  it.each([
+  /** @type {[string, (file: string) => void][]} */
+  const harms = [
     ['deleted', (file) => ['', '-wal', '-shm'].forEach((s) => fs.rmSync(file + s, { force: true }))],
     ['replaced', (file) => fs.renameSync(databaseBeside(file), file)],
     ['cut short', (file) => fs.truncateSync(file, 4096)],
     ['emptied', (file) => fs.truncateSync(file, 0)],
     ['copied over in place with a larger one', (file) => fs.copyFileSync(databaseBeside(file, 40), file)],
     ['copied over in place with a smaller one', (file) => fs.copyFileSync(databaseBeside(file), file)],
-  ])('confirms nothing once the database file was %s, and reports the loss once', async (_, harm) => {
+  ];
+  it.each(harms)('confirms nothing once the database file was %s, and reports the loss once', async (_, harm) => {
     const { db, file } = openFile();
     const lost = jest.fn();
     const write = createWriter(db, file, { onLost: lost });
@@ -101,7 +112,10 @@ describe('group commit', () => {
     await write(() => insert.run('kept'));
     harm(file);
     const after = await Promise.allSettled([write(() => insert.run('x')), write(() => insert.run('y'))]);
-    expect(after.map((o) => o.reason instanceof StorageLost)).toEqual([true, true]);
+    expect(after.map((o) => /** @type {PromiseRejectedResult} */ (o).reason instanceof StorageLost)).toEqual([
+      true,
+      true,
+    ]);
     await expect(write(() => insert.run('z'))).rejects.toBeInstanceOf(StorageLost);
     expect(lost).toHaveBeenCalledTimes(1);
     db.close();

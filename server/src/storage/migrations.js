@@ -9,7 +9,10 @@ const path = require('node:path');
 const DIR = path.join(__dirname, 'migrations');
 const NAME = /^(\d{3})-[a-z0-9-]+\.sql$/;
 
-/** @typedef {{ version: number, name: string, sql: string }} Migration */
+/**
+ * @import Database from 'better-sqlite3'
+ * @typedef {{ version: number, name: string, sql: string }} Migration
+ */
 
 /**
  * The migrations of `dir`, by number; two files with one number stop the start.
@@ -35,7 +38,7 @@ function readMigrations(dir = DIR) {
  * migration's schema once given the upgrades the backend then made to older files at start (the
  * photo digest's column, and no index on it); those change nothing in a file of the last such
  * backend.
- * @param {any} db a better-sqlite3 connection
+ * @param {Database} db
  */
 function adoptUnnumbered(db) {
   /** @type {{ name: string }[]} */
@@ -46,7 +49,7 @@ function adoptUnnumbered(db) {
 
 /**
  * Brings `db` to the last of `migrations` in one transaction and returns its version then.
- * @param {any} db a better-sqlite3 connection (not read-only)
+ * @param {Database} db not read-only
  * @param {Migration[]} [migrations]
  */
 function migrate(db, migrations = readMigrations()) {

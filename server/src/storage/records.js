@@ -6,9 +6,26 @@
 const EMPLOYEE_MS = 1000;
 /** Employees remembered per database at most (unknown numbers are not remembered). */
 const EMPLOYEES_KEPT = 10000;
+
+/**
+ * @import Database from 'better-sqlite3'
+ * @typedef {{
+ *   nip: string,
+ *   subco: number,
+ *   uname: string,
+ *   fname: string,
+ *   divisi: string,
+ *   latacuan: string,
+ *   lngacuan: string,
+ *   valjarak: number,
+ *   supervisor: string | null,
+ *   pwd_hash: string,
+ * }} Employee A row of the employee table.
+ */
+
 /**
  * The employee lookup of each database, prepared once, with the employees recently found.
- * @type {WeakMap<object, { find: { get(nip: string): any }, recent: Map<string, { employee: any, at: number }> }>}
+ * @type {WeakMap<Database, { find: Database.Statement<Employee>, recent: Map<string, { employee: Readonly<Employee>, at: number }> }>}
  */
 const lookups = new WeakMap();
 
@@ -16,8 +33,9 @@ const lookups = new WeakMap();
  * Looks up an employee by `nip`, or null. Nearly every request runs it, and a read of the
  * database costs the requests' thread more than the rest of a check-in's checks, so an employee
  * found is answered from memory for a second.
- * @param {any} db a better-sqlite3 connection
+ * @param {Database} db
  * @param {unknown} nip
+ * @returns {Readonly<Employee> | null}
  */
 function employee(db, nip) {
   if (typeof nip !== 'string') return null;
