@@ -1,3 +1,4 @@
+// @ts-check
 // Attendance: the check in or out with its photo, the mocked-position reports, one day's records
 // and the photos they point at. Records live in the shared `attendance` table; the first record
 // of an employee's day is his check in, every later one a check out.
@@ -8,6 +9,27 @@ const { text, trimBase } = require('../http/bodies');
 const { PHOTO_PATH, photoKey, photoUrl } = require('../photos/addresses');
 const { instantOf, nowMs } = require('../time/clock');
 
+/**
+ * @import Database from 'better-sqlite3'
+ * @import { Settings } from '../../../config/settings'
+ * @import { Area, AreaContext } from '../http/areaContext'
+ * @import { Body } from '../http/bodies'
+ * @typedef {{
+ *   nip: string,
+ *   tanggal: string,
+ *   jam: string,
+ *   waktu: string,
+ *   mode: 'WFO' | 'WFH',
+ *   latitude: number,
+ *   longitude: number,
+ *   keterangan: string | null,
+ *   photo: Buffer,
+ *   photo_sha: string,
+ * }} CheckInRow A check in or out as it is stored.
+ * @typedef {{ nip: string, latitude: number | null, longitude: number | null }} FakeReport
+ * @typedef {{ find: (key: string) => number | bigint | undefined, add: (key: string, id: number | bigint) => void }} RecentRecords
+ */
+
 const MAX_PHOTO = 64 * 1024;
 /** The app sends a thumbnail within 80 × 80 pixels; anything over this is no check-in photo. */
 const MAX_SIDE = 1024;
@@ -15,7 +37,12 @@ const MAX_SIDE = 1024;
 const SAME_RECORD_MINUTES = 10;
 const MAX_REMARK = 500;
 
-/** A coordinate: a JSON number within its range. */
+/**
+ * A coordinate: a JSON number within its range.
+ * @param {Body} body
+ * @param {string} key
+ * @param {number} limit
+ */
 function coordinate(body, key, limit) {
   const v = body[key];
   if (typeof v !== 'number' || !Number.isFinite(v) || Math.abs(v) > limit)
@@ -26,6 +53,7 @@ function coordinate(body, key, limit) {
 /**
  * The window a record's time must lie in around the clock, in ms: PELANTI_WAKTU_WINDOW_MINUTES,
  * 14 hours unless told, room for any time zone of the country.
+ * @param {Settings} settings
  */
 function waktuWindowMs(settings) {
   return settings.PELANTI_WAKTU_WINDOW_MINUTES * 60000;
@@ -34,6 +62,8 @@ function waktuWindowMs(settings) {
 /**
  * "YYYY-MM-DD HH:mm" naming a real date and time of the subsidiaries' clock within `windowMs` of
  * the backend's clock.
+ * @param {Body} body
+ * @param {number} windowMs
  */
 function attendanceTime(body, windowMs) {
   const waktu = text(body, 'waktu', { max: 16 });
@@ -49,6 +79,10 @@ function attendanceTime(body, windowMs) {
 /**
  * The photo: Base64 of a whole JPEG of at most 64 KB and 1024 pixels each way; its bytes and
  * digest. `client` is the sender's address (its photos share a client's part of the decoding).
+ * @param {AreaContext} ctx
+ * @param {Body} body
+ * @param {string} client
+ * @returns {Promise<{ bytes: Buffer, sha256: string }>}
  */
 async function checkInPhoto(ctx, body, client) {
   const limits = { maxBytes: MAX_PHOTO, maxSide: MAX_SIDE, client };
@@ -58,6 +92,10 @@ async function checkInPhoto(ctx, body, client) {
   return { bytes, sha256 };
 }
 
+/**
+ * The record's remark: a text of at most MAX_REMARK characters, or null.
+ * @param {Body} body
+ */
 function remark(body) {
   const v = body.keterangan;
   if (v === undefined || v === null) return null;
@@ -66,24 +104,29 @@ function remark(body) {
   return v;
 }
 
+/** @param {{ nip: string, waktu: string, photo_sha: string }} r */
 const recordKey = (r) => `${r.nip}\n${r.waktu}\n${r.photo_sha}`;
 
-/** The recent records of each database, shared by the listeners over it. */
+/** @type {WeakMap<Database, RecentRecords>} The recent records of each database, shared by the listeners over it. */
 const recentOf = new WeakMap();
 
 /**
  * The records stored in the last minutes, by employee, time and photo digest: the id of each,
  * in the order they came. Filled from the table's newest rows on first use, so that a record sent
  * again just before a restart is still found after it. A hint only: the caller checks the row.
+ * @param {Database} db
+ * @returns {RecentRecords}
  */
 function recentRecords(db) {
-  if (recentOf.has(db)) return recentOf.get(db);
+  const known = recentOf.get(db);
+  if (known) return known;
   const keep = SAME_RECORD_MINUTES * 60000;
-  /** key → { id, at }, oldest first. */
+  /** @type {Map<string, { id: number | bigint, at: number }>} key → { id, at }, oldest first. */
   const byKey = new Map();
   // Newest first, down to the first row older than the minutes kept (rows without a digest too).
   const newest = db.prepare('SELECT id, nip, waktu, photo_sha, created_at FROM attendance ORDER BY id DESC');
   const since = Date.now() - keep;
+  /** @type {[string, { id: number, at: number }][]} */
   const found = [];
   for (const r of newest.iterate()) {
     const at = Date.parse(`${r.created_at.replace(' ', 'T')}Z`);
@@ -92,6 +135,7 @@ function recentRecords(db) {
   }
   for (const [key, entry] of found.reverse()) byKey.set(key, entry);
 
+  /** @type {RecentRecords} */
   const recent = {
     find(key) {
       const entry = byKey.get(key);
@@ -111,7 +155,10 @@ function recentRecords(db) {
   return recent;
 }
 
-/** The attendance writes over `db`: a check in or out, and a mocked-position report. */
+/**
+ * The attendance writes over `db`: a check in or out, and a mocked-position report.
+ * @param {Database} db
+ */
 function attendanceWrites(db) {
   const anyOfDay = db.prepare('SELECT EXISTS (SELECT 1 FROM attendance WHERE nip = ? AND tanggal = ?) AS n');
   const recent = recentRecords(db);
@@ -121,7 +168,11 @@ function attendanceWrites(db) {
   const insert = db.prepare(`INSERT INTO attendance
     (nip, tanggal, jam, waktu, kind, mode, latitude, longitude, keterangan, photo, photo_sha)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
-  /** Stores a record, unless the same one came in the last minutes: the kind it was stored as. */
+  /**
+   * Stores a record, unless the same one came in the last minutes: the kind it was stored as.
+   * @param {CheckInRow} row
+   * @returns {'masuk' | 'pulang'}
+   */
   function checkIn(row) {
     const key = recordKey(row);
     const id = recent.find(key);
@@ -139,19 +190,23 @@ function attendanceWrites(db) {
   const fake = db.prepare('INSERT INTO fake_report (nip, latitude, longitude) VALUES (?, ?, ?)');
   return {
     checkIn,
+    /** @param {FakeReport} report */
     fakeReport: ({ nip, latitude, longitude }) => {
       fake.run(nip, latitude, longitude);
     },
   };
 }
 
-/** "YYYY-MM-DD" (as the day lists give it) or "YYYYMMDD"; null for anything else. */
+/**
+ * "YYYY-MM-DD" (as the day lists give it) or "YYYYMMDD"; null for anything else.
+ * @param {string} tanggal
+ */
 function dayOf(tanggal) {
   const m = /^(\d{4})-?(\d{2})-?(\d{2})$/.exec(tanggal);
   return m ? `${m[1]}-${m[2]}-${m[3]}` : null;
 }
 
-module.exports = {
+module.exports = /** @satisfies {Area} */ ({
   MAX_PHOTO,
   distanceKm,
   ruleMetres,
@@ -184,7 +239,7 @@ module.exports = {
       const row = { nip: emp.nip, tanggal, jam, waktu, mode, latitude, longitude, keterangan, photo, photo_sha };
       const kind = await ctx.write('checkIn', row);
       if (timing) {
-        const dur = (ms) => ms.toFixed(2);
+        const dur = (/** @type {number} */ ms) => ms.toFixed(2);
         reply.header('server-timing', `photo;dur=${dur(t1 - t0)}, write;dur=${dur(performance.now() - t1)}`);
       }
       return {
@@ -220,16 +275,19 @@ module.exports = {
 
     if (subco !== 0) return;
     const photoOf = db.prepare('SELECT photo FROM attendance WHERE id = ?');
-    app.get(PHOTO_PATH, (req, reply) => {
-      const id = typeof req.query?.id === 'string' && /^\d{1,18}$/.test(req.query.id) ? Number(req.query.id) : null;
-      const key = typeof req.query?.k === 'string' ? req.query.k : '';
-      const row = id === null || !safeEqual(key, photoKey(ctx.settings, id)) ? null : photoOf.get(id);
-      if (!row || !row.photo) return reply.code(404).type('text/plain').send('Not found');
-      return reply
-        .type('image/jpeg')
-        .header('cache-control', 'private, max-age=86400')
-        .header('x-content-type-options', 'nosniff')
-        .send(row.photo);
-    });
+    app.get(
+      PHOTO_PATH,
+      (/** @type {import('fastify').FastifyRequest<{ Querystring: Record<string, unknown> }>} */ req, reply) => {
+        const id = typeof req.query?.id === 'string' && /^\d{1,18}$/.test(req.query.id) ? Number(req.query.id) : null;
+        const key = typeof req.query?.k === 'string' ? req.query.k : '';
+        const row = id === null || !safeEqual(key, photoKey(ctx.settings, id)) ? null : photoOf.get(id);
+        if (!row || !row.photo) return reply.code(404).type('text/plain').send('Not found');
+        return reply
+          .type('image/jpeg')
+          .header('cache-control', 'private, max-age=86400')
+          .header('x-content-type-options', 'nosniff')
+          .send(row.photo);
+      },
+    );
   },
-};
+});

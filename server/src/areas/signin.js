@@ -1,3 +1,4 @@
+// @ts-check
 // Sign-in of each subsidiary. Subsidiary 1 receives the password as typed; subsidiaries 0 and 2
 // receive it scrambled (XOR with the shared key) together with its MD5, and both must match.
 //
@@ -10,21 +11,36 @@ const { checkPassword, md5, safeEqual } = require('../signin/passwords');
 const { MINUTE } = require('../signin/locks');
 const { rateStore } = require('../signin/limits');
 
+/**
+ * @import { FastifyBaseLogger } from 'fastify'
+ * @import { Area } from '../http/areaContext'
+ * @import { Employee } from '../storage/records'
+ */
+
 const LOGIN = OWN_TAIL.URLAPILOGIN;
 const WRONG = { status: '0', msg: 'Username atau password salah.' };
 const BUSY = 'Terlalu banyak percobaan masuk dari perangkat ini. Coba lagi dalam 1 menit.';
 const MAX_NAME = 200;
 
+/** @param {number} ms */
 const lockedMessage = (ms) =>
   `Terlalu banyak percobaan masuk yang gagal untuk user ini. Coba lagi dalam ${Math.ceil(ms / MINUTE)} menit.`;
 
+/**
+ * The password as typed, from its scrambled text.
+ * @param {string} pwd
+ * @param {number} key
+ */
 function unscramble(pwd, key) {
   let out = '';
   for (let i = 0; i < pwd.length; i++) out += String.fromCharCode(pwd.charCodeAt(i) ^ key);
   return out;
 }
 
-/** The answer the app stores as its signed-in record. */
+/**
+ * The answer the app stores as its signed-in record.
+ * @param {Employee} e
+ */
 function signedInRecord(e) {
   return {
     status: '1',
@@ -41,7 +57,7 @@ function signedInRecord(e) {
   };
 }
 
-module.exports = {
+module.exports = /** @satisfies {Area} */ ({
   LOGIN,
   signedInRecord,
   register(app, ctx) {
@@ -52,6 +68,11 @@ module.exports = {
     // Any answer tells the app's probes that the backend is reachable.
     ctx.get(LOGIN[subco], () => ({ status: 'ok' }));
 
+    /**
+     * @param {any} body the JSON the client sent, whatever it is
+     * @param {FastifyBaseLogger} log
+     * @param {string} address
+     */
     async function signIn(body, log, address) {
       if (body === null || typeof body !== 'object' || Array.isArray(body)) return WRONG;
       if (typeof body.token !== 'string' || !safeEqual(body.token, settings.PELANTI_TOKEN)) {
@@ -99,4 +120,4 @@ module.exports = {
       scope.post(ctx.prefix + LOGIN[subco], (req) => signIn(req.body ?? {}, req.log, req.ip));
     });
   },
-};
+});

@@ -19,6 +19,13 @@ const { employeeCheck } = require('./employeeCheck');
 
 /**
  * @typedef {(body: any, req: import('fastify').FastifyRequest, reply: import('fastify').FastifyReply) => unknown} AreaHandler
+ * @typedef {ReturnType<typeof areaContext>} AreaContext
+ * @typedef {{
+ *   register?: (app: import('fastify').FastifyInstance, ctx: AreaContext) => void,
+ *   writes?: (db: Database) => import('../storage/writes').Operations,
+ *   [shared: string]: unknown,
+ * }} Area An area's module: its endpoints on a subsidiary's listener, its writes by name, and what
+ *   else it exports.
  */
 
 /**
