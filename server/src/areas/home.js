@@ -1,3 +1,4 @@
+// @ts-check
 // The home dashboard's endpoints: today's attendance, the month's days, the declaration and
 // sick-case counts, the rule text, the banners and the risk mapping count; and the addresses of
 // the portal's pictures and risk chart that the dashboard shows (drawn in ../pictures).
@@ -11,6 +12,15 @@ const { storedDeclaration } = require('./declarations/stored');
 const { portalFrameAncestors } = require('../http/webBuild');
 const { daysAgo, today } = require('../time/clock');
 
+/**
+ * @import Database from 'better-sqlite3'
+ * @import { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+ * @import { Settings } from '../../../config/settings'
+ * @import { Area, AreaContext } from '../http/areaContext'
+ * @typedef {{ id: number, tanggal: string, jam: string, kind: string, mode: string, has_photo: number }} AttendanceRow
+ *   An attendance record as the day lists read it.
+ */
+
 const NONE = '00:00';
 
 const RULES = [
@@ -22,9 +32,12 @@ const RULES = [
 /**
  * Groups attendance rows (ordered by day, time, id) into day records: the first check in, the
  * last check out ("00:00" when there is none), the mode and photo of the day's first check in.
+ * @param {AttendanceRow[]} rows
+ * @param {Settings} settings
  */
 function dayRecords(rows, settings) {
   const base0 = trimBase(settings.PELANTI_BASE_0);
+  /** @type {Map<string, { first: AttendanceRow, masuk: AttendanceRow | null, pulang: AttendanceRow | null }>} */
   const days = new Map();
   for (const r of rows) {
     let day = days.get(r.tanggal);
@@ -45,9 +58,14 @@ function dayRecords(rows, settings) {
   });
 }
 
-/** The employee's declarations of the last five weeks, and his risk level with its colour. */
+/**
+ * The employee's declarations of the last five weeks, and his risk level with its colour.
+ * @param {Database} db
+ * @param {string} mkid
+ */
 function riskOf(db, mkid) {
   const emp = employee(db, mkid);
+  /** @type {number[]} */
   const weeks = [];
   const day = today();
   for (let w = 4; w >= 0; w--) {
@@ -76,19 +94,29 @@ function riskOf(db, mkid) {
   return { weeks, level, color };
 }
 
-/** The signed request of the dashboard's calls; the employee must be known (here, if `own`). */
+/**
+ * The signed request of the dashboard's calls; the employee must be known (here, if `own`).
+ * @param {AreaContext} ctx
+ */
 const signedOf =
   (ctx) =>
-  (body, own = true) =>
+  (/** @type {unknown} */ body, own = true) =>
     ctx.employee(body, { tokenhit: true, anySubco: !own });
 
-/** A count of `db` by `sql` (its column `n`), answered as `{ jml }`. */
+/**
+ * A count of `db` by `sql` (its column `n`), answered as `{ jml }`.
+ * @param {Database} db
+ * @param {string} sql
+ */
 function counter(db, sql) {
   const stmt = db.prepare(sql);
-  return (...args) => ({ jml: stmt.get(...args).n });
+  return (/** @type {unknown[]} */ ...args) => ({ jml: stmt.get(...args).n });
 }
 
-/** Today's attendance (or, on subsidiary 1 with a day, that day's declaration) and a month's days. */
+/**
+ * Today's attendance (or, on subsidiary 1 with a day, that day's declaration) and a month's days.
+ * @param {AreaContext} ctx
+ */
 function registerDays(ctx) {
   const { db, subco, settings } = ctx;
   const signed = signedOf(ctx);
@@ -99,6 +127,7 @@ function registerDays(ctx) {
   const dayRows = db.prepare(
     'SELECT id, tanggal, jam, kind, mode, photo IS NOT NULL AS has_photo FROM attendance WHERE nip = ? AND tanggal = ? ORDER BY jam, id',
   );
+  /** @type {(nip: string, yyyymm: string) => ReturnType<typeof dayRecords>} */
   const month = (nip, yyyymm) =>
     dayRecords(monthRows.all(nip, `${yyyymm.slice(0, 4)}-${yyyymm.slice(4, 6)}`), settings);
 
@@ -131,7 +160,10 @@ function registerDays(ctx) {
   });
 }
 
-/** Today's declarations, the rule text and a supervisor's open cases of the month. */
+/**
+ * Today's declarations, the rule text and a supervisor's open cases of the month.
+ * @param {AreaContext} ctx
+ */
 function registerCounts(ctx) {
   const { db, subco } = ctx;
   const signed = signedOf(ctx);
@@ -152,11 +184,25 @@ function registerCounts(ctx) {
   ctx.post('ceknumSakitAtasan', (raw) => openCases(signed(raw).nip, ym()));
 }
 
-const query = (req, key) => (typeof req.query?.[key] === 'string' ? req.query[key] : '');
+/**
+ * A query field's text ('' when it has none).
+ * @param {FastifyRequest} req
+ * @param {string} key
+ * @returns {string}
+ */
+const query = (req, key) => {
+  const fields = /** @type {Record<string, unknown> | undefined} */ (req.query);
+  return typeof fields?.[key] === 'string' ? fields[key] : '';
+};
+/** @type {(reply: FastifyReply, type: string, body: string | Buffer, cache?: string) => FastifyReply} */
 const picture = (reply, type, body, cache = 'public, max-age=3600') =>
   reply.type(type).header('Cache-Control', cache).header('X-Content-Type-Options', 'nosniff').send(body);
 
-/** Subsidiary 0's group-wide calls and pages: the banners, the risk survey count and chart, pictures. */
+/**
+ * Subsidiary 0's group-wide calls and pages: the banners, the risk survey count and chart, pictures.
+ * @param {FastifyInstance} app
+ * @param {AreaContext} ctx
+ */
 function registerGroup(app, ctx) {
   const { db, settings } = ctx;
   const base0 = trimBase(settings.PELANTI_BASE_0);
@@ -165,7 +211,7 @@ function registerGroup(app, ctx) {
   const bannerList = db.prepare('SELECT position, title FROM banner ORDER BY position');
   ctx.post('bannerMyPelanti', (raw) => {
     signed(raw, false);
-    return bannerList.all().map((b) => ({
+    return bannerList.all().map((/** @type {{ position: number, title: string }} */ b) => ({
       position: b.position,
       title: b.title,
       image: `${base0}/dashboard/images/banner${b.position}.svg`,
@@ -189,7 +235,7 @@ function registerGroup(app, ctx) {
 
   const oneBanner = db.prepare('SELECT * FROM banner WHERE position = ?');
   app.get('/dashboard/images/banner:position(^\\d+).svg', (req, reply) => {
-    const b = oneBanner.get(Number(req.params.position));
+    const b = oneBanner.get(Number(/** @type {{ position: string }} */ (req.params).position));
     if (!b) return reply.code(404).type('text/plain').send('Not found');
     return picture(reply, 'image/svg+xml', bannerSvg(b));
   });
@@ -198,7 +244,7 @@ function registerGroup(app, ctx) {
   app.get('/dashboard/images/person.png', (req, reply) => picture(reply, 'image/png', avatarPng('')));
 }
 
-module.exports = {
+module.exports = /** @satisfies {Area} */ ({
   RULES,
   dayRecords,
   register(app, ctx) {
@@ -209,4 +255,4 @@ module.exports = {
     }
     if (ctx.subco === 0) registerGroup(app, ctx);
   },
-};
+});
