@@ -1,3 +1,4 @@
+// @ts-check
 // What a health declaration must hold before the backend stores it: the checks the form runs
 // before sending, read off the body it sends (where the form joins its ticked boxes into one
 // text per list), in the same order and with the same messages. The location answer chooses one
@@ -7,17 +8,33 @@
 // section shows (his family record says so), each person of the record needs a vaccination
 // status, and after "Ya" the kind, the first date and the first certificate photo.
 
-/** A decimal written with a point: optional sign, digits, point, digits. */
+/**
+ * @typedef {Record<string, unknown>} Answers The answer texts of a body, null where none.
+ * @typedef {[fails: (a: Answers) => boolean, message: string]} Rule
+ */
+
+/**
+ * A decimal written with a point: optional sign, digits, point, digits.
+ * @param {unknown} t
+ */
 const isDecimal = (t) => typeof t === 'string' && /^[+-]?\d+\.\d+$/.test(t);
 
+/** @type {(a: Answers, k: string) => boolean} */
 const none = (a, k) => a[k] === null || a[k] === undefined;
-/** A list joined from ticked boxes is empty when none was ticked. */
+/**
+ * A list joined from ticked boxes is empty when none was ticked.
+ * @param {unknown} joined
+ */
 const noneTicked = (joined) => joined === null || joined === undefined || joined === '';
-/** The joined list has its "Other" box ticked (the last one, ",Other: " and its text). */
+/**
+ * The joined list has its "Other" box ticked (the last one, ",Other: " and its text).
+ * @param {unknown} joined
+ */
 const otherTicked = (joined) => typeof joined === 'string' && joined.includes(',Other: ');
 
 const HOSPITAL_VISIT = 'Berobat/Menjenguk ke Rumah Sakit';
 
+/** @type {Record<'hospital' | 'isolation' | 'elsewhere', Rule[]>} */
 const GROUPS = {
   hospital: [
     [(a) => none(a, 'qst11'), 'Yang anda rasakan harus diisi.'],
@@ -72,8 +89,14 @@ const PERSONS = [
   { name: 'NAMA_ANAK_2', status: 'qst26', kind: 'qst27', date: 'qst28', photo: 'fotoanak2vaksin1', of: 'anak ke-2' },
 ];
 
+/**
+ * The answers the vaccine section asks of person `p`.
+ * @param {(typeof PERSONS)[number]} p
+ * @returns {Rule[]}
+ */
 function vaccineRules(p) {
   const own = p.of ? ` ${p.of}` : '';
+  /** @param {Answers} a */
   const yes = (a) => a[p.status] === 'Ya';
   return [
     [(a) => none(a, p.status), `Apakah${own} sudah pernah di vaksin harus diisi.`],
@@ -87,6 +110,9 @@ function vaccineRules(p) {
  * The first thing `answers` (the body's answer texts, null where none, and the photo fields)
  * lacks, as the message to answer with; null when the declaration is complete. `family` is the
  * employee's family record (`ISTAMPIL`, `NAMA_PASANGAN`, `NAMA_ANAK_1`, `NAMA_ANAK_2`), or null.
+ * @param {Answers} answers
+ * @param {Record<string, unknown> | null} family
+ * @returns {string | null}
  */
 function missingAnswer(answers, family) {
   if (none(answers, 'qst1')) return 'Lokasi saat ini harus diisi.';

@@ -1,3 +1,4 @@
+// @ts-check
 // A supervisor's follow-up of his subordinates' cases: the month's list, one case with the
 // answers filed earlier, and the follow-up itself. Cases live in the shared `sick_case` table
 // (opened by declarations); a supervisor only ever reaches the cases of his own subordinates.
@@ -5,11 +6,32 @@ const { Refusal } = require('../http/refusal');
 const { jsonObject, objectBody, text } = require('../http/bodies');
 const { now } = require('../time/clock');
 
+/**
+ * @import { Area } from '../http/areaContext'
+ * @import { Body } from '../http/bodies'
+ * @typedef {{
+ *   mk_id: number,
+ *   nip: string,
+ *   fname: string,
+ *   supervisor: string,
+ *   tgl: string,
+ *   qst3: string | null,
+ *   qst5: string | null,
+ *   qst7: string | null,
+ *   qst9: string | null,
+ *   status: string | null,
+ *   followup: string | null,
+ * }} CaseRow A row of `sick_case` with the employee's name.
+ */
+
 const FU_FIELDS = ['qst3_1', 'qst3_2', 'qst3_3', 'qst3_4', 'qst7_1', 'qst7_2', 'qst7_3', 'qst9_1'];
 const NOT_FOUND = 'Data kasus tidak ditemukan.';
 const MAX_ANSWER = 1000;
 
-/** The case as the app reads it: upper-case fields. */
+/**
+ * The case as the app reads it: upper-case fields.
+ * @param {CaseRow} row
+ */
 function caseFields(row) {
   return {
     MK_ID: String(row.mk_id),
@@ -24,20 +46,25 @@ function caseFields(row) {
   };
 }
 
+/** @param {CaseRow} row */
 const storedFollowup = (row) => jsonObject(row.followup) ?? {};
 
-/** A case identifier: digits only. */
+/**
+ * A case identifier: digits only.
+ * @param {Body} body
+ */
 function caseId(body) {
   const v = text(body, 'mkidbawahan', { max: 18 });
   if (!/^\d+$/.test(v)) throw new Refusal('Data mkidbawahan tidak valid.');
   return Number(v);
 }
 
-module.exports = {
+module.exports = /** @satisfies {Area} */ ({
   FU_FIELDS,
   writes(db) {
     const save = db.prepare("UPDATE sick_case SET followup = ?, status = '1' WHERE mk_id = ?");
     return {
+      /** @param {{ mkId: number, followup: Record<string, unknown> }} payload */
       followup: ({ mkId, followup }) => {
         save.run(JSON.stringify(followup), mkId);
       },
@@ -51,7 +78,11 @@ module.exports = {
     const oneCase = db.prepare(`SELECT c.*, e.fname FROM sick_case c JOIN employee e ON e.nip = c.nip
       WHERE c.mk_id = ? AND e.subco = ?`);
 
-    /** The case, only for its supervisor; another supervisor's case reads as unknown. */
+    /**
+     * The case, only for its supervisor; another supervisor's case reads as unknown.
+     * @param {Body} body
+     * @returns {CaseRow}
+     */
     function caseOf(body) {
       const nip = text(body, 'nip', { max: 50 });
       const id = caseId(body);
@@ -92,4 +123,4 @@ module.exports = {
       return { status: 1, deskripsi: 'Follow up berhasil disimpan.' };
     });
   },
-};
+});

@@ -1,3 +1,4 @@
+// @ts-check
 // The daily health declaration: the form's two rule texts, the employee's family record and
 // stored vaccine answers (group-wide, on subsidiary 0), and the declaration itself.
 //
@@ -11,6 +12,15 @@ const { ANSWERS, VACCINE_ANSWERS } = require('./declarations/answers');
 const { Refusal } = require('../http/refusal');
 const { jsonObject, text } = require('../http/bodies');
 const { ymd } = require('../time/days');
+
+/**
+ * @import Database from 'better-sqlite3'
+ * @import { Area, AreaContext } from '../http/areaContext'
+ * @import { Body } from '../http/bodies'
+ * @import { Employee } from '../storage/records'
+ * @typedef {{ answers: Record<string, string | null>, photos: [field: string, jpeg: Buffer | null][] }} Declaration
+ *   A declaration's answers and its certificate photos, by the names they are stored under.
+ */
 
 /** The tail of the declaration address of each subsidiary. */
 const KIRIM = OWN_TAIL.URLAPIKIRIMSURVEYUPDATE2;
@@ -31,6 +41,7 @@ const PHOTOS = {
 /** Option lists of the vaccine questions: the stored answer's position is its initial choice. */
 const STATUS = ['Ya', 'Belum'];
 const KIND = ['Vaksin Sinovac', 'Vaksin Sinopharm', 'Vaksin Astrazeneca', 'Vaksin Coronavac', 'Vaksin Lainnya'];
+/** @type {Record<string, string[]>} */
 const CHOICE_LISTS = {
   qst14: STATUS,
   qst15: KIND,
@@ -51,6 +62,10 @@ const MAX_PHOTO_SIDE = 2048;
  * A certificate photo: Base64 text of a whole JPEG (no "data:" prefix; line breaks tolerated).
  * Null and the empty text mean no photo; anything else that is not a JPEG is refused. `client`
  * is the sender's address.
+ * @param {AreaContext} ctx
+ * @param {Body} body
+ * @param {string} key
+ * @param {string} client
  */
 async function certificate(ctx, body, key, client) {
   const v = body[key];
@@ -67,20 +82,30 @@ async function certificate(ctx, body, key, client) {
  * with the listener context `ctx` from the address `client`: its answers and its certificate
  * photos. Throws a Refusal for a field of the wrong type, an
  * answer the declaration lacks, or a photo that is not a whole JPEG.
+ * @param {AreaContext} ctx
+ * @param {Employee} emp
+ * @param {Body} body
+ * @param {string} client
+ * @returns {Promise<Declaration>}
  */
 async function readDeclaration(ctx, emp, body, client) {
+  /** @type {Declaration['answers']} */
   const answers = {};
   for (const key of ANSWERS) answers[key] = text(body, key, { required: false, max: MAX_ANSWER });
   const sent = Object.fromEntries(Object.keys(PHOTOS).map((k) => [k, body[k] === '' ? null : (body[k] ?? null)]));
   const missing = missingAnswer({ ...answers, ...sent }, familyRecord(ctx.db, emp.nip)[0] ?? null);
   if (missing) throw new Refusal(missing);
   const photos = await Promise.all(
-    Object.entries(PHOTOS).map(async ([key, field]) => [field, await certificate(ctx, body, key, client)]),
+    Object.entries(PHOTOS).map(
+      async ([key, field]) =>
+        /** @type {[string, Buffer | null]} */ ([field, await certificate(ctx, body, key, client)]),
+    ),
   );
   return { answers, photos };
 }
 
 /** The declaration opens a case: ill, close contact, or a crowd answer other than "Tidak". */
+/** @param {Declaration['answers']} a */
 const opensCase = (a) => a.qst3 === 'Tidak' || a.qst7 === 'Ya' || a.qst9 !== 'Tidak';
 
 /**
@@ -90,6 +115,10 @@ const opensCase = (a) => a.qst3 === 'Tidak' || a.qst7 === 'Ya' || a.qst9 !== 'Ti
  * in `declaration_photo`, the vaccine answers for the next `dataVaksin`, and the day's case in
  * `sick_case` (opened, updated, or withdrawn while no follow-up was filed). Returns
  * { tgl, replaced, sickCase }.
+ * @param {Database} db
+ * @param {Employee} emp
+ * @param {Declaration} declaration
+ * @param {string} [tgl]
  */
 function storeDeclaration(db, emp, { answers, photos }, tgl = ymd()) {
   const json = JSON.stringify(answers);
@@ -127,14 +156,20 @@ function storeDeclaration(db, emp, { answers, photos }, tgl = ymd()) {
   })();
 }
 
-/** The employee's stored vaccine answers with their initial choices and certificate photos. */
+/**
+ * The employee's stored vaccine answers with their initial choices and certificate photos.
+ * @param {Database} db
+ * @param {string} nip
+ */
 function vaccineData(db, nip) {
   const row = db.prepare('SELECT answers, photo_tgl FROM vaccine WHERE nip = ?').get(nip);
   if (!row) return {};
   const answers = jsonObject(row.answers) ?? {};
+  /** @type {Record<string, unknown>} */
   const out = {};
   for (const k of VACCINE_ANSWERS) out[k] = typeof answers[k] === 'string' ? answers[k] : null;
-  for (const [k, list] of Object.entries(CHOICE_LISTS)) out[`${k}idx`] = out[k] === null ? -1 : list.indexOf(out[k]);
+  for (const [k, list] of Object.entries(CHOICE_LISTS))
+    out[`${k}idx`] = out[k] === null ? -1 : list.indexOf(/** @type {string} */ (out[k]));
   for (const field of Object.values(PHOTOS)) out[field] = null;
   const photos = db
     .prepare('SELECT field, jpeg FROM declaration_photo WHERE nip = ? AND tgl = ?')
@@ -143,6 +178,11 @@ function vaccineData(db, nip) {
   return out;
 }
 
+/**
+ * The employee's family record as the app reads it: one entry, or none.
+ * @param {Database} db
+ * @param {string} nip
+ */
 function familyRecord(db, nip) {
   const row = db.prepare('SELECT * FROM family WHERE nip = ?').get(nip);
   if (!row) return [];
@@ -156,11 +196,12 @@ function familyRecord(db, nip) {
   ];
 }
 
-module.exports = {
+module.exports = /** @satisfies {Area} */ ({
   KIRIM,
   storeDeclaration,
   vaccineData,
   writes: (db) => ({
+    /** @param {{ emp: Employee, declaration: Declaration, tgl: string }} payload */
     declaration: ({ emp, declaration, tgl }) => storeDeclaration(db, emp, declaration, tgl),
   }),
   register(app, ctx) {
@@ -197,4 +238,4 @@ module.exports = {
       }
     });
   },
-};
+});

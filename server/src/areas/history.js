@@ -1,3 +1,4 @@
+// @ts-check
 // The health declaration history and the stored declaration that the update screen starts from.
 // Both read the shared `declaration` table (one row per employee and day, its answers as JSON).
 //
@@ -9,8 +10,18 @@ const { Refusal } = require('../http/refusal');
 const { text } = require('../http/bodies');
 const { readBody, storedDeclaration, valueOf } = require('./declarations/stored');
 
+/**
+ * @import { Area } from '../http/areaContext'
+ * @typedef {{ tgl: string, body: string }} DeclarationRow A stored declaration: its day and its answers' JSON.
+ */
+
 const BLN = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 
+/**
+ * A declaration as the history lists it; today's (`today`, "YYYYMMDD") is offered for update.
+ * @param {DeclarationRow} row
+ * @param {string} today
+ */
 function dayRecord(row, today) {
   const answers = readBody(row);
   const d = dayOfText(row.tgl);
@@ -28,7 +39,7 @@ function dayRecord(row, today) {
   };
 }
 
-module.exports = {
+module.exports = /** @satisfies {Area} */ ({
   storedDeclaration,
   register(app, ctx) {
     const { db } = ctx;
@@ -41,7 +52,7 @@ module.exports = {
         .prepare("SELECT tgl, body FROM declaration WHERE nip = ? AND tgl LIKE ? || '__' ORDER BY tgl DESC")
         .all(nip, periode);
       const today = ymd();
-      return rows.map((row) => dayRecord(row, today));
+      return rows.map((/** @type {DeclarationRow} */ row) => dayRecord(row, today));
     });
 
     if (ctx.subco === 0 || ctx.subco === 2) {
@@ -55,4 +66,4 @@ module.exports = {
       });
     }
   },
-};
+});

@@ -1,3 +1,4 @@
+// @ts-check
 // Group portal pages shown in the app's web views: a banner's detail page and the employee risk
 // mapping survey. Small self-contained HTML, served on subsidiary 0's listener; they may be
 // framed by the portal itself and by the web build's origin, and by nothing else.
@@ -6,6 +7,14 @@ const crypto = require('node:crypto');
 const { esc } = require('../http/html');
 const { webReturnMarker } = require('../../../config/settings');
 const { portalFrameAncestors } = require('../http/webBuild');
+
+/**
+ * @import Database from 'better-sqlite3'
+ * @import { FastifyReply, FastifyRequest } from 'fastify'
+ * @import { Settings } from '../../../config/settings'
+ * @import { Area } from '../http/areaContext'
+ * @typedef {{ nip: string, subco: number, fname: string }} PageEmployee
+ */
 
 const BANNER_PATH = '/dashboard/dtlbanner.php';
 const SURVEY_PATH = '/dashboard/surveyTIA.php';
@@ -20,13 +29,21 @@ const QUESTIONS = [
 ];
 const ANSWERS = ['Y', 'T'];
 
-/** One text value of a query or form field; a repeated or missing field reads as empty. */
+/**
+ * One text value of a query or form field; a repeated or missing field reads as empty.
+ * @param {unknown} source
+ * @param {string} key
+ */
 function field(source, key) {
-  const v = source && typeof source === 'object' ? source[key] : undefined;
+  const v = source && typeof source === 'object' ? /** @type {Record<string, unknown>} */ (source)[key] : undefined;
   return typeof v === 'string' ? v : '';
 }
 
-/** A page of the portal, which the portal itself and the web build may frame (`portalFraming`). */
+/**
+ * A page of the portal, which the portal itself and the web build may frame (`portalFraming`).
+ * @param {FastifyReply} reply
+ * @param {{ status?: number, title: string, body: string, script?: string }} content
+ */
 function page(reply, { status = 200, title, body, script = '' }) {
   const nonce = crypto.randomBytes(12).toString('base64');
   const framing = reply.server.portalFraming;
@@ -61,6 +78,12 @@ ${script ? `<script nonce="${nonce}">${script}</script>` : ''}
 </body></html>`;
 }
 
+/**
+ * A banner's detail page, by its position `hid`.
+ * @param {Database} db
+ * @param {FastifyReply} reply
+ * @param {string} hid
+ */
 function bannerPage(db, reply, hid) {
   const row = /^\d{1,6}$/.test(hid)
     ? db.prepare('SELECT * FROM banner WHERE position = ?').get(Number(hid))
@@ -76,7 +99,13 @@ function bannerPage(db, reply, hid) {
   });
 }
 
-/** The employee the page is for, when `nip` belongs to subsidiary `subco`. */
+/**
+ * The employee the page is for, when `nip` belongs to subsidiary `subco`.
+ * @param {Database} db
+ * @param {string} nip
+ * @param {string} subco
+ * @returns {PageEmployee | null}
+ */
 function employeeOf(db, nip, subco) {
   if (!nip || !/^[0-2]$/.test(subco)) return null;
   return (
@@ -84,6 +113,7 @@ function employeeOf(db, nip, subco) {
   );
 }
 
+/** @param {FastifyReply} reply */
 const unknownEmployee = (reply) =>
   page(reply, {
     status: 404,
@@ -91,6 +121,12 @@ const unknownEmployee = (reply) =>
     body: '<h1>Employee Risk Mapping</h1><p>Data pegawai tidak ditemukan.</p>',
   });
 
+/**
+ * The risk survey's form for `emp`, with the `answers` given before and what they lack (`note`).
+ * @param {FastifyReply} reply
+ * @param {PageEmployee} emp
+ * @param {{ answers?: Record<string, string>, note?: string }} [earlier]
+ */
 function surveyForm(reply, emp, { answers = {}, note = '' } = {}) {
   const questions = QUESTIONS.map(
     ([key, text], i) => `<fieldset><legend>${i + 1}. ${esc(text)}</legend>
@@ -119,6 +155,8 @@ ${questions}
  * A form post made by another site's page: its `Origin` is neither this listener's nor the
  * portal's, or the browser says so in `Sec-Fetch-Site`. Posts without either header (clients
  * that are no browser) pass.
+ * @param {FastifyRequest} req
+ * @param {string} portalOrigin
  */
 function fromAnotherSite(req, portalOrigin) {
   if (req.headers['sec-fetch-site'] === 'cross-site') return true;
@@ -131,12 +169,18 @@ function fromAnotherSite(req, portalOrigin) {
  * The return marker the page that asked should use: a browser's frame (the web build's web view)
  * cannot load the phone's marker, so it is sent to the web build's return page; a phone's web
  * view, which loads the page as its own document, gets the phone's marker.
+ * @param {FastifyRequest} req
+ * @param {Settings} settings
  */
 function returnMarkerFor(req, settings) {
   return req.headers['sec-fetch-dest'] === 'iframe' ? webReturnMarker(settings) : settings.PELANTI_RETURN_MARKER;
 }
 
-/** After saving: the page sends the app back to its home screen through the return marker. */
+/**
+ * After saving: the page sends the app back to its home screen through the return marker.
+ * @param {FastifyReply} reply
+ * @param {string} marker
+ */
 function surveySaved(reply, marker) {
   return page(reply, {
     title: 'Employee Risk Mapping',
@@ -149,19 +193,26 @@ function surveySaved(reply, marker) {
   });
 }
 
+/**
+ * The form body's fields (Fastify's body parser for form posts).
+ * @param {FastifyRequest} _req
+ * @param {string | Buffer} body
+ * @param {(err: Error | null, body?: unknown) => void} done
+ */
 function parseForm(_req, body, done) {
   try {
-    done(null, Object.fromEntries(new URLSearchParams(body)));
+    done(null, Object.fromEntries(new URLSearchParams(/** @type {string} */ (body))));
   } catch {
     done(null, {});
   }
 }
 
-module.exports = {
+module.exports = /** @satisfies {Area} */ ({
   QUESTIONS,
   writes(db) {
     const insert = db.prepare('INSERT INTO risk_survey (nip, subco, answers) VALUES (?, ?, ?)');
     return {
+      /** @param {{ nip: string, subco: number, answers: Record<string, string> }} survey */
       riskSurvey: ({ nip, subco, answers }) => {
         insert.run(nip, subco, JSON.stringify(answers));
       },
@@ -208,4 +259,4 @@ module.exports = {
       });
     });
   },
-};
+});

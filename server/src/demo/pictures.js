@@ -1,3 +1,4 @@
+// @ts-check
 // The pictures and the small page the home dashboard shows: the employees' generated photos
 // (PNG), the banner and daily popup pictures (SVG) and the risk chart page (HTML).
 const { PNG } = require('pngjs');
@@ -5,12 +6,18 @@ const { PNG } = require('pngjs');
 const { esc } = require('../http/html');
 const { md5 } = require('../signin/passwords');
 
+/** @type {Map<string, Buffer>} */
 const avatars = new Map();
 
-/** An employee's generated photo: a head and shoulders on a colour of his own (grey for none). */
+/**
+ * An employee's generated photo: a head and shoulders on a colour of his own (grey for none).
+ * @param {unknown} nik
+ * @returns {Buffer}
+ */
 function avatarPng(nik) {
   const key = String(nik).slice(0, 64);
-  if (avatars.has(key)) return avatars.get(key);
+  const kept = avatars.get(key);
+  if (kept) return kept;
   const h = parseInt(md5(key).slice(0, 6), 16);
   const bg = key ? [60 + (h & 0x7f), 90 + ((h >> 8) & 0x7f), 110 + ((h >> 16) & 0x7f)] : [190, 196, 204];
   const size = 96;
@@ -27,7 +34,10 @@ function avatarPng(nik) {
   return out;
 }
 
-/** The risk chart page: a bar for each of the last five weeks' declarations, in the level's colour. */
+/**
+ * The risk chart page: a bar for each of the last five weeks' declarations, in the level's colour.
+ * @param {{ mkid: string, subco: string, weeks: number[], level: string, color: string }} chart
+ */
 function riskChartPage({ mkid, subco, weeks, level, color }) {
   const bars = weeks
     .map((n, i) => {
@@ -47,8 +57,14 @@ function riskChartPage({ mkid, subco, weeks, level, color }) {
 </main></body></html>`;
 }
 
+/**
+ * `s` in lines of at most `max` characters, broken between words.
+ * @param {unknown} s
+ * @param {number} max
+ */
 function wrapLines(s, max) {
   const words = String(s).split(/\s+/);
+  /** @type {string[]} */
   const lines = [];
   let line = '';
   for (const w of words) {
@@ -61,6 +77,10 @@ function wrapLines(s, max) {
   return lines;
 }
 
+/**
+ * A banner's picture: its title and text on its colour.
+ * @param {{ title: string, body: string, color: string }} b
+ */
 function bannerSvg(b) {
   const lines = wrapLines(b.body, 38)
     .slice(0, 3)
@@ -78,6 +98,7 @@ function bannerSvg(b) {
 
 // The app stretches the popup picture to its box (80 % of the window each way): the picture must
 // stretch with it rather than keep its proportions inside the box.
+/** @param {string} time */
 function popupSvg(time) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="600" height="800" viewBox="0 0 600 800" preserveAspectRatio="none">
 <rect width="600" height="800" fill="#00b2c8"/>

@@ -87,7 +87,7 @@ const readBody = (row) => jsonObject(row.body) ?? {};
  * The stored declaration of `nip` on the day `tgl` ("YYYYMMDD") as the update screen reads it:
  * the answers and free texts, the initial-choice positions and the symptom flags; null when the
  * employee declared nothing that day.
- * @param {any} db a better-sqlite3 connection
+ * @param {import('better-sqlite3')} db
  * @param {unknown} nip @param {unknown} tgl
  */
 function storedDeclaration(db, nip, tgl) {
