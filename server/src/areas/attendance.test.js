@@ -1,3 +1,4 @@
+// @ts-check
 const { testBackend, testJpeg, waktuOf } = require('../../test/backend');
 const { progressiveJpeg, scansWithin, manyComponentsJpeg } = require('../../test/craftedJpeg');
 const { md5 } = require('../signin/passwords');
@@ -9,8 +10,10 @@ const { srv, base, url, post } = testBackend();
 
 const JPEG = testJpeg(7, 80, 60);
 const FAR_TIME = 'Waktu presensi tidak sesuai dengan waktu server. Periksa tanggal dan jam ponsel anda.';
+/** @param {number} subco */
 const office = (subco) => ({ latitude: Number(OFFICES[subco].lat), longitude: Number(OFFICES[subco].lng) });
 /** About `m` metres north of a point. */
+/** @type {(p: { latitude: number, longitude: number }, m: number) => { latitude: number, longitude: number }} */
 const north = (p, m) => ({ ...p, latitude: p.latitude + m / 1000 / (60 * 1.1515 * 1.609344) });
 
 /**
@@ -23,8 +26,14 @@ function waktuAt(minutes = 0) {
   return waktuOf(Math.max(midnight, nowMs() - 5 * 60000) + minutes * 60000);
 }
 /** "YYYY-MM-DD HH:mm" `hours` away from now. */
+/** @param {number} hours */
 const waktuIn = (hours) => waktuOf(nowMs() + hours * 3600000);
 
+/**
+ * A check-in body of `nip`, with `over` in place of its fields.
+ * @param {string} nip
+ * @param {Record<string, unknown>} [over]
+ */
 function record(nip, over = {}) {
   return {
     nip,
@@ -62,7 +71,9 @@ describe('attendance endpoints', () => {
       token: srv.settings.PELANTI_TOKEN,
       tokenhit,
     });
-    expect(day.map((r) => [r.jam, r.tanggal, r.Latitude])).toEqual([
+    expect(
+      day.map((/** @type {{ jam: string, tanggal: string, Latitude: number }} */ r) => [r.jam, r.tanggal, r.Latitude]),
+    ).toEqual([
       [first, tanggal, office(0).latitude],
       [later, tanggal, north(office(0), 3000).latitude],
     ]);
@@ -247,7 +258,7 @@ describe('PELANTI_WAKTU_WINDOW_MINUTES narrowed to 90', () => {
 
 describe('PELANTI_SERVER_TIMING', () => {
   const timed = testBackend({ PELANTI_SERVER_TIMING: '1' });
-  const send = (at) =>
+  const send = (/** @type {string} */ at) =>
     fetch(at, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -278,7 +289,7 @@ describe('a record sent again across a restart', () => {
       PELANTI_PORT_OVERRIDE: '1',
       PELANTI_HOST: '127.0.0.1',
     };
-    const send = async (body) => {
+    const send = async (/** @type {Record<string, unknown>} */ body) => {
       const backend = await start(env, { log: false, web: false });
       try {
         const at = `http://127.0.0.1:${backend.ports[0]}/dashboard/api/api.php/kirimPresensi`;

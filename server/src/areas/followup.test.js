@@ -1,10 +1,19 @@
+// @ts-check
 const { testBackend } = require('../../test/backend');
 const { ym } = require('../time/days');
 
 const { srv, url, post, token } = testBackend();
+/**
+ * A supervisor's cases of a month, as the backend lists them.
+ * @param {number} subco
+ * @param {string} nip
+ * @returns {Promise<any[]>}
+ */
 const list = (subco, nip, periode = ym()) => post(url(subco, 'listSakitAtasan'), { nip, periode, token: token() });
+/** @type {(subco: number, nip: string, mkidbawahan: unknown) => Promise<any>} */
 const detail = (subco, nip, mkidbawahan) =>
   post(url(subco, 'dtlSakitAtasan'), { nip, mkidbawahan, token: token(), subco });
+/** @type {Record<string, string | null>} */
 const answers = {
   qst3_1: '3',
   qst3_2: 'Sudah',
@@ -15,6 +24,7 @@ const answers = {
   qst7_3: null,
   qst9_1: null,
 };
+/** @type {(subco: number, nip: string, mkidbawahan: unknown, extra?: Record<string, string | null>) => Promise<any>} */
 const followUp = (subco, nip, mkidbawahan, extra = answers) =>
   post(url(subco, 'kirimFUAtasan'), { nip, mkidbawahan, token: token(), ...extra });
 
@@ -88,7 +98,9 @@ describe('supervisor follow-up endpoints', () => {
     ['broken JSON', '{oops'],
   ])('the list refuses %s', async (_name, body) => {
     const b =
-      typeof body === 'object' && !Array.isArray(body) && body.token === 'T' ? { ...body, token: token() } : body;
+      typeof body === 'object' && !Array.isArray(body) && /** @type {Record<string, unknown>} */ (body).token === 'T'
+        ? { ...body, token: token() }
+        : body;
     expect(await post(url(0, 'listSakitAtasan'), b)).toMatchObject({ status: 0 });
   });
 

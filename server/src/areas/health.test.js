@@ -1,3 +1,4 @@
+// @ts-check
 const { testBackend, testJpeg } = require('../../test/backend');
 const { progressiveJpeg, scansWithin } = require('../../test/craftedJpeg');
 const { md5 } = require('../signin/passwords');
@@ -12,7 +13,11 @@ beforeAll(() => {
 /** A certificate photo as Base64; each shade a different picture. */
 const jpeg = (shade = 7) => testJpeg(shade).toString('base64');
 
-/** A healthy WFH declaration with every field the app sends. */
+/**
+ * A healthy WFH declaration with every field the app sends.
+ * @param {string} nip
+ * @param {Record<string, unknown>} [patch]
+ */
 function declaration(nip, patch = {}) {
   const fields = [
     'qst1',
@@ -59,6 +64,7 @@ function declaration(nip, patch = {}) {
     'qst28',
     'qst29',
   ];
+  /** @type {Record<string, unknown>} */
   const body = { nip, token: token(), ...Object.fromEntries(fields.map((f) => [f, null])) };
   Object.assign(body, {
     qst1: 'WFH',
@@ -86,12 +92,13 @@ function declaration(nip, patch = {}) {
   return { ...body, ...patch };
 }
 
+/** @type {(sql: string, ...args: unknown[]) => any[]} */
 const rows = (sql, ...args) => srv.db.prepare(sql).all(...args);
 
 describe('health declaration endpoints', () => {
   it.each([0, 1, 2])('subsidiary %d serves both rule texts to a plain GET', async (subco) => {
     const [a, b] = await Promise.all(
-      ['ruleFormSurvey', 'ruleFormSurvey2'].map((t) => fetch(url(subco, t)).then((r) => r.json())),
+      ['ruleFormSurvey', 'ruleFormSurvey2'].map((t) => fetch(url(subco, t)).then((r) => /** @type {any} */ (r.json()))),
     );
     expect(typeof a.rule).toBe('string');
     expect(a.rule.length).toBeGreaterThan(10);
@@ -188,17 +195,19 @@ describe('health declaration endpoints', () => {
     ).toEqual(['fotovaksin1']);
   });
 
-  it.each([
-    ['ill: opens a case for the supervisor', { qst3: 'Tidak', qst5: 'Demam' }, true],
-    ['close contact: opens a case', { qst7: 'Ya', qst13: 'Tetangga' }, true],
-    ['crowded places: opens a case', { qst9: 'Pernikahan' }, true],
-    [
-      'in hospital, no crowd answer: opens a case',
-      { qst1: 'Rawat Inap', qst9: '', qst11: 'Demam', qst12: 'RS Harapan' },
-      true,
-    ],
-    ['healthy: no case', {}, false],
-  ])('%s', async (_, patch, opens) => {
+  it.each(
+    /** @type {[string, Record<string, string>, boolean][]} */ ([
+      ['ill: opens a case for the supervisor', { qst3: 'Tidak', qst5: 'Demam' }, true],
+      ['close contact: opens a case', { qst7: 'Ya', qst13: 'Tetangga' }, true],
+      ['crowded places: opens a case', { qst9: 'Pernikahan' }, true],
+      [
+        'in hospital, no crowd answer: opens a case',
+        { qst1: 'Rawat Inap', qst9: '', qst11: 'Demam', qst12: 'RS Harapan' },
+        true,
+      ],
+      ['healthy: no case', {}, false],
+    ]),
+  )('%s', async (_, patch, opens) => {
     srv.db.prepare('DELETE FROM sick_case').run();
     expect((await post(url(2, 'kirimSurveyUpdate2'), declaration('PTG002', patch))).status).toBe(1);
     const cases = rows('SELECT supervisor, tgl, qst3, qst5, qst7, qst9 FROM sick_case WHERE nip = ?', 'PTG002');
@@ -220,7 +229,8 @@ describe('health declaration endpoints', () => {
 
   it("a replaced declaration updates the day's one case, and withdraws it only while nobody followed it up", async () => {
     srv.db.prepare('DELETE FROM sick_case').run();
-    const send = (patch) => post(url(1, 'kirimSurveyUpdate2'), declaration('KLV002', patch));
+    const send = (/** @type {Record<string, string>} */ patch) =>
+      post(url(1, 'kirimSurveyUpdate2'), declaration('KLV002', patch));
     await send({ qst3: 'Tidak', qst5: 'Demam' });
     await send({ qst3: 'Tidak', qst5: ',Batuk' });
     expect(rows('SELECT qst5 FROM sick_case WHERE nip = ?', 'KLV002')).toEqual([{ qst5: ',Batuk' }]);

@@ -1,3 +1,4 @@
+// @ts-check
 const { testBackend } = require('../../test/backend');
 const { ymd } = require('../time/days');
 const { storedDeclaration } = require('./declarations/stored');
@@ -89,7 +90,9 @@ describe('historySurvey', () => {
     ['text that is not JSON', '{oops'],
   ])('refuses %s', async (_name, body) => {
     const withToken =
-      Array.isArray(body) || typeof body === 'string' || body.token !== 'T' ? body : { ...body, token: token() };
+      Array.isArray(body) || typeof body === 'string' || /** @type {Record<string, unknown>} */ (body).token !== 'T'
+        ? body
+        : { ...body, token: token() };
     expect(await post(url(0, 'historySurvey'), withToken)).toMatchObject({ status: 0, deskripsi: expect.any(String) });
   });
 });

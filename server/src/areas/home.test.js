@@ -1,3 +1,4 @@
+// @ts-check
 const { testBackend } = require('../../test/backend');
 const { photoUrl } = require('../photos/addresses');
 const { ymd, ym, isoDay } = require('../time/days');
@@ -39,9 +40,12 @@ describe('home dashboard endpoints', () => {
     const last = daysAgo(today().getUTCDate());
     const earlier = await post(url(1, 'historyPresensiBln'), { token: token(), nip: 'KLV001', tgl: ym(last) });
     expect(earlier.length).toBeGreaterThan(10);
-    expect(earlier.every((d) => d.tanggal.startsWith(isoDay(last).slice(0, 7)) && /^\d\d:\d\d$/.test(d.masuk))).toBe(
-      true,
-    );
+    expect(
+      earlier.every(
+        (/** @type {{ tanggal: string, masuk: string }} */ d) =>
+          d.tanggal.startsWith(isoDay(last).slice(0, 7)) && /^\d\d:\d\d$/.test(d.masuk),
+      ),
+    ).toBe(true);
   });
 
   it("counts today's declarations, a supervisor's open cases of the month and the risk surveys", async () => {
@@ -72,7 +76,7 @@ describe('home dashboard endpoints', () => {
 
   it('serves the rule text to a plain GET, the banners with their pictures, the popup picture and photos', async () => {
     for (const i of [0, 1, 2]) {
-      const rule = await fetch(url(i, 'ruleSurvey')).then((r) => r.json());
+      const rule = /** @type {{ rule: unknown }} */ (await fetch(url(i, 'ruleSurvey')).then((r) => r.json()));
       expect(typeof rule.rule).toBe('string');
     }
     const banners = await post(url(0, 'bannerMyPelanti'), signedBody('KLV001', 1));
@@ -126,6 +130,7 @@ describe('home dashboard endpoints', () => {
 });
 
 describe('refusals', () => {
+  /** @type {[number, string][]} */
   const signed = [
     [0, 'dataPresensi'],
     [0, 'historyPresensi'],
@@ -150,7 +155,7 @@ describe('refusals', () => {
         headers: { 'content-type': 'application/json' },
         body: '{x',
       });
-      expect((await broken.json()).status).toBe(0);
+      expect(/** @type {{ status: unknown }} */ (await broken.json()).status).toBe(0);
       const yesterday = await post(url(i, tail), signedBody(nipOf[i], i, daysAgo(1)));
       expect(yesterday.status).not.toBe(0);
     },

@@ -1,7 +1,10 @@
+// @ts-check
 const { testBackend } = require('../../test/backend');
 
 const { srv, base } = testBackend();
+/** @type {(path: string, init?: RequestInit) => Promise<Response>} */
 const page = (path, init) => fetch(base(0) + path, init);
+/** @type {(fields: Record<string, string>, headers?: Record<string, string>) => Promise<Response>} */
 const form = (fields, headers = {}) =>
   page('/dashboard/surveyTIA.php', {
     method: 'POST',
@@ -9,6 +12,7 @@ const form = (fields, headers = {}) =>
     body: new URLSearchParams(fields).toString(),
   });
 const allAnswered = { q1: 'Y', q2: 'T', q3: 'T', q4: 'Y', q5: 'T' };
+/** @param {string} nip */
 const surveys = (nip) => srv.db.prepare('SELECT * FROM risk_survey WHERE nip = ?').all(nip);
 
 describe('demo data', () => {

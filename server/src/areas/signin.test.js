@@ -1,10 +1,13 @@
+// @ts-check
 const { testBackend } = require('../../test/backend');
 const { md5 } = require('../signin/passwords');
 
 // The per-address limit has its own test below; here every call comes from 127.0.0.1.
 const { srv, url, post } = testBackend({ PELANTI_SIGNIN_PER_MINUTE: '100000' });
+/** @type {(s: string, k: number) => string} */
 const xor = (s, k) => [...s].map((c) => String.fromCharCode(c.charCodeAt(0) ^ k)).join('');
 const s = () => srv.settings;
+/** @type {(subco: number, uname: string, pwd?: string) => Record<string, unknown>} */
 const good = (subco, uname, pwd = s().PELANTI_DEMO_PASSWORD) =>
   subco === 1
     ? { user: uname, pwd, token: s().PELANTI_TOKEN, urlapi: [], subco }
@@ -16,7 +19,13 @@ const good = (subco, uname, pwd = s().PELANTI_DEMO_PASSWORD) =>
         urlapi: [],
         subco,
       };
-/** POSTs a JSON body from the local address `from` (any of 127.0.0.0/8 reaches the backend). */
+/**
+ * POSTs a JSON body from the local address `from` (any of 127.0.0.0/8 reaches the backend).
+ * @param {string} from
+ * @param {string} to
+ * @param {unknown} body
+ * @returns {Promise<any>} the answer's JSON, whatever the backend sent
+ */
 function postFrom(from, to, body) {
   const text = JSON.stringify(body);
   return new Promise((resolve, reject) => {
@@ -25,7 +34,7 @@ function postFrom(from, to, body) {
       { method: 'POST', localAddress: from, headers: { 'content-type': 'application/json' } },
       (res) => {
         let data = '';
-        res.on('data', (d) => (data += d));
+        res.on('data', (/** @type {Buffer} */ d) => (data += d));
         res.on('end', () => resolve(JSON.parse(data)));
       },
     );
@@ -33,7 +42,9 @@ function postFrom(from, to, body) {
     req.end(text);
   });
 }
+/** @param {number[]} xs */
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** @param {() => Promise<unknown>} call */
 async function timed(call) {
   const t0 = performance.now();
   await call();
@@ -123,6 +134,7 @@ describe('sign-in under guessing', () => {
 
 describe('sign-in with 32 guessing clients', () => {
   const fresh = testBackend({ PELANTI_SIGNIN_PER_MINUTE: '100000' });
+  /** @type {[number, string, string][]} */
   const NAMES = [
     [0, 'loginSIMVELT', 'sari'],
     [1, 'login', 'rina'],
@@ -133,7 +145,7 @@ describe('sign-in with 32 guessing clients', () => {
   it("does not hold up another subsidiary's calls", async () => {
     let guessing = true;
     // Known and unknown names alike, never ten failures for one name.
-    const guesser = async (c) => {
+    const guesser = async (/** @type {number} */ c) => {
       const [subco, tail, known] = NAMES[c % NAMES.length];
       for (let i = 0; i < 2; i++) {
         await fresh.post(fresh.url(subco, tail), good(subco, c % 3 ? known : `guess${c}-${i}`, 'x'));

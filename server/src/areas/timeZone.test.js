@@ -1,3 +1,4 @@
+// @ts-check
 // The phones' day, whatever the backend's own time zone: a backend on UTC (as servers usually
 // are) for subsidiaries in Jakarta, where the phones' day starts seven hours earlier; and the same
 // backend for subsidiaries behind UTC.
@@ -20,6 +21,7 @@ describe.each([
   const phoneYmd = (offset = 0) =>
     new Date(Date.parse(`${phoneDay}T00:00:00Z`) + offset * 86400000).toISOString().slice(0, 10).replace(/-/g, '');
   /** A body signed as a phone does on the day `offset` days from the phones' day. */
+  /** @type {(nip: string, offset?: number) => Record<string, unknown>} */
   const signedBody = (nip, offset = 0) => ({
     nip,
     token: token(),
@@ -72,7 +74,9 @@ describe.each([
 
     const month = await post(url(0, 'historyPresensi'), signed);
     expect(month[0]).toMatchObject({ tanggal: phoneDay, namahari, masuk: phoneTime });
-    expect(month.filter((r) => !r.tanggal.startsWith(phoneDay.slice(0, 7)))).toEqual([]);
+    expect(month.filter((/** @type {{ tanggal: string }} */ r) => !r.tanggal.startsWith(phoneDay.slice(0, 7)))).toEqual(
+      [],
+    );
   });
 });
 

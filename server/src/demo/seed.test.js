@@ -1,3 +1,4 @@
+// @ts-check
 // The demo data a fresh database starts with: real clock times, five weeks of declarations for
 // every demo employee (the risk chart's bars), an open case for the first supervisor; on today's
 // date and on days that have caught date faults before (the backend's clock set to each).
@@ -6,6 +7,7 @@ const { md5 } = require('../signin/passwords');
 const { ym, ymd } = require('../time/days');
 const { setClock } = require('../time/clock');
 
+/** @type {Awaited<ReturnType<typeof start>>} */
 let srv;
 const base = () => `http://127.0.0.1:${srv.ports[0]}`;
 const CLOCK = /^([01]\d|2[0-3]):[0-5]\d$/;
@@ -49,7 +51,10 @@ describe.each([
         const page = await fetch(`${base()}/dashboard/riskchart.php?mkid=${e.nip}&subco=${e.subco}`).then((r) =>
           r.text(),
         );
-        return [e.nip, [...page.matchAll(/<rect [^>]*height="(\d+)"/g)].map((m) => Number(m[1]))];
+        return /** @type {[string, number[]]} */ ([
+          e.nip,
+          [...page.matchAll(/<rect [^>]*height="(\d+)"/g)].map((m) => Number(m[1])),
+        ]);
       }),
     );
     expect(heights.filter(([, bars]) => bars.length !== 5 || bars.some((h) => h === 0))).toEqual([]);
@@ -60,6 +65,7 @@ describe.each([
     const first = employees().find((e) => employees().some((s) => s.supervisor === e.nip));
     const token = srv.settings.PELANTI_TOKEN;
     const body = { nip: first.nip, token, tokenhit: md5(token + first.nip + ymd()), subco: first.subco, periode: ym() };
+    /** @type {(tail: string) => Promise<any>} */
     const post = (tail) =>
       fetch(`${base()}/dashboard/api/api.php/${tail}`, {
         method: 'POST',
@@ -67,6 +73,8 @@ describe.each([
         body: JSON.stringify(body),
       }).then((r) => r.json());
     expect((await post('ceknumSakitAtasan')).jml).toBeGreaterThanOrEqual(1);
-    expect((await post('listSakitAtasan')).filter((c) => c.STATUS === null).length).toBeGreaterThanOrEqual(1);
+    expect(
+      (await post('listSakitAtasan')).filter((/** @type {{ STATUS: unknown }} */ c) => c.STATUS === null).length,
+    ).toBeGreaterThanOrEqual(1);
   });
 });
