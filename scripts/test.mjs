@@ -77,7 +77,7 @@ function counted(name, cmd, args, file, read, env, group = name) {
   if (!ok && counts.failed === 0) failed += 1;
 }
 
-step('typecheck', 'npx', ['tsc', '--noEmit']);
+step('typecheck', 'npm', ['run', '--silent', 'typecheck']);
 step('lint', 'npx', ['eslint', 'app', 'server', 'e2e', 'bench', 'scripts', 'config', 'plugins']);
 step('format', 'npx', ['prettier', '--check', 'app', 'server', 'e2e', 'bench', 'scripts', 'config', 'plugins']);
 const jestOut = path.join(OUT, 'jest.json');

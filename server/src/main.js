@@ -1,3 +1,4 @@
+// @ts-check
 // The reference backend: three subsidiary listeners over one database.
 const path = require('node:path');
 

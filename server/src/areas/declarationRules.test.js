@@ -1,3 +1,4 @@
+// @ts-check
 const { missingAnswer } = require('./declarationRules');
 
 /** The body of a healthy day at home, as the form sends it. */

@@ -1,3 +1,4 @@
+// @ts-check
 const { ANSWERED } = require('./riskSurveys');
 const { QUESTIONS } = require('../areas/portal');
 

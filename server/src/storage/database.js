@@ -1,3 +1,4 @@
+// @ts-check
 // One SQLite database for the three subsidiaries and the portal: its schema brought up to date
 // by the numbered migrations (migrations.js) at start, and a new file filled once with the demo
 // data (../demo).
