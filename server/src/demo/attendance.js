@@ -5,7 +5,7 @@ const { md5 } = require('../signin/passwords');
 const { isoDay } = require('../time/days');
 const { addDays, calendarDay, today } = require('../time/clock');
 
-/** @param {any} db a better-sqlite3 connection */
+/** @param {import('better-sqlite3')} db */
 function seedAttendance(db) {
   const insert = db.prepare(
     'INSERT INTO attendance (nip, tanggal, jam, waktu, kind, mode, latitude, longitude) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',

@@ -9,7 +9,7 @@ const BANNERS = [
   [2, 'Presensi Online', 'Presensi WFO hanya dapat dilakukan di kantor, dalam jarak yang ditentukan.', '#f77150'],
 ];
 
-/** @param {any} db a better-sqlite3 connection */
+/** @param {import('better-sqlite3')} db */
 function seedBanners(db) {
   const banner = db.prepare('INSERT INTO banner (position, title, body, color) VALUES (?, ?, ?, ?)');
   for (const row of BANNERS) banner.run(...row);

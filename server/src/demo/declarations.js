@@ -23,7 +23,7 @@ const SEED_JPEG = fs.readFileSync(path.join(__dirname, 'seedCertificate.jpg'));
 
 /**
  * The form's rule text and statement of each subsidiary.
- * @param {any} db a better-sqlite3 connection
+ * @param {import('better-sqlite3')} db
  */
 function seedFormRules(db) {
   const rule = db.prepare('INSERT INTO form_rule (subco, rule, rule2) VALUES (?, ?, ?)');
@@ -32,7 +32,7 @@ function seedFormRules(db) {
 
 /**
  * Dewi declared her own vaccination before; her spouse had none yet.
- * @param {any} db a better-sqlite3 connection
+ * @param {import('better-sqlite3')} db
  */
 function seedVaccines(db) {
   const earlier = ymd(daysAgo(7));
@@ -61,7 +61,7 @@ function seedVaccines(db) {
 /**
  * The declarations of the days before today: a few chosen ones, then most working days of the
  * last five weeks of every demo employee.
- * @param {any} db a better-sqlite3 connection
+ * @param {import('better-sqlite3')} db
  */
 function pastDeclarations(db) {
   const day0 = today();
@@ -102,7 +102,7 @@ function pastDeclarations(db) {
 
 /**
  * The past declarations, each a healthy one with its location, transport and temperature.
- * @param {any} db a better-sqlite3 connection
+ * @param {import('better-sqlite3')} db
  */
 function seedDeclarations(db) {
   const insert = db.prepare('INSERT OR IGNORE INTO declaration (nip, tgl, body) VALUES (?, ?, ?)');
@@ -134,7 +134,7 @@ function seedDeclarations(db) {
 
 /**
  * The form rules, the vaccine answers and the past declarations.
- * @param {any} db a better-sqlite3 connection
+ * @param {import('better-sqlite3')} db
  */
 function seed(db) {
   seedFormRules(db);

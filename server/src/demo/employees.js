@@ -40,7 +40,7 @@ const FAMILY = [
 
 /**
  * The demo employees, each with his office and the demo password's hash.
- * @param {any} db a better-sqlite3 connection
+ * @param {import('better-sqlite3')} db
  * @param {{ settings: { PELANTI_DEMO_PASSWORD: string } }} ctx
  */
 function seedEmployees(db, { settings }) {
@@ -65,7 +65,7 @@ function seedEmployees(db, { settings }) {
 
 /**
  * The family records of some demo employees.
- * @param {any} db a better-sqlite3 connection
+ * @param {import('better-sqlite3')} db
  */
 function seedFamilies(db) {
   const fam = db.prepare(
@@ -78,7 +78,7 @@ function seedFamilies(db) {
  * Gives the demo accounts of an existing database `password` (the demo password setting), so
  * that a file made with another, such as the published default, follows the setting: every demo
  * account whose stored hash does not accept it is hashed again. Resolves with their user names.
- * @param {any} db a better-sqlite3 connection
+ * @param {import('better-sqlite3')} db
  * @param {string} password
  * @returns {Promise<string[]>}
  */
@@ -104,7 +104,7 @@ async function followDemoPassword(db, password) {
 
 /**
  * The user names of every account whose stored hash accepts `password`.
- * @param {any} db a better-sqlite3 connection
+ * @param {import('better-sqlite3')} db
  * @param {string} password
  * @returns {Promise<string[]>}
  */
@@ -117,7 +117,7 @@ async function acceptingAccounts(db, password) {
 
 /**
  * The demo employees, then their family records.
- * @param {any} db a better-sqlite3 connection
+ * @param {import('better-sqlite3')} db
  * @param {{ settings: { PELANTI_DEMO_PASSWORD: string } }} ctx
  */
 function seed(db, ctx) {

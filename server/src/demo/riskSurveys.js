@@ -16,7 +16,7 @@ const SURVEYED = [
 /** The seeded answers: "T" to each question of the survey (q1 to q5). */
 const ANSWERED = { q1: 'T', q2: 'T', q3: 'T', q4: 'T', q5: 'T' };
 
-/** @param {any} db a better-sqlite3 connection */
+/** @param {import('better-sqlite3')} db */
 function seedRiskSurveys(db) {
   const insert = db.prepare('INSERT INTO risk_survey (nip, subco, answers) VALUES (?, ?, ?)');
   const answers = JSON.stringify(ANSWERED);

@@ -9,7 +9,7 @@ function firstOfMonth(day = today()) {
   return ymd(calendarDay(day.getUTCFullYear(), day.getUTCMonth() + 1, 1));
 }
 
-/** @param {any} db a better-sqlite3 connection */
+/** @param {import('better-sqlite3')} db */
 function seedSickCases(db) {
   const tgl = firstOfMonth();
   const insert = db.prepare(`INSERT OR IGNORE INTO sick_case (nip, supervisor, tgl, qst3, qst5, qst7, qst9)

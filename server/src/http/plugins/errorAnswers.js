@@ -19,7 +19,7 @@ function errorText(code) {
 
 /** @type {import('fastify').FastifyPluginCallback} */
 function errorAnswers(app, _opts, done) {
-  app.setErrorHandler((/** @type {any} */ err, req, reply) => {
+  app.setErrorHandler((/** @type {import('fastify').FastifyError & { answer?: unknown }} */ err, req, reply) => {
     const code = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500;
     if (code === 500) req.log.error({ err: { message: err.message, code: err.code } }, 'request failed');
     // An error that carries its own answer (the sign-in's per-address limit) sends it.
