@@ -1,7 +1,7 @@
 // @ts-check
 // The home dashboard's endpoints: today's attendance, the month's days, the declaration and
 // sick-case counts, the rule text, the banners and the risk mapping count; and the addresses of
-// the portal's pictures and risk chart that the dashboard shows (drawn in ../pictures).
+// the portal's pictures and risk chart that the dashboard shows (drawn in ../demo/pictures.js).
 const { NAMAHARI, dayOfText, isoDay, validDay, validMonth, ym, ymd } = require('../time/days');
 const { Refusal } = require('../http/refusal');
 const { objectBody, text, trimBase } = require('../http/bodies');

@@ -3,8 +3,8 @@
 // receive it scrambled (XOR with the shared key) together with its MD5, and both must match.
 //
 // Failed sign-ins are counted per user name and address, and per name from all addresses (see
-// ../signinLock); sign-ins are limited per address with @fastify/rate-limit; both counts are the
-// subsidiary's limits (`ctx.signins`, ../signinLimits), shared by every process of the backend.
+// ../signin/locks.js); sign-ins are limited per address with @fastify/rate-limit; both counts are the
+// subsidiary's limits (`ctx.signins`, ../signin/limits.js), shared by every process of the backend.
 // The password hash runs off the event loop and as long for an unknown name.
 const { OWN_TAIL } = require('../../../config/addresses');
 const { checkPassword, md5, safeEqual } = require('../signin/passwords');

@@ -205,7 +205,7 @@ function boundLog(db, log, logLimit) {
  * The log stays bounded: a batch that finds it past `logLimit` bytes first waits for a TRUNCATE
  * checkpoint on this connection (the log copied into the database file, both flushed, the log
  * cut to nothing), so the log never holds more than `logLimit` and one batch. The checkpointer
- * thread (checkpointer.js) normally keeps it well below that; this is the bound when it cannot.
+ * thread (checkpoints.js) normally keeps it well below that; this is the bound when it cannot.
  * A checkpoint flushes the log before copying it and the database file before cutting the log,
  * so it never drops a frame the disk does not hold elsewhere, and the answers still wait for
  * their own flush of the log as above.
