@@ -60,9 +60,10 @@ export function takePreparedLoad(load: HomeLoad | null): HomeLoad | null {
 
 /**
  * A screen's first state: created with its load's time and, when the load has read the profile
- * already, drawn with it and the busy overlay from the start.
+ * already, drawn with it from the start (the risk chart's page is asked for with the first
+ * drawing). The busy overlay comes with the load's next step, as for a screen that loads itself.
  */
 export function firstState(load: HomeLoad | null, now: Date): HomeState {
   const state = initialHomeState(load?.created ?? now);
-  return load?.known ? { ...state, loading: true, ...load.known } : state;
+  return load?.known ? { ...state, ...load.known } : state;
 }
