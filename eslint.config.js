@@ -25,11 +25,6 @@ module.exports = defineConfig([
     rules: { 'max-lines-per-function': ['error', { max: 80, skipBlankLines: true, skipComments: true }] },
   },
   {
-    // Still to be split.
-    files: ['server/src/areas/home.js', 'server/src/storage/database.js'],
-    rules: { 'max-lines-per-function': 'off' },
-  },
-  {
     // Playwright fixtures call `use`, which is not React's.
     files: ['e2e/**'],
     rules: { 'react-hooks/rules-of-hooks': 'off' },

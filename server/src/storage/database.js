@@ -190,6 +190,29 @@ function boundLog(db, log, logLimit) {
 }
 
 /**
+ * Durable writes commit into the write-ahead log without waiting for the disk, and wait for the
+ * write lock in the writer rather than in SQLite's busy handler; the log file opened for its flushes.
+ * @param {Database} db
+ * @param {string} file
+ */
+function openLog(db, file) {
+  db.pragma('synchronous = NORMAL');
+  db.pragma('busy_timeout = 0');
+  return fs.openSync(`${file}-wal`, 'r');
+}
+
+/**
+ * Whether a batch failed only because another connection held the write lock, before any of its
+ * writes ran: then it may simply run again.
+ * @param {unknown} error
+ * @param {PendingWrite[]} batch
+ */
+function lockedOut(error, batch) {
+  const code = String(/** @type {{ code?: unknown }} */ (error)?.code);
+  return code.startsWith('SQLITE_BUSY') && batch.every((w) => w.outcome === null);
+}
+
+/**
  * Group commit over `db`: `write(fn)` runs `fn` (synchronous, given nothing) in the next
  * transaction and resolves with its result once that transaction is on disk. A write that
  * throws is undone alone (its own savepoint) and rejects with its error.
@@ -226,13 +249,7 @@ function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {})
   /** A batch waits for the write lock (a checkpoint holds it): flush runs again shortly. */
   let retrying = false;
   /** @type {number | null} */
-  let log = null;
-  if (durable) {
-    db.pragma('synchronous = NORMAL');
-    // Waiting for the write lock is done here, not in SQLite's busy handler (see flush).
-    db.pragma('busy_timeout = 0');
-    log = fs.openSync(`${file}-wal`, 'r');
-  }
+  let log = durable ? openLog(db, file) : null;
 
   /** @param {PendingWrite[]} batch */
   function refuseAll(batch) {
@@ -278,10 +295,7 @@ function createWriter(db, file, { onLost = () => {}, logLimit = Infinity } = {})
       // sees a log a checkpoint then starts again.
       runBatch.immediate(batch);
     } catch (error) {
-      if (
-        String(/** @type {{ code?: unknown }} */ (error).code).startsWith('SQLITE_BUSY') &&
-        batch.every((w) => w.outcome === null)
-      ) {
+      if (lockedOut(error, batch)) {
         // A checkpoint holds the write lock (some 10 ms): the batch, with what came meanwhile,
         // tries again in a millisecond; SQLite's own busy wait would sleep up to 10 ms past it.
         queue = batch.concat(queue);
