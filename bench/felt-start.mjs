@@ -14,7 +14,8 @@
 // Ports 18930–18933 (the app's stack) and 18940 (the blank app), moved by BENCH_PORT_SHIFT.
 // FELT_TRACE=1 prints each run's requests from "Log in" on, as the browser timed them (CDP
 // Network events): start, answer headers and end after the press, the bytes, and preflights;
-// FELT_TLS=0 leaves out the HTTP/2 runs.
+// FELT_TLS=0 leaves out the HTTP/2 runs. FELT_SUBCO=1 or 2 signs in an employee of that
+// subsidiary instead of subsidiary 0's, whose eight home calls share one host with the portal's.
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 
@@ -31,7 +32,14 @@ const RUNS = Number(process.env.FELT_RUNS || 3);
 const GOAL_START = 1.25;
 const GOAL_LOGIN = 3;
 const PHONE_NETWORK = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 };
-const USER = ['andi', 'TRS/Corp.', 0];
+/** The employee who signs in, by subsidiary: user name, the subsidiary's button, its index. */
+const USERS = [
+  ['andi', 'TRS/Corp.', 0],
+  ['dewi', 'KLV', 1],
+  ['agus', 'PERTANGI', 2],
+];
+const USER = USERS[Number(process.env.FELT_SUBCO || 0)];
+if (!USER) throw new Error('FELT_SUBCO: 0, 1 or 2');
 const s = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const mark = (ok) => (ok ? 'met' : 'NOT met');
 
@@ -241,7 +249,9 @@ try {
 const paint = median(blanks.map((r) => r.paint));
 const typing = median(apps.map((r) => r.typing));
 const startRatio = typing / paint;
-console.log(`felt-start: phone profile, CPU × 4, 400 ms round trip, 400 kbit/s; median of ${RUNS} cold runs each`);
+console.log(
+  `felt-start: phone profile, CPU × 4, 400 ms round trip, 400 kbit/s; median of ${RUNS} cold runs each; signing in ${USER[0]} (${USER[1]})`,
+);
 console.log(machineLoad());
 console.log(`  blank Expo app, first paint of its screen: ${s(paint)} (${blanks.map((r) => s(r.paint)).join(', ')})`);
 console.log(`  sign-in screen takes typing: ${s(typing)} (${apps.map((r) => s(r.typing)).join(', ')})`);
