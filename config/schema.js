@@ -82,12 +82,12 @@ const isUrl = (/** @type {string} */ t, /** @type {RegExp} */ scheme) => {
   }
 };
 
-/** @typedef {{ kind: string, min?: number, max?: number, above?: number, values?: readonly string[], secret?: boolean }} Spec */
+/** @typedef {{ kind: string, min?: number, max?: number, above?: number, values?: readonly string[], secret?: boolean }} Entry */
 
 /**
  * Each kind: what a value must be, for the refusal; and its reading of a text, undefined when
  * the text does not fit.
- * @type {Record<string, { must: (s: Spec) => string, read: (t: string, s: Spec) => unknown }>}
+ * @type {Record<string, { must: (s: Entry) => string, read: (t: string, s: Entry) => unknown }>}
  */
 const KINDS = {
   text: { must: () => 'a text', read: (t) => t },
@@ -112,9 +112,9 @@ const KINDS = {
 };
 
 /**
- * `n` when it lies in the spec's range, else undefined.
+ * `n` when it lies in the entry's range, else undefined.
  * @param {number} n
- * @param {Spec} s
+ * @param {Entry} s
  */
 function inRange(n, s) {
   if (s.min !== undefined && n < s.min) return undefined;
@@ -126,13 +126,13 @@ function inRange(n, s) {
 /**
  * The refusal of `text` for the setting `name`: its name and what it must be, never a secret.
  * @param {string} name
- * @param {Spec} spec
+ * @param {Entry} entry
  * @param {string} text
  */
-function refusal(name, spec, text) {
-  if (spec.kind === 'timeZone') return /** @type {string} */ (timeZoneProblem(text));
-  const must = `${name} must be ${KINDS[spec.kind]?.must(spec)}`;
-  return spec.secret ? must : `${must}, got ${JSON.stringify(text)}`;
+function refusal(name, entry, text) {
+  if (entry.kind === 'timeZone') return /** @type {string} */ (timeZoneProblem(text));
+  const must = `${name} must be ${KINDS[entry.kind]?.must(entry)}`;
+  return entry.secret ? must : `${must}, got ${JSON.stringify(text)}`;
 }
 
 /**
@@ -151,14 +151,14 @@ function parseSettings(env) {
   /** @type {Record<string, unknown>} */
   const out = {};
   const problems = [];
-  for (const [name, spec] of Object.entries(SETTINGS)) {
+  for (const [name, entry] of Object.entries(SETTINGS)) {
     const text = env[name];
     if (text === undefined || text === '') {
-      out[name] = spec.default;
+      out[name] = entry.default;
       continue;
     }
-    const value = KINDS[spec.kind]?.read(text, spec);
-    if (value === undefined) problems.push(refusal(name, spec, text));
+    const value = KINDS[entry.kind]?.read(text, entry);
+    if (value === undefined) problems.push(refusal(name, entry, text));
     else out[name] = value;
   }
   if (problems.length) throw new Error(problems.join('\n'));

@@ -10,7 +10,7 @@ const { SETTINGS, APPS_VERSION, parseSettings, embeddedText } = require('./schem
 /** @param {'always' | 'on'} when */
 const appKeys = (when) =>
   Object.entries(SETTINGS)
-    .filter(([, spec]) => 'app' in spec && spec.app === when)
+    .filter(([, entry]) => 'app' in entry && entry.app === when)
     .map(([key]) => /** @type {keyof Settings} */ (key));
 
 /**

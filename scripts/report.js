@@ -10,10 +10,10 @@ function jestCounts(report) {
 function* playwrightTests(suites, titles = []) {
   for (const suite of suites ?? []) {
     const path = suite.title ? [...titles, suite.title] : titles;
-    for (const spec of suite.specs ?? []) {
-      for (const t of spec.tests ?? []) {
+    for (const item of suite.specs ?? []) {
+      for (const t of item.tests ?? []) {
         // Every journey runs in several projects (a desktop window, a phone): the title names it.
-        const title = [...path, spec.title].join(' › ');
+        const title = [...path, item.title].join(' › ');
         yield { title: t.projectName ? `[${t.projectName}] ${title}` : title, test: t };
       }
     }

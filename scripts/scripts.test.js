@@ -22,16 +22,16 @@ test.each([
 });
 
 test('a journey that passed only on its retry is counted as passed and named', () => {
-  const spec = (title, status, projectName) => ({ title, tests: [{ status, projectName }] });
+  const testCase = (title, status, projectName) => ({ title, tests: [{ status, projectName }] });
   const report = {
     stats: { expected: 2, flaky: 1, unexpected: 1 },
     suites: [
       {
         title: 'home.e2e.ts',
-        specs: [spec('shows the day', 'expected'), spec('pulls to refresh', 'flaky', 'phone')],
-        suites: [{ title: 'month', specs: [spec('picks a month', 'unexpected')] }],
+        specs: [testCase('shows the day', 'expected'), testCase('pulls to refresh', 'flaky', 'phone')],
+        suites: [{ title: 'month', specs: [testCase('picks a month', 'unexpected')] }],
       },
-      { title: 'signin.e2e.ts', specs: [spec('signs in', 'expected')] },
+      { title: 'signin.e2e.ts', specs: [testCase('signs in', 'expected')] },
     ],
   };
   expect(playwrightCounts(report)).toEqual({
